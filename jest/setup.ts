@@ -1,0 +1,22 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Platform adapters: tests talk to fakes through the same contracts.
+jest.mock('../src/platform/crypto', () => require('../src/platform/crypto/node'));
+jest.mock('../src/platform/downloader', () => require('../src/testing/fakeDownloader'));
+jest.mock('../src/platform/push', () => require('../src/testing/fakePush'));
+jest.mock('../src/platform/orientation', () => require('../src/testing/fakeOrientation'));
+jest.mock('../src/platform/appExit', () => require('../src/testing/fakeAppExit'));
+
+jest.mock('@react-native-firebase/app', () => ({}));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('react-native-quick-crypto', () => ({}));
+jest.mock('@kesha-antonov/react-native-background-downloader', () => ({}));

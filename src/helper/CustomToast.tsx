@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toast, Toaster } from 'sonner-native';
+
+export const CARD_DURATION_MS = 2000;
+
+export interface CardOptions {
+  body?: string;
+  leading?: React.ReactNode;
+  trailing?: React.ReactNode;
+}
+
+let lastCard: string | number | null = null;
+
+function CardRow({ title, body, leading, trailing }: { title: string } & CardOptions) {
+  // Without a body the row has no leading slot at all.
+  const showLeading = body !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="alert"
+      testID="card-toast"
+      onPress={() => {
+        if (lastCard !== null) toast.dismiss(lastCard);
+      }}
+      style={styles.card}
+    >
+      {showLeading ? <View style={styles.slot}>{leading ?? null}</View> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {body !== undefined ? <Text style={styles.body}>{body}</Text> : null}
+      </View>
+      <View style={styles.slot}>{trailing ?? null}</View>
+    </Pressable>
+  );
+}
+
+export type CardIconName = 'error' | 'check-circle';
+
+export function CardIcon({ name, color }: { name: CardIconName; color: string }) {
+  return <MaterialIcons name={name} size={26} color={color} testID={`card-icon-${name}`} />;
+}
+
+export const CustomToast = {
+  /** Shows a card at the top; several may be visible, the newest on top. */
+  showCard(title: string, options: CardOptions = {}): void {
+    lastCard = toast.custom(<CardRow title={title} {...options} />, {
+      duration: CARD_DURATION_MS,
+    });
+  },
+};
+
+/** The card a refused server call shows. */
+export function showErrorCard(error: string | undefined): void {
+  CustomToast.showCard('Hata', {
+    body: error,
+    trailing: <CardIcon name="error" color="#e53935" />,
+  });
+}
+
+/** A success card with a text, e.g. after a password reset. */
+export function showSuccessCard(title: string, body: string): void {
+  CustomToast.showCard(title, {
+    body,
+    trailing: <CardIcon name="check-circle" color="#43a047" />,
+  });
+}
+
+/** The overlay host the cards are drawn into; mounted once around the app. */
+export function CardHost() {
+  return (
+    <Toaster
+      position="top-center"
+      swipeToDismissDirection="left"
+      duration={CARD_DURATION_MS}
+      offset={0}
+      gap={6}
+      visibleToasts={6}
+      enableStacking={false}
+      toastOptions={{
+        style: { padding: 0, backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+        toastContainerStyle: { paddingHorizontal: 0 },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  slot: { minWidth: 0 },
+  texts: { flex: 1, paddingHorizontal: 8 },
+  title: { color: '#000', fontSize: 16, fontWeight: '600' },
+  body: { color: '#000', fontSize: 14, marginTop: 2 },
+});

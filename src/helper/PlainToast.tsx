@@ -1,0 +1,109 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const TOAST_DURATION_MS = 2000;
+const FADE_MS = 250;
+
+interface ToastSlot {
+  id: number;
+  text: string;
+}
+
+// One slot for the whole app: a new toast replaces the one on screen.
+let current: ToastSlot | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+/** Shows a one-line toast; the text is a literal or an already translated key. */
+export function showToast(text: string): void {
+  current = { id: nextId++, text };
+  emit();
+}
+
+export function currentToast(): ToastSlot | null {
+  return current;
+}
+
+function dismiss(id: number) {
+  if (current?.id === id) {
+    current = null;
+    emit();
+  }
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+function FadingToast({ slot, onGone }: { slot: ToastSlot; onGone: (id: number) => void }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start();
+    const timer = setTimeout(() => onGone(slot.id), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [opacity, slot.id, onGone]);
+  return (
+    <Animated.View style={[styles.box, { opacity }]} pointerEvents="none" testID="plain-toast">
+      <Text style={styles.text}>{slot.text}</Text>
+    </Animated.View>
+  );
+}
+
+/** Host for the plain toast; sits above every screen and ignores touches. */
+export function PlainToastHost() {
+  const slot = useSyncExternalStore(subscribe, currentToast, currentToast);
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  if (!slot) return null;
+  // Alignment 0.618 on the range -1 (top) .. 1 (bottom): 80.9 % down the free area.
+  const bottom = Math.max(insets.bottom, keyboard);
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { top: insets.top, bottom }]}
+      testID="plain-toast-host"
+    >
+      <View style={styles.column} pointerEvents="none">
+        <View style={{ flex: 1.618 }} />
+        <FadingToast key={slot.id} slot={slot} onGone={dismiss} />
+        <View style={{ flex: 0.382 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  box: {
+    margin: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: 'rgba(238, 238, 238, 0.988)',
+  },
+  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 },
+});

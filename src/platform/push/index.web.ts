@@ -1,0 +1,37 @@
+import type { PushMessage, PushService } from './types';
+
+// Push topics need the phone's push service; the browser build has none.
+let said = false;
+function sayOnce() {
+  if (!said) {
+    said = true;
+    console.log('push: topics and device tokens are not available in the browser');
+  }
+}
+
+export const pushService = {
+  async initializeApp() {
+    sayOnce();
+  },
+  async requestPermission() {
+    sayOnce();
+    return false;
+  },
+  async getToken() {
+    sayOnce();
+    return null;
+  },
+  async subscribeToTopic(_topic: string) {
+    sayOnce();
+  },
+  async unsubscribeFromTopic(_topic: string) {
+    sayOnce();
+  },
+  onMessage(_handler: (m: PushMessage) => void) {
+    sayOnce();
+    return () => {};
+  },
+  async showLocalNotification(_message: PushMessage) {
+    sayOnce();
+  },
+} satisfies PushService;
