@@ -1,0 +1,102 @@
+import { Parser } from 'htmlparser2';
+
+// A small, safe document model for the server's HTML: only text and a known set of
+// elements survive. Scripts, styles, frames, forms and embedded objects are dropped
+// with everything inside them, and no attribute except a checked image source is kept.
+
+export type HtmlNode =
+  | { kind: 'text'; text: string }
+  | { kind: 'element'; tag: string; children: HtmlNode[]; src?: string };
+
+const kept = new Set([
+  'p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'a', 'img', 'blockquote', 'pre', 'code',
+  'hr', 'center', 'font', 'mark', 'section', 'article', 'header', 'footer', 'main', 'figure',
+  'figcaption', 'table', 'thead', 'tbody', 'tr', 'td', 'th', 'dl', 'dt', 'dd', 'html', 'body',
+]);
+
+// Dropped together with their content.
+const dropped = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form',
+  'input', 'button', 'select', 'textarea', 'noscript', 'template', 'svg', 'math', 'video',
+  'audio', 'canvas', 'link', 'meta', 'base', 'head', 'title',
+]);
+
+const voidTags = new Set(['br', 'img', 'hr']);
+
+export const blockTags = new Set([
+  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr',
+  'center', 'section', 'article', 'header', 'footer', 'main', 'figure', 'figcaption', 'table',
+  'thead', 'tbody', 'tr', 'dl', 'dt', 'dd', 'html', 'body',
+]);
+
+function safeImageSource(src: string | undefined): string | undefined {
+  if (!src) return undefined;
+  try {
+    const url = new URL(src.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function parseHtml(html: string): HtmlNode[] {
+  const root: HtmlNode[] = [];
+  const stack: { tag: string; children: HtmlNode[] }[] = [{ tag: '#root', children: root }];
+  let skipDepth = 0;
+
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (skipDepth > 0 || dropped.has(name)) {
+          if (!voidTags.has(name)) skipDepth += 1;
+          return;
+        }
+        const top = stack[stack.length - 1];
+        if (!kept.has(name)) {
+          // Unknown element: keep its content, lose the element.
+          stack.push({ tag: `#unwrap:${name}`, children: top.children });
+          return;
+        }
+        const node: HtmlNode = { kind: 'element', tag: name, children: [] };
+        if (name === 'img') {
+          const src = safeImageSource(attributes.src);
+          if (!src) return;
+          node.src = src;
+        }
+        top.children.push(node);
+        if (!voidTags.has(name)) stack.push({ tag: name, children: node.children });
+      },
+      ontext(text) {
+        if (skipDepth > 0) return;
+        stack[stack.length - 1].children.push({ kind: 'text', text });
+      },
+      onclosetag(name, isImplied) {
+        void isImplied;
+        if (skipDepth > 0) {
+          if (!voidTags.has(name)) skipDepth -= 1;
+          return;
+        }
+        if (voidTags.has(name)) return;
+        for (let i = stack.length - 1; i > 0; i -= 1) {
+          const tag = stack[i].tag;
+          if (tag === name || tag === `#unwrap:${name}`) {
+            stack.length = i;
+            return;
+          }
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },
+  );
+  parser.write(html);
+  parser.end();
+  return root;
+}
+
+/** The plain text of a document, for labels and tests. */
+export function htmlText(nodes: HtmlNode[]): string {
+  return nodes
+    .map((n) => (n.kind === 'text' ? n.text : n.tag === 'br' ? '\n' : htmlText(n.children)))
+    .join('');
+}

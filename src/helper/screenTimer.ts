@@ -1,0 +1,99 @@
+import { showToast } from './PlainToast';
+import { CustomToast } from './CustomToast';
+import { SharedPref } from './CustomSharedPref';
+import { pushForResult } from '../navigation/navigation';
+
+export const GRACE_SECONDS = 10;
+
+/** Local midnight of the given moment's calendar day. */
+export function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/**
+ * The allowance a start begins with: the full one on another day (earlier or later),
+ * else what was left; nothing left gives a short grace period.
+ */
+export function restoredAllowance(
+  storedDay: Date,
+  now: Date,
+  total: number,
+  left: number,
+): { remaining: number; newDay: boolean } {
+  const newDay = storedDay.getTime() !== startOfDay(now).getTime();
+  const remaining = newDay ? total : left;
+  return { remaining: remaining === 0 ? GRACE_SECONDS : remaining, newDay };
+}
+
+/**
+ * The daily screen-time countdown, owned by the root component. Counting costs one
+ * store write a second and nothing else: no state of any screen changes on a tick.
+ */
+export class ScreenTimer {
+  private handle: ReturnType<typeof setInterval> | null = null;
+  private remaining = 0;
+  private readonly now: () => Date;
+  private readonly openLock: () => Promise<boolean | undefined>;
+
+  constructor(options: { now?: () => Date; openLock?: () => Promise<boolean | undefined> } = {}) {
+    this.now = options.now ?? (() => new Date());
+    this.openLock =
+      options.openLock ??
+      (() =>
+        pushForResult('PasswordLoginPage', { dismissible: false, tapOutsideCloses: false }));
+  }
+
+  get isRunning(): boolean {
+    return this.handle !== null;
+  }
+
+  get remainingSeconds(): number {
+    return this.remaining;
+  }
+
+  async startTimer(): Promise<void> {
+    const prefs = await SharedPref.open();
+    const now = this.now();
+    const { remaining, newDay } = restoredAllowance(
+      prefs.getTimerDate(),
+      now,
+      prefs.getTotalDuration(),
+      prefs.getTimerDuration(),
+    );
+    if (newDay) await prefs.setTimerDate(startOfDay(now));
+    this.remaining = remaining;
+    if (prefs.timerIsActive()) {
+      this.cancel();
+      this.handle = setInterval(() => this.tick(prefs), 1000);
+    }
+  }
+
+  cancel(): void {
+    if (this.handle !== null) {
+      clearInterval(this.handle);
+      this.handle = null;
+    }
+  }
+
+  private tick(prefs: SharedPref): void {
+    if (this.remaining > 0) {
+      this.remaining -= 1;
+      void prefs.setTimerDuration(this.remaining).then(
+        (ok) => {
+          if (!ok) console.log('Güncellenemedi');
+        },
+        () => console.log('Güncellenemedi'),
+      );
+      return;
+    }
+    this.cancel();
+    CustomToast.showCard('Süre bitti');
+    void this.openLock().then((result) => {
+      if (result === true) {
+        showToast('Parola doğru');
+        // A start while the lock was open may have begun a new countdown.
+        this.cancel();
+      }
+    });
+  }
+}

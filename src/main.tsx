@@ -1,0 +1,134 @@
+import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { AppState, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLanguageSegment } from './helper/Constant';
+import { CardHost } from './helper/CustomToast';
+import { downloadCallback } from './helper/downloadCallback';
+import { PlainToastHost } from './helper/PlainToast';
+import { NotificationHandler } from './helper/push_notifications';
+import { ScreenTimer } from './helper/screenTimer';
+import { currentLocale, i18next, initTranslations } from './i18n';
+import { locator, setupLocator } from './locator';
+import { navigationRef } from './navigation/navigation';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/types';
+import { downloadManager } from './platform/downloader';
+import { orientation } from './platform/orientation';
+import { pushService } from './platform/push';
+import { FONT_FAMILY, navigationTheme } from './theme';
+
+// Browser history follows the stack so Back pops a page; a reload always starts
+// from the splash screen, since pages carry records that a URL cannot hold.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+};
+
+let restartCurrent: (() => void) | null = null;
+
+/** Holds the root component; restarting throws the whole tree away and builds it anew. */
+export function RestartWidget({ children }: { children: React.ReactNode }) {
+  const [key, setKey] = useState(0);
+  const restart = useCallback(() => setKey((k) => k + 1), []);
+  useEffect(() => {
+    restartCurrent = restart;
+    return () => {
+      if (restartCurrent === restart) restartCurrent = null;
+    };
+  }, [restart]);
+  return <React.Fragment key={key}>{children}</React.Fragment>;
+}
+
+RestartWidget.restartApp = function restartApp(): void {
+  restartCurrent?.();
+};
+
+let overlayKeys = 0;
+
+export function MyApp() {
+  useTranslation(); // redraws the root when the language changes
+  const timer = useRef<ScreenTimer | null>(null);
+  const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
+  const [fontsLoaded] = useFonts({ [FONT_FAMILY]: Sniglet_400Regular });
+
+  // On every build: the language segment of the server URLs follows the interface.
+  setLanguageSegment(currentLocale().languageCode);
+
+  useEffect(() => {
+    void orientation.lock('portrait');
+  });
+
+  useEffect(() => {
+    const screenTimer = new ScreenTimer();
+    timer.current = screenTimer;
+    // Started side by side, none awaited.
+    const onChange = (state: AppStateStatus) => {
+      if (state === 'background') screenTimer.cancel();
+      else if (state === 'active') void screenTimer.startTimer();
+    };
+    const subscription = AppState.addEventListener('change', onChange);
+    void screenTimer.startTimer();
+    void NotificationHandler.initializeFcmNotification().catch((e: unknown) =>
+      console.log('push: start failed', String(e)),
+    );
+    void locator.db().currentUser();
+    return () => {
+      subscription.remove();
+      screenTimer.cancel();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }} key={overlayKey}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {fontsLoaded ? (
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : null}
+        <PlainToastHost />
+        <CardHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+MyApp.navigatorKey = navigationRef;
+
+function Root() {
+  return (
+    <I18nextProvider i18n={i18next}>
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>
+    </I18nextProvider>
+  );
+}
+
+async function step(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // The app still starts; the facility stays unavailable.
+    console.log(`start: ${what} failed`, String(error));
+  }
+}
+
+/** Start-up, strictly in order, each step awaited before the next. */
+export async function main(): Promise<void> {
+  await step('download manager', () =>
+    downloadManager.initialize({ debug: true, onReport: downloadCallback }),
+  );
+  await step('push service', () => pushService.initializeApp());
+  setupLocator();
+  await initTranslations();
+  registerRootComponent(Root);
+}

@@ -1,0 +1,76 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { AboutAppPage } from '../screens/AboutAppPage';
+import { BookPage } from '../screens/BookPage';
+import { CategoryPage } from '../screens/CategoryPage';
+import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
+import { ChooseIconPage } from '../screens/ChooseIconPage';
+import { ChooseProfilePage } from '../screens/ChooseProfilePage';
+import { FeedBackPage } from '../screens/FeedBackPage';
+import { ForgotPasswordPage } from '../screens/ForgotPasswordPage';
+import { MenuPage } from '../screens/MenuPage';
+import { MusicDetailPage } from '../screens/MusicDetailPage';
+import { NewProfilePage } from '../screens/NewProfilePage';
+import {
+  CreatePasswordDialog,
+  EditPasswordDialog,
+  ParentLockPage,
+  PasswordLoginPage,
+} from '../screens/ParentLockPage';
+import { PlayGamePage } from '../screens/PlayGamePage';
+import { SignInPage } from '../screens/SignInPage';
+import { SignUpPage } from '../screens/SignUpPage';
+import { SplashScreen } from '../screens/SplashScreen';
+import { TextDetailPage } from '../screens/TextDetailPage';
+import { VideoPage } from '../screens/VideoPage';
+import { CloseAppDialog } from '../widgets/CloseAppDialog';
+import { ParentLockDialog } from '../widgets/ParentLockDialog';
+import { ProfileLoginDialog } from '../widgets/ProfileLoginDialog';
+import { SignInDialogWidget } from '../widgets/SignInDialogWidget';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const dialog = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="MenuPage" component={MenuPage} />
+      <Stack.Screen name="ChangeLanguagePage" component={ChangeLanguagePage} />
+      <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
+      <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
+      <Stack.Screen name="CategoryPage" component={CategoryPage} />
+      <Stack.Screen name="VideoPage" component={VideoPage} />
+      <Stack.Screen name="MusicDetailPage" component={MusicDetailPage} />
+      <Stack.Screen name="BookPage" component={BookPage} />
+      <Stack.Screen name="TextDetailPage" component={TextDetailPage} />
+      <Stack.Screen name="PlayGamePage" component={PlayGamePage} />
+      <Stack.Screen name="SignInPage" component={SignInPage} />
+      <Stack.Screen name="SignUpPage" component={SignUpPage} />
+      <Stack.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />
+      <Stack.Screen name="ChooseProfilePage" component={ChooseProfilePage} />
+      <Stack.Screen name="NewProfilePage" component={NewProfilePage} />
+      <Stack.Screen name="ChooseIconPage" component={ChooseIconPage} />
+      <Stack.Screen name="ParentLockPage" component={ParentLockPage} />
+      <Stack.Group screenOptions={dialog}>
+        <Stack.Screen name="ParentLockDialog" component={ParentLockDialog} />
+        <Stack.Screen name="SignInDialogWidget" component={SignInDialogWidget} />
+        <Stack.Screen name="ProfileLoginDialog" component={ProfileLoginDialog} />
+        <Stack.Screen name="PasswordLoginPage" component={PasswordLoginPage} />
+        <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
+        <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
+        <Stack.Screen name="CloseAppDialog" component={CloseAppDialog} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

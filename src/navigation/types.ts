@@ -1,0 +1,67 @@
+import type { Category, Items } from '../model/Category';
+import type { Profile } from '../model/Profile';
+import type { Images } from '../model/ProfileIcon';
+
+type WithResult<P = object> = P & { resultKey?: string };
+
+export type RootStackParamList = {
+  SplashScreen: WithResult;
+  MenuPage: WithResult;
+  ChangeLanguagePage: WithResult<{ settingsMode: boolean }>;
+  AboutAppPage: WithResult<{ title: string; loader: () => Promise<string> }>;
+  FeedBackPage: WithResult;
+  CategoryPage: WithResult<{ category: Category }>;
+  VideoPage: WithResult<{ item: Items }>;
+  MusicDetailPage: WithResult<{ item: Items }>;
+  BookPage: WithResult<{ item: Items; page: number }>;
+  TextDetailPage: WithResult<{ item: Items }>;
+  PlayGamePage: WithResult<{ item: Items }>;
+  SignInPage: WithResult;
+  SignUpPage: WithResult;
+  ForgotPasswordPage: WithResult;
+  ChooseProfilePage: WithResult;
+  NewProfilePage: WithResult<{ profile?: Profile }>;
+  ChooseIconPage: WithResult;
+  ParentLockPage: WithResult;
+  // Dialogs: transparent modal routes over the current screen.
+  ParentLockDialog: WithResult;
+  SignInDialogWidget: WithResult;
+  ProfileLoginDialog: WithResult<{ profile: Profile }>;
+  PasswordLoginPage: WithResult<{ dismissible: boolean; tapOutsideCloses: boolean }>;
+  CreatePasswordDialog: WithResult<{ dismissible: boolean }>;
+  EditPasswordDialog: WithResult;
+  CloseAppDialog: WithResult;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const dialogRoutes = [
+  'ParentLockDialog',
+  'SignInDialogWidget',
+  'ProfileLoginDialog',
+  'PasswordLoginPage',
+  'CreatePasswordDialog',
+  'EditPasswordDialog',
+  'CloseAppDialog',
+] as const satisfies readonly RouteName[];
+
+/** What each page or dialog closes with; undefined always means dismissed. */
+export type RootStackResults = {
+  [R in RouteName]: R extends
+    | 'ParentLockDialog'
+    | 'SignInDialogWidget'
+    | 'ProfileLoginDialog'
+    | 'PasswordLoginPage'
+    | 'CreatePasswordDialog'
+    | 'EditPasswordDialog'
+    | 'CloseAppDialog'
+    | 'SignInPage'
+    | 'SignUpPage'
+    | 'ForgotPasswordPage'
+    | 'ChooseProfilePage'
+    | 'NewProfilePage'
+    ? boolean
+    : R extends 'ChooseIconPage'
+      ? Images
+      : void;
+};

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore, StoredValue } from './types';
+
+export type { KeyValueStore, StoredValue } from './types';
+
+// On disk each key holds a small JSON envelope that keeps the value's type:
+//   {"t":"b","v":true}   boolean
+//   {"t":"i","v":42}     integer (a safe integer, so it round-trips exactly)
+//   {"t":"s","v":"..."}  text
+// Other modules keep their own keys in the same AsyncStorage; values that are not
+// envelopes are left alone (never read, never written).
+type Envelope = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: string };
+
+export function encodeValue(value: StoredValue): string {
+  const envelope: Envelope =
+    typeof value === 'boolean'
+      ? { t: 'b', v: value }
+      : typeof value === 'number'
+        ? { t: 'i', v: value }
+        : { t: 's', v: value };
+  return JSON.stringify(envelope);
+}
+
+export function decodeValue(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  if (t === 'b' && typeof v === 'boolean') return v;
+  if (t === 'i' && typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (t === 's' && typeof v === 'string') return v;
+  return undefined;
+}
+
+class Store implements KeyValueStore {
+  private readonly values: Map<string, StoredValue>;
+  // Writes persist one after the other, so the disk ends with the last value written.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(values: Map<string, StoredValue>) {
+    this.values = values;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  getText(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`store: ${key} needs a whole number within ±(2^53 − 1)`);
+    }
+    return this.write(key, value);
+  }
+
+  setText(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.persist(() => AsyncStorage.removeItem(key));
+  }
+
+  private write(key: string, value: StoredValue): Promise<boolean> {
+    this.values.set(key, value);
+    const raw = encodeValue(value);
+    return this.persist(() => AsyncStorage.setItem(key, raw));
+  }
+
+  private persist(run: () => Promise<unknown>): Promise<boolean> {
+    const done = this.queue.then(run).then(
+      () => true,
+      () => false,
+    );
+    this.queue = done;
+    return done;
+  }
+}
+
+async function load(): Promise<Store> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+  const values = new Map<string, StoredValue>();
+  for (const [key, raw] of pairs) {
+    const value = decodeValue(raw);
+    if (value !== undefined) values.set(key, value);
+  }
+  return new Store(values);
+}
+
+let opening: Promise<KeyValueStore> | null = null;
+
+/** The one store of the process; every caller (also concurrent first ones) gets the same handle. */
+export function openStore(): Promise<KeyValueStore> {
+  if (opening === null) {
+    const loading = load();
+    opening = loading;
+    // A failed load is not remembered, so the next open tries again.
+    loading.catch(() => {
+      if (opening === loading) opening = null;
+    });
+  }
+  return opening;
+}
+
+/** Tests only: forget the opened handle so the next open loads the disk afresh. */
+export function resetStoreForTests(): void {
+  opening = null;
+}

@@ -1,0 +1,22 @@
+/** A stored value keeps its type: boolean, integer or text. */
+export type StoredValue = boolean | number | string;
+
+/**
+ * The process-wide key-value store. Reads are synchronous from an in-memory copy
+ * loaded once at open. Every write updates the copy at once and persists in the
+ * background; the returned promise tells whether it reached the disk (it never
+ * rejects), so callers may await it or ignore it.
+ */
+export interface KeyValueStore {
+  has(key: string): boolean;
+  /** undefined when the key is absent or holds another type. */
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getText(key: string): string | undefined;
+
+  setBool(key: string, value: boolean): Promise<boolean>;
+  /** Integers must be exactly representable (|n| ≤ 2^53 − 1); others throw a RangeError. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setText(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}

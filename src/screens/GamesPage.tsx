@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+
+// Placeholder until this page is built.
+export function GamesPage() {
+  return <PlaceholderScreen name="GamesPage" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+
+// Placeholder until this screen is built.
+export function SignInPage() {
+  return <PlaceholderScreen name="SignInPage" />;
+}

@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SharedPref } from '../helper/CustomSharedPref';
+import { replaceWith } from '../navigation/navigation';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+
+const logo = require('../../assets/logo.png');
+
+/** Decides the first real screen: the language page at first start, else the menu. */
+export function SplashScreen() {
+  useEffect(() => {
+    let active = true;
+    // Runs after the first frame; an absent flag counts as false.
+    void (async () => {
+      const prefs = await SharedPref.open();
+      if (!active) return;
+      if (prefs.getLocaleIsSelected()) await replaceWith('MenuPage');
+      else await replaceWith('ChangeLanguagePage', { settingsMode: false });
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+  return (
+    <BackgroundContainerWidget>
+      <View style={styles.center}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Cubby" />
+      </View>
+    </BackgroundContainerWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 240, height: 90 },
+});

@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+const background = require('../../assets/background.png');
+
+/** The app background: the picture stretched to exactly the screen, the child on top. */
+export function BackgroundContainerWidget({ children }: { children?: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height }} testID="background-container">
+      <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+import { useTranslation } from 'react-i18next';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { drawQuestion, questionText, tileNumbers } from '../helper/parentGate';
+import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { colors } from '../theme';
+
+/**
+ * The parent gate: answers true for the right tile, false for a wrong one, and
+ * nothing when the backdrop or the back action dismisses it.
+ */
+export function ParentLockDialog() {
+  const { t } = useTranslation();
+  const close = usePageResult<'ParentLockDialog'>();
+  // Drawn once per gate.
+  const [question] = useState(() => drawQuestion());
+  const navigation = useAppNavigation();
+  // Wrong numbers are drawn anew whenever the screen metrics change the layout.
+  const { width, height } = useWindowDimensions();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const numbers = useMemo(() => tileNumbers(question), [question, width, height]);
+
+  return (
+    <View style={styles.page}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessibilityLabel="dismiss"
+        testID="gate-backdrop"
+        onPress={() => navigation.goBack()}
+      />
+      <View style={styles.card}>
+        <Text style={styles.title}>{t('parent_lock.title')}</Text>
+        <Text style={styles.subtitle}>{t('parent_lock.subtitle')}</Text>
+        <View style={{ height: 25 }} />
+        <Text style={styles.question} testID="gate-question">
+          {questionText(question)}
+        </Text>
+        <View style={{ height: 25 }} />
+        <View style={styles.row}>
+          {numbers.map((n, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              testID={`gate-tile-${i}`}
+              onPress={() => close(i === question.rightTile)}
+              android_ripple={{ color: '#fff' }}
+              style={styles.tile}
+            >
+              <Text style={styles.tileText}>{n}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ height: 25 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 12,
+    marginHorizontal: 16,
+    alignSelf: 'stretch',
+    elevation: 8,
+  },
+  title: { color: colors.black, textAlign: 'center', fontSize: 20, fontFamily: 'Sniglet' },
+  subtitle: { color: colors.black, textAlign: 'center', fontSize: 15, fontFamily: 'Sniglet', marginTop: 4 },
+  question: { color: colors.deepPurple, fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', margin: 8 },
+  tile: {
+    width: 60,
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: colors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  tileText: { color: '#fff', fontSize: 32 },
+});

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { svgAsset } from '../assets';
+
+/** An SVG asset scaled to fit a box, with a spinner until it has loaded. */
+export function SvgWidget({
+  path,
+  height,
+  width,
+  testID,
+}: {
+  /** e.g. "assets/app/play.svg" */
+  path: string;
+  height: number;
+  width: number;
+  testID?: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const source = svgAsset(path);
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <Image
+        source={source ?? null}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setLoaded(true)}
+      />
+      {loaded || source === undefined ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
