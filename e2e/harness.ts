@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -30,11 +30,16 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web export that talks to the given API base URL. */
+/**
+ * Builds the web export that talks to the given API base URL. Metro's transform cache
+ * does not know about EXPO_PUBLIC_* values, so each build gets a cache of its own.
+ */
 export function buildWeb(apiBaseUrl: string, outDir: string): Promise<void> {
+  const cacheDir = `${outDir}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import i18next from 'i18next';
+import i18nextDefault from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ar from '../assets/langs/ar-AE.json';
@@ -57,6 +57,9 @@ function parseTag(tag: string | null): AppLocale | undefined {
 }
 
 /** Starts the translation layer with the remembered locale (Turkish at first start). */
+// One shared instance for the whole app.
+const i18next = i18nextDefault;
+
 export async function initTranslations(): Promise<void> {
   let remembered: AppLocale | undefined;
   try {

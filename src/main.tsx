@@ -78,7 +78,10 @@ export function MyApp() {
     void NotificationHandler.initializeFcmNotification().catch((e: unknown) =>
       console.log('push: start failed', String(e)),
     );
-    void locator.db().currentUser();
+    void locator
+      .db()
+      .currentUser()
+      .catch((e: unknown) => console.log('start: loading the stored user failed', String(e)));
     return () => {
       subscription.remove();
       screenTimer.cancel();

@@ -28,10 +28,25 @@ const tagStyles: HtmlStyles = {
 };
 
 const blockSpacing: Partial<Record<string, number>> = {
-  p: 8, h1: 10, h2: 10, h3: 8, h4: 8, h5: 6, h6: 6, ul: 6, ol: 6, blockquote: 8, pre: 8,
+  p: 8,
+  h1: 10,
+  h2: 10,
+  h3: 8,
+  h4: 8,
+  h5: 6,
+  h6: 6,
+  ul: 6,
+  ol: 6,
+  blockquote: 8,
+  pre: 8,
 };
 
-function renderInline(nodes: HtmlNode[], style: TextStyle, extra: HtmlStyles, key: string): React.ReactNode[] {
+function renderInline(
+  nodes: HtmlNode[],
+  style: TextStyle,
+  extra: HtmlStyles,
+  key: string,
+): React.ReactNode[] {
   return nodes.map((node, i) => {
     const k = `${key}.${i}`;
     if (node.kind === 'text') return node.text;
@@ -47,7 +62,10 @@ function renderInline(nodes: HtmlNode[], style: TextStyle, extra: HtmlStyles, ke
 }
 
 function hasBlock(nodes: HtmlNode[]): boolean {
-  return nodes.some((n) => n.kind === 'element' && (blockTags.has(n.tag) || n.tag === 'img' || hasBlock(n.children)));
+  return nodes.some(
+    (n) =>
+      n.kind === 'element' && (blockTags.has(n.tag) || n.tag === 'img' || hasBlock(n.children)),
+  );
 }
 
 function renderBlocks(
@@ -71,7 +89,10 @@ function renderBlocks(
     );
   };
   for (const node of nodes) {
-    if (node.kind === 'text' || (!blockTags.has(node.tag) && node.tag !== 'img' && !hasBlock(node.children))) {
+    if (
+      node.kind === 'text' ||
+      (!blockTags.has(node.tag) && node.tag !== 'img' && !hasBlock(node.children))
+    ) {
       run.push(node);
       continue;
     }

@@ -70,7 +70,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   title: { color: colors.black, textAlign: 'center', fontSize: 20, fontFamily: 'Sniglet' },
-  subtitle: { color: colors.black, textAlign: 'center', fontSize: 15, fontFamily: 'Sniglet', marginTop: 4 },
+  subtitle: {
+    color: colors.black,
+    textAlign: 'center',
+    fontSize: 15,
+    fontFamily: 'Sniglet',
+    marginTop: 4,
+  },
   question: { color: colors.deepPurple, fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', margin: 8 },
   tile: {

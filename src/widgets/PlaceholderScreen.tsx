@@ -10,7 +10,11 @@ export function PlaceholderScreen({ name }: { name: string }) {
     <View style={styles.root} testID={`placeholder-${name}`}>
       <Text style={styles.text}>{name}: placeholder, not built yet</Text>
       {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Back</Text>
         </Pressable>
       ) : null}

@@ -27,7 +27,11 @@ describe('parseHtml', () => {
       '<p onclick="x()" style="color:red"><img src="javascript:alert(1)"><img src="https://a.test/p.png" onerror="x()"></p>',
     );
     expect(nodes).toEqual([
-      { kind: 'element', tag: 'p', children: [{ kind: 'element', tag: 'img', children: [], src: 'https://a.test/p.png' }] },
+      {
+        kind: 'element',
+        tag: 'p',
+        children: [{ kind: 'element', tag: 'img', children: [], src: 'https://a.test/p.png' }],
+      },
     ]);
   });
 

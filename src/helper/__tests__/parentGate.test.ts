@@ -1,4 +1,10 @@
-import { drawQuestion, questionText, rightAnswer, tileNumbers, type GateQuestion } from '../parentGate';
+import {
+  drawQuestion,
+  questionText,
+  rightAnswer,
+  tileNumbers,
+  type GateQuestion,
+} from '../parentGate';
 
 /** A generator that replays the given values in [0, 1). */
 function seeded(values: number[]): () => number {

@@ -10,7 +10,13 @@ describe('restoredAllowance', () => {
     ['another day', new Date(2026, 2, 4), 3600, 5, { remaining: 3600, newDay: true }],
     ['a day in the future', new Date(2026, 2, 9), 3600, 5, { remaining: 3600, newDay: true }],
     ['zero left today', startOfDay(now), 3600, 0, { remaining: GRACE_SECONDS, newDay: false }],
-    ['zero allowance on a new day', new Date(2026, 2, 4), 0, 50, { remaining: GRACE_SECONDS, newDay: true }],
+    [
+      'zero allowance on a new day',
+      new Date(2026, 2, 4),
+      0,
+      50,
+      { remaining: GRACE_SECONDS, newDay: true },
+    ],
   ])('%s', (_name, storedDay, total, left, expected) => {
     expect(restoredAllowance(storedDay, now, total, left)).toEqual(expected);
   });

@@ -17,6 +17,7 @@ export const orientation = {
   },
   async setSystemBarsHidden(hidden: boolean) {
     setStatusBarHidden(hidden, 'fade');
-    if (Platform.OS === 'android') await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
+    if (Platform.OS === 'android')
+      await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
   },
 } satisfies OrientationControl;

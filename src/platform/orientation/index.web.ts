@@ -6,7 +6,9 @@ let said = false;
 function sayOnce() {
   if (!said) {
     said = true;
-    console.log('orientation: locking the orientation and hiding system bars is not available in the browser');
+    console.log(
+      'orientation: locking the orientation and hiding system bars is not available in the browser',
+    );
   }
 }
 

@@ -1,0 +1,24 @@
+import { deployment } from '../config';
+import { Constant, endpoints, getLanguageSegment, setLanguageSegment } from '../Constant';
+
+afterEach(() => setLanguageSegment('tr'));
+
+it('starts in Turkish', () => {
+  expect(getLanguageSegment()).toBe('tr');
+  expect(new Constant().url('getCategories')).toBe(`${deployment.apiBaseUrl}get/home/1/tr`);
+});
+
+it('keeps the language of the moment it was made', () => {
+  const before = new Constant();
+  setLanguageSegment('ar');
+  expect(before.url('getGames')).toMatch(/get\/games\/1\/tr$/);
+  expect(new Constant().url('getGames')).toMatch(/get\/games\/1\/ar$/);
+  expect(new Constant().url('getLanguages')).toBe(`${deployment.apiBaseUrl}get/languages`);
+});
+
+it('marks the two PUT requests that carry no body', () => {
+  const bodiless = Object.entries(endpoints)
+    .filter(([, e]) => e.method === 'PUT' && !e.hasBody)
+    .map(([name]) => name);
+  expect(bodiless.sort()).toEqual(['profileRemove', 'setReaded']);
+});

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { decodeValue, encodeValue, openStore, resetStoreForTests } from '..';
+
+const disk = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+
+/** Lets the background writes reach the disk. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+});
+
+describe('opening', () => {
+  it('loads every key once, and concurrent first opens share the load', async () => {
+    await AsyncStorage.multiSet([
+      ['flag', encodeValue(true)],
+      ['count', encodeValue(9007199254740991)],
+      ['name', encodeValue('Çocuk')],
+      ['downloader.tasks', '[{"url":"x"}]'],
+    ]);
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+
+    const [a, b] = await Promise.all([openStore(), openStore()]);
+    const c = await openStore();
+
+    expect(a).toBe(b);
+    expect(c).toBe(a);
+    expect(getAllKeys).toHaveBeenCalledTimes(1);
+    expect(multiGet).toHaveBeenCalledTimes(1);
+    expect(a.getBool('flag')).toBe(true);
+    expect(a.getInt('count')).toBe(9007199254740991);
+    expect(a.getText('name')).toBe('Çocuk');
+    // Another module's raw value is neither read nor touched.
+    expect(a.has('downloader.tasks')).toBe(false);
+    expect(disk()['downloader.tasks']).toBe('[{"url":"x"}]');
+  });
+
+  it('reads a key of another type as absent', async () => {
+    await AsyncStorage.setItem('n', encodeValue(5));
+    const store = await openStore();
+    expect(store.getText('n')).toBeUndefined();
+    expect(store.getBool('n')).toBeUndefined();
+    expect(store.getInt('n')).toBe(5);
+  });
+
+  it('tries again after a failed load', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    await expect(openStore()).rejects.toThrow('disk');
+    await AsyncStorage.setItem('k', encodeValue('v'));
+    const store = await openStore();
+    expect(store.getText('k')).toBe('v');
+  });
+});
+
+describe('writing', () => {
+  it('updates the copy at once and persists in the background', async () => {
+    const store = await openStore();
+    const persisted = store.setInt('timer', 42);
+    expect(store.getInt('timer')).toBe(42);
+    await expect(persisted).resolves.toBe(true);
+    expect(disk().timer).toBe('{"t":"i","v":42}');
+
+    void store.setBool('b', false);
+    void store.setText('s', 'a "quoted" text');
+    await settle();
+    resetStoreForTests();
+    const reopened = await openStore();
+    expect(reopened.getBool('b')).toBe(false);
+    expect(reopened.getText('s')).toBe('a "quoted" text');
+    expect(reopened.getInt('timer')).toBe(42);
+  });
+
+  it('keeps the last of several quick writes on disk', async () => {
+    const store = await openStore();
+    for (let i = 0; i < 5; i++) void store.setInt('tick', i);
+    await store.setInt('tick', 5);
+    expect(disk().tick).toBe(encodeValue(5));
+  });
+
+  it('reports a write the disk refused, and keeps the copy', async () => {
+    const store = await openStore();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(store.setInt('timer_duration', 30)).resolves.toBe(false);
+    expect(store.getInt('timer_duration')).toBe(30);
+    // Later writes still go through.
+    await expect(store.setInt('timer_duration', 29)).resolves.toBe(true);
+  });
+
+  it('removes a key from the copy and the disk', async () => {
+    const store = await openStore();
+    await store.setText('gone', 'x');
+    const removed = store.remove('gone');
+    expect(store.has('gone')).toBe(false);
+    await expect(removed).resolves.toBe(true);
+    expect(disk().gone).toBeUndefined();
+  });
+
+  it.each([1.5, 2 ** 53, -(2 ** 53), NaN, Infinity])('refuses the integer %p', async (value) => {
+    const store = await openStore();
+    expect(() => store.setInt('n', value)).toThrow(RangeError);
+    expect(store.has('n')).toBe(false);
+  });
+});
+
+describe('the typed envelope', () => {
+  it.each([true, false, 0, -12, 2 ** 53 - 1, '', 'tanımlanmamış', '{"t":"b","v":true}'])(
+    'round-trips %p with its type',
+    (value) => {
+      expect(decodeValue(encodeValue(value))).toBe(value);
+    },
+  );
+
+  it.each([
+    'true',
+    '42',
+    'not json',
+    '{"t":"i","v":1.5}',
+    '{"t":"b","v":"yes"}',
+    '{"t":"x","v":1}',
+    'null',
+  ])('does not take %p for a value', (raw) => {
+    expect(decodeValue(raw)).toBeUndefined();
+  });
+});
