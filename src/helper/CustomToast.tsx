@@ -38,7 +38,11 @@ function CardRow({ title, body, leading, trailing }: { title: string } & CardOpt
 export type CardIconName = 'error' | 'check-circle';
 
 export function CardIcon({ name, color }: { name: CardIconName; color: string }) {
-  return <MaterialIcons name={name} size={26} color={color} testID={`card-icon-${name}`} />;
+  return (
+    <View testID={`card-icon-${name}`}>
+      <MaterialIcons name={name} size={26} color={color} />
+    </View>
+  );
 }
 
 export const CustomToast = {

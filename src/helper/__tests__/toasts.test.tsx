@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { toast } from 'sonner-native';
+
+import { CustomToast, CardIcon } from '../CustomToast';
+import { PlainToastHost, TOAST_DURATION_MS, showToast } from '../PlainToast';
+
+jest.mock('sonner-native', () => {
+  const actual = jest.requireActual('sonner-native');
+  return {
+    ...actual,
+    toast: Object.assign(jest.fn(), { ...actual.toast, custom: jest.fn(), dismiss: jest.fn() }),
+  };
+});
+
+const custom = toast.custom as jest.Mock;
+
+describe('plain toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps one slot: a newer toast replaces the older one, then goes after 2 s', () => {
+    render(<PlainToastHost />);
+    act(() => showToast('first'));
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(500);
+      showToast('second');
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    // The first one's timer must not cut the second short.
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});
+
+describe('card toast', () => {
+  function shownCard(call: number) {
+    return render(custom.mock.calls[call][0] as React.ReactElement);
+  }
+
+  beforeEach(() => {
+    custom.mockReset();
+    (toast.dismiss as jest.Mock).mockReset();
+    custom.mockImplementationOnce(() => 'card-1').mockImplementationOnce(() => 'card-2');
+  });
+
+  it('shows each card for 2 s, several at once', () => {
+    CustomToast.showCard('one');
+    CustomToast.showCard('two', { body: 'text' });
+    expect(custom).toHaveBeenCalledTimes(2);
+    expect(custom.mock.calls.map((c) => c[1].duration)).toEqual([2000, 2000]);
+  });
+
+  it('a title-only card has one line and no icons, even when given a leading icon', () => {
+    CustomToast.showCard('Hata', { leading: <CardIcon name="error" color="red" /> });
+    shownCard(0);
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.queryByTestId('card-icon-error')).toBeNull();
+  });
+
+  it('with a body it shows leading icon, title, body and trailing icon', () => {
+    CustomToast.showCard('Kayıt olundu', {
+      body: 'a@b.co',
+      leading: <CardIcon name="check-circle" color="green" />,
+      trailing: <CardIcon name="error" color="red" />,
+    });
+    shownCard(0);
+    expect(screen.getByText('a@b.co')).toBeTruthy();
+    expect(screen.getByTestId('card-icon-check-circle')).toBeTruthy();
+    expect(screen.getByTestId('card-icon-error')).toBeTruthy();
+  });
+
+  it('tapping any card dismisses the newest', () => {
+    CustomToast.showCard('one');
+    CustomToast.showCard('two');
+    shownCard(0);
+    fireEvent.press(screen.getByTestId('card-toast'));
+    expect(toast.dismiss).toHaveBeenCalledWith('card-2');
+  });
+});

@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { encodeValue, resetStoreForTests } from '../../platform/storage';
+import { navigationRef } from '../../navigation/navigation';
+import { SplashScreen } from '../SplashScreen';
+
+const Stack = createNativeStackNavigator();
+
+function App() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="MenuPage" children={() => <Text>menu</Text>} />
+        <Stack.Screen
+          name="ChangeLanguagePage"
+          children={({ route }) => <Text>{`language ${JSON.stringify(route.params)}`}</Text>}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+describe('SplashScreen', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetStoreForTests();
+  });
+
+  it('sends a first-time user to the language page in first-run mode', async () => {
+    render(<App />);
+    expect(await screen.findByText('language {"settingsMode":false}')).toBeTruthy();
+    expect(screen.queryByText('menu')).toBeNull();
+  });
+
+  it('sends a user who chose a language straight to the menu', async () => {
+    await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
+    render(<App />);
+    expect(await screen.findByText('menu')).toBeTruthy();
+  });
+});
