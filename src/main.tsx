@@ -2,9 +2,8 @@ import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { AppState, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { CardHost } from './helper/CustomToast';
 import { downloadCallback } from './helper/downloadCallback';
 import { PlainToastHost } from './helper/PlainToast';
 import { NotificationHandler } from './helper/push_notifications';
+import { useRootLifecycle } from './helper/rootLifecycle';
 import { ScreenTimer } from './helper/screenTimer';
 import { currentLocale, i18next, initTranslations } from './i18n';
 import { locator, setupLocator } from './locator';
@@ -54,7 +54,7 @@ let overlayKeys = 0;
 
 export function MyApp() {
   useTranslation(); // redraws the root when the language changes
-  const timer = useRef<ScreenTimer | null>(null);
+  const [timer] = useState(() => new ScreenTimer());
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
   const [fontsLoaded] = useFonts({ [FONT_FAMILY]: Sniglet_400Regular });
 
@@ -65,16 +65,11 @@ export function MyApp() {
     void orientation.lock('portrait');
   });
 
+  useRootLifecycle(timer);
+
   useEffect(() => {
-    const screenTimer = new ScreenTimer();
-    timer.current = screenTimer;
     // Started side by side, none awaited.
-    const onChange = (state: AppStateStatus) => {
-      if (state === 'background') screenTimer.cancel();
-      else if (state === 'active') void screenTimer.startTimer();
-    };
-    const subscription = AppState.addEventListener('change', onChange);
-    void screenTimer.startTimer();
+    void timer.startTimer();
     void NotificationHandler.initializeFcmNotification().catch((e: unknown) =>
       console.log('push: start failed', String(e)),
     );
@@ -82,11 +77,7 @@ export function MyApp() {
       .db()
       .currentUser()
       .catch((e: unknown) => console.log('start: loading the stored user failed', String(e)));
-    return () => {
-      subscription.remove();
-      screenTimer.cancel();
-    };
-  }, []);
+  }, [timer]);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }} key={overlayKey}>

@@ -1,0 +1,40 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { pushService } from '../../platform/push';
+import { resetStoreForTests } from '../../platform/storage';
+import type { pushService as FakePush } from '../../testing/fakePush';
+import { SharedPref } from '../CustomSharedPref';
+import { NotificationHandler, registerFcm } from '../push_notifications';
+
+const push = pushService as unknown as typeof FakePush;
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('push notifications', () => {
+  beforeEach(async () => {
+    push.reset();
+    await AsyncStorage.clear();
+    resetStoreForTests();
+  });
+
+  it('joins all, tr and android at every start and stores the device token', async () => {
+    await NotificationHandler.initializeFcmNotification();
+    await settle();
+    expect(push.calls).toEqual(['+all', '+tr', '+android']);
+    expect((await SharedPref.open()).getToken()).toBe('fake-device-token');
+  });
+
+  it('stores nothing when the service gives no token', async () => {
+    push.token = null;
+    await NotificationHandler.initializeFcmNotification();
+    await settle();
+    expect((await SharedPref.open()).getToken()).toBe('');
+  });
+
+  it('moves the language topics strictly in order', async () => {
+    await registerFcm('de', 'es');
+    expect(push.calls).toEqual(['-all_de', '-android_de', '+android_es', '+all_es']);
+  });
+});
