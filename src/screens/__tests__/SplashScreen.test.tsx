@@ -16,11 +16,10 @@ function App() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="MenuPage" children={() => <Text>menu</Text>} />
-        <Stack.Screen
-          name="ChangeLanguagePage"
-          children={({ route }) => <Text>{`language ${JSON.stringify(route.params)}`}</Text>}
-        />
+        <Stack.Screen name="MenuPage">{() => <Text>menu</Text>}</Stack.Screen>
+        <Stack.Screen name="ChangeLanguagePage">
+          {({ route }) => <Text>{`language ${JSON.stringify(route.params)}`}</Text>}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );
