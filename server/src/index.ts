@@ -1,0 +1,57 @@
+// Entry point of the demo content server: `startServer` for tests and scripts, and `npm start`.
+import path from 'node:path';
+import {
+  DEFAULT_API_TOKEN,
+  DEFAULT_PORT,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from './app';
+
+export { DEFAULT_API_TOKEN, DEFAULT_PORT, startServer, type RunningServer, type ServerOptions };
+
+/** Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN and CUBBY_LOG from the environment. */
+export function optionsFromEnv(
+  env: NodeJS.ProcessEnv,
+  defaults: { dataDir: string },
+): ServerOptions {
+  const portText = env.PORT ?? String(DEFAULT_PORT);
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
+  }
+  const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
+  return {
+    port: Number(portText),
+    host: env.HOST || undefined,
+    dataDir: path.resolve(env.CUBBY_DATA_DIR || defaults.dataDir),
+    apiToken,
+    logRequests: env.CUBBY_LOG === '1',
+  };
+}
+
+/** Stops the server on Ctrl-C or a termination signal. */
+export function closeOnSignals(server: RunningServer): void {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function main(): Promise<void> {
+  const options = optionsFromEnv(process.env, { dataDir: './.data' });
+  const server = await startServer(options);
+  closeOnSignals(server);
+  console.log(`Cubby demo server: ${server.apiBaseUrl}`);
+  console.log(`Data folder: ${options.dataDir}`);
+}
+
+if (require.main === module) {
+  main().catch((err: Error) => {
+    console.error(`cubby-server: ${err.message}`);
+    process.exit(1);
+  });
+}

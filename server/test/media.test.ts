@@ -1,0 +1,178 @@
+// Media, games and the web app: content types, Range requests, the single-page fallback and CORS.
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { MEDIA_DIR } from '../src/db';
+import { TestServer, TOKEN } from './helpers';
+
+let s: TestServer;
+let webDir: string;
+
+before(async () => {
+  webDir = mkdtempSync(path.join(tmpdir(), 'cubby-web-'));
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(webDir, '_expo'));
+  writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  s = await TestServer.start({ webDir });
+});
+after(async () => {
+  await s.dispose();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+/** A GET whose path is sent exactly as written (fetch would resolve the dot segments first). */
+function rawGet(p: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${s.url}/`, { path: p }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
+  fetch(`${s.url}${p}`, { method, headers });
+
+describe('media', () => {
+  it('serves item media, pictures and book pages with their content types', async () => {
+    const home = await s.ok('GET', 'get/home/1/en/0/0');
+    const items = home.flatMap((c: { items: unknown[] }) => c.items) as {
+      item_type: string;
+      item: string;
+      image: string;
+      books: string[];
+    }[];
+    const video = items.find((i) => i.item_type === 'video')!;
+    const music = items.find((i) => i.item_type === 'music')!;
+    const book = items.find((i) => i.books.length > 0)!;
+    for (const [url, type] of [
+      [video.item, 'video/webm'],
+      [music.item, 'audio/mpeg'],
+      [video.image, 'image/png'],
+      [book.books[0], 'image/png'],
+    ]) {
+      const res = await fetch(url);
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers.get('content-type'), type, url);
+      assert.equal(res.headers.get('accept-ranges'), 'bytes');
+      assert.ok((await res.arrayBuffer()).byteLength > 500);
+    }
+  });
+
+  it('answers Range requests with 206 and exactly the bytes asked for', async () => {
+    const whole = readFileSync(path.join(MEDIA_DIR, 'video', 'item-1.webm'));
+    const part = await get('/media/items/1/item-1.webm', { range: 'bytes=100-299' });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-299/${whole.length}`);
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), whole.subarray(100, 300));
+    // A resumed download asks for the rest from where it stopped.
+    const rest = await get('/media/items/1/item-1.webm', { range: `bytes=${whole.length - 10}-` });
+    assert.equal(rest.status, 206);
+    assert.deepEqual(Buffer.from(await rest.arrayBuffer()), whole.subarray(whole.length - 10));
+    const beyond = await get('/media/items/1/item-1.webm', { range: `bytes=${whole.length + 5}-` });
+    assert.equal(beyond.status, 416);
+    await beyond.arrayBuffer();
+  });
+
+  it('names the downloaded file after the item', async () => {
+    const res = await get('/media/items/9/item-9.mp3', {}, 'HEAD');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-disposition'), 'inline; filename="item-9.mp3"');
+  });
+
+  it('serves nothing outside its folders and no media under another item name', async () => {
+    for (const p of [
+      '/media/items/1/item-2.webm',
+      '/media/items/49/item-49.webm',
+      '/media/items/0x1/item-1.webm',
+      '/media/../src/index.ts',
+      '/media/%2e%2e/src/index.ts',
+      '/media/..%2f..%2fpackage.json',
+      '/games/../../package.json',
+      '/media/pictures/nope.png',
+    ]) {
+      const res = await rawGet(p);
+      assert.ok(res.status === 404 || res.status === 403, `${p}: ${res.status}`);
+      assert.equal(res.body.includes('<title>app</title>'), false, p);
+      assert.equal(res.body.includes('startServer'), false, p);
+    }
+  });
+
+  it('serves the games as self-contained pages', async () => {
+    const games = await s.ok('GET', 'get/games/1/en/0/0');
+    const pages = new Set<string>(games.map((g: { item: string }) => g.item.split('?')[0]));
+    assert.ok(pages.size >= 2);
+    for (const page of pages) {
+      const res = await fetch(page);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      const html = await res.text();
+      assert.doesNotMatch(
+        html,
+        /<(script|link|img)[^>]+(src|href)=["']?(https?:)?\/\//i,
+        `${page} loads something from outside`,
+      );
+    }
+  });
+});
+
+describe('web app', () => {
+  it('serves the export at / with a single-page fallback', async () => {
+    for (const p of ['/', '/menu', '/category/3?x=1']) {
+      const res = await get(p);
+      assert.equal(res.status, 200, p);
+      assert.equal(await res.text(), '<!doctype html><title>app</title>');
+    }
+    for (const p of ['/../package.json', '/%2e%2e/%2e%2e/package.json', '/..%2fpackage.json']) {
+      const res = await rawGet(p);
+      assert.ok(res.status === 200 || res.status === 403, p);
+      assert.equal(res.body.includes('"name"'), false, p);
+    }
+    const js = await get('/_expo/app.js');
+    assert.match(js.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(await js.text(), 'console.log(1)');
+  });
+
+  it('keeps API and media misses as 404, not the app', async () => {
+    const api = await fetch(`${s.url}/api/v2/get/nothing/1/en/0/0`, {
+      headers: { api_token: TOKEN },
+    });
+    assert.equal(api.status, 404);
+    assert.equal((await api.json()).result, false);
+    const media = await get('/media/nothing.webm');
+    assert.equal(media.status, 404);
+    await media.text();
+  });
+
+  it('lets the development server on another local port call the API', async () => {
+    const pre = await get(
+      '/api/v2/put/favorite/1/tr/1/0',
+      {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'api_token,content-type',
+      },
+      'OPTIONS',
+    );
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(pre.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /api_token/);
+    const call = await fetch(`${s.url}/api/v2/get/languages`, {
+      headers: { api_token: TOKEN, origin: 'http://127.0.0.1:19006' },
+    });
+    assert.equal(call.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+    await call.json();
+    const stranger = await fetch(`${s.url}/api/v2/get/languages`, {
+      headers: { api_token: TOKEN, origin: 'http://example.com' },
+    });
+    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+    await stranger.json();
+  });
+});
