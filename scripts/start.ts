@@ -59,7 +59,8 @@ function exportWeb(root: string, distDir: string, apiBaseUrl: string): boolean {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const result = spawnSync(
     npx,
-    ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, distDir)],
+    // --clear: Metro's transform cache would keep an earlier EXPO_PUBLIC_API_BASE_URL.
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, distDir)],
     {
       cwd: root,
       stdio: 'inherit',
