@@ -1,7 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Plain JSON so that both this file and the app can read the same defaults.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults = require('./src/helper/deployment-defaults.json') as Record<string, string>;
 
 const env = (name: string, key: string): string => process.env[name] || defaults[key];
