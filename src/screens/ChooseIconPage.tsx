@@ -1,8 +1,134 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { svgAsset } from '../assets';
+import { locator } from '../locator';
+import type { Images, ProfileIcon } from '../model/ProfileIcon';
+import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 
-// Placeholder until this screen is built.
+const PICTURE = 150;
+
+/** The server's profile pictures in named groups; closes with the one tapped. */
 export function ChooseIconPage() {
-  return <PlaceholderScreen name="ChooseIconPage" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'ChooseIconPage'>();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [groups, setGroups] = useState<readonly ProfileIcon[] | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    const db = locator.db();
+    db.getProfileIcons()
+      .then((ok) => {
+        if (alive && ok) setGroups(db.profileIcons ?? []);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <BackgroundContainerWidget>
+      <View style={[StyleSheet.absoluteFill, styles.darken]} />
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('app.back')}
+            testID="choose-icon-back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={28} color="#fff" />
+          </Pressable>
+        </View>
+        {groups === undefined ? (
+          <View style={styles.center} testID="choose-icon-loading">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} testID="choose-icon-groups">
+            {groups.map((group, g) => (
+              <View key={`${group.name ?? ''}-${g}`} style={styles.group}>
+                <Text style={styles.groupName}>{group.name ?? ''}</Text>
+                <FlatList
+                  horizontal
+                  data={group.images ?? []}
+                  keyExtractor={(im, i) => `${im.id ?? 'x'}-${i}`}
+                  showsHorizontalScrollIndicator={false}
+                  style={styles.row}
+                  renderItem={({ item }) => <Picture image={item} onPress={() => close(item)} />}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </BackgroundContainerWidget>
+  );
 }
+
+function Picture({ image, onPress }: { image: Images; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${image.id ?? ''}`}
+      testID={`choose-icon-${image.id}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.picture, pressed && { opacity: 0.7 }]}
+    >
+      <Image
+        source={image.image ? { uri: image.image } : null}
+        placeholder={svgAsset('assets/user.svg')}
+        placeholderContentFit="contain"
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  darken: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  page: { flex: 1 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 32 },
+  group: { marginBottom: 12 },
+  groupName: {
+    color: '#fff',
+    fontSize: 20,
+    fontFamily: FONT_FAMILY,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
+  // 150 high pictures with 8 around each.
+  row: { height: PICTURE + 16, flexGrow: 0 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    margin: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+});

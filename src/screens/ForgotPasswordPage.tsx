@@ -1,8 +1,62 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { emailRule, type RuleResult } from '../helper/validators';
+import { locator } from '../locator';
+import { usePageResult } from '../navigation/navigation';
+import { FONT_FAMILY } from '../theme';
+import { AccountButton } from '../widgets/account/AccountButton';
+import { AccountField } from '../widgets/account/AccountField';
+import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
 
-// Placeholder until this screen is built.
+/** Asks the server to mail a new password; closes with true after a successful reset. */
 export function ForgotPasswordPage() {
-  return <PlaceholderScreen name="ForgotPasswordPage" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'ForgotPasswordPage'>();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<RuleResult>(null);
+
+  const submit = async () => {
+    const verdict = emailRule(email);
+    setError(verdict);
+    if (verdict !== null) return;
+    // On success the service shows the "Parola sıfırlandı" card itself.
+    const ok = await locator
+      .db()
+      .forgotPassword(email)
+      .catch(() => undefined);
+    if (ok === true) close(true);
+  };
+
+  return (
+    <AccountPageFrame onBack={() => close(true)} testID="forgot-password-page">
+      <View style={{ height: 64 }} />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('remember_password.title')}
+      </Text>
+      <View style={{ height: 8 }} />
+      <AccountField
+        kind="email"
+        hint={t('sign_in.email')}
+        value={email}
+        onChangeText={setEmail}
+        error={error && t(error)}
+        testID="forgot-email"
+      />
+      <AccountButton
+        kind="main"
+        label={t('remember_password.button')}
+        onPress={() => void submit()}
+        testID="forgot-button"
+        style={styles.button}
+      />
+      <View style={{ height: 64 }} />
+    </AccountPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
+  button: { margin: 16 },
+});

@@ -1,8 +1,93 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
+import { locator } from '../locator';
+import { pushForResult, usePageResult } from '../navigation/navigation';
+import { FONT_FAMILY, textStyles } from '../theme';
+import { AccountButton } from '../widgets/account/AccountButton';
+import { AccountField } from '../widgets/account/AccountField';
+import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
 
-// Placeholder until this screen is built.
+/**
+ * Signs in with e-mail and password. Closes with true only after the profile choice
+ * that follows a successful sign-in has closed; its back button answers false.
+ */
 export function SignInPage() {
-  return <PlaceholderScreen name="SignInPage" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'SignInPage'>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: RuleResult; password: RuleResult }>({
+    email: null,
+    password: null,
+  });
+
+  const submit = async () => {
+    const verdict = { email: emailRule(email), password: singleRule(password) };
+    setErrors(verdict);
+    if (!allPass([verdict.email, verdict.password])) return;
+    // A second press while this runs sends a second request, as the page allows.
+    const ok = await locator
+      .db()
+      .signIn(email, password)
+      .catch(() => undefined);
+    if (ok !== true) return;
+    await pushForResult('ChooseProfilePage');
+    close(true);
+  };
+
+  return (
+    <AccountPageFrame onBack={() => close(false)} testID="sign-in-page">
+      <View style={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('sign_in.title')}
+        </Text>
+        <View style={{ height: 8 }} />
+        <AccountField
+          kind="email"
+          hint={t('sign_in.email')}
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email && t(errors.email)}
+          testID="sign-in-email"
+        />
+        <AccountField
+          kind="password"
+          hint={t('sign_in.password')}
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password && t(errors.password)}
+          testID="sign-in-password"
+        />
+        <View style={{ height: 8 }} />
+        <AccountButton
+          kind="main"
+          label={t('sign_in.button')}
+          onPress={() => void submit()}
+          testID="sign-in-button"
+        />
+        <Text style={styles.or}>{t('sign_in.or')}</Text>
+        <AccountButton
+          kind="orange"
+          label={t('sign_in.sign_up')}
+          onPress={() => void pushForResult('SignUpPage')}
+          testID="sign-in-sign-up"
+        />
+        <AccountButton
+          kind="plain"
+          label={t('sign_in.remember_password')}
+          onPress={() => void pushForResult('ForgotPasswordPage')}
+          testID="sign-in-forgot"
+        />
+      </View>
+    </AccountPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'space-evenly', gap: 6 },
+  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
+  or: { ...textStyles.labelLarge, textAlign: 'center', marginVertical: 8 },
+});

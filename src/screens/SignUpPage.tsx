@@ -1,8 +1,95 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { CardIcon, CustomToast } from '../helper/CustomToast';
+import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
+import { locator } from '../locator';
+import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { FONT_FAMILY } from '../theme';
+import { AccountButton } from '../widgets/account/AccountButton';
+import { AccountField } from '../widgets/account/AccountField';
+import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
 
-// Placeholder until this screen is built.
-export function SignUpPage() {
-  return <PlaceholderScreen name="SignUpPage" />;
+/** The card after a sign-up: the account exists, but nobody is signed in yet. */
+export function showSignedUpCard(email: string): void {
+  CustomToast.showCard('Kayıt olundu', {
+    body: `${email} mail adresi ile giriş yapabilirsiniz.`,
+    leading: <CardIcon name="check-circle" color="#43a047" />,
+  });
 }
+
+interface Verdicts {
+  email: RuleResult;
+  password: RuleResult;
+  repeat: RuleResult;
+}
+
+/** Creates an account; back answers true, a successful sign-up closes with no result. */
+export function SignUpPage() {
+  const { t } = useTranslation();
+  const close = usePageResult<'SignUpPage'>();
+  const navigation = useAppNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [errors, setErrors] = useState<Verdicts>({ email: null, password: null, repeat: null });
+
+  const submit = async () => {
+    const [passwordVerdict, repeatVerdict] = pairRules(password, repeat);
+    const verdict = { email: emailRule(email), password: passwordVerdict, repeat: repeatVerdict };
+    setErrors(verdict);
+    if (!allPass([verdict.email, verdict.password, verdict.repeat])) return;
+    const ok = await locator
+      .db()
+      .signUp(email, password)
+      .catch(() => undefined);
+    if (ok !== true) return;
+    showSignedUpCard(email);
+    navigation.goBack();
+  };
+
+  return (
+    <AccountPageFrame onBack={() => close(true)} testID="sign-up-page">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('sign_up.title')}
+      </Text>
+      <View style={{ height: 8 }} />
+      <AccountField
+        kind="email"
+        hint={t('sign_in.email')}
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email && t(errors.email)}
+        testID="sign-up-email"
+      />
+      <AccountField
+        kind="password"
+        hint={t('sign_in.password')}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password && t(errors.password)}
+        testID="sign-up-password"
+      />
+      <AccountField
+        kind="password"
+        hint={t('sign_up.password_validation')}
+        value={repeat}
+        onChangeText={setRepeat}
+        error={errors.repeat && t(errors.repeat)}
+        testID="sign-up-repeat"
+      />
+      <View style={{ height: 16 }} />
+      <AccountButton
+        kind="main"
+        label={t('sign_up.button')}
+        onPress={() => void submit()}
+        testID="sign-up-button"
+      />
+    </AccountPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
+});

@@ -1,8 +1,171 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { colors, FONT_FAMILY } from '../theme';
+import { PageIndicator } from './account/PageIndicator';
+import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
+import { BackgroundContainerWidget } from './BackgroundContainerWidget';
 
-// Placeholder until this dialog is built.
+export const TOUR_INTERVAL_MS = 5000;
+export const TOUR_ANIMATION_MS = 500;
+
+const PAGES = [FavoritesTourPage, DownloadsTourPage, ProfilesTourPage];
+// Fast out, slow in.
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/**
+ * The sign-in prompt: a self-running tour of what an account offers. Answers true
+ * for "sign in", false for "not now" and the close icon; a tap outside dismisses it.
+ */
 export function SignInDialogWidget() {
-  return <PlaceholderScreen name="SignInDialogWidget" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'SignInDialogWidget'>();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  const onTourLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== size?.width || height !== size?.height)) {
+      setSize({ width, height });
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessibilityLabel={t('close')}
+        testID="sign-in-dialog-backdrop"
+        onPress={() => navigation.goBack()}
+      />
+      <View
+        style={[
+          styles.dialog,
+          {
+            marginTop: insets.top + 16,
+            marginBottom: insets.bottom + 16,
+            marginLeft: insets.left + 16,
+            marginRight: insets.right + 16,
+          },
+        ]}
+        testID="sign-in-dialog"
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <BackgroundContainerWidget />
+        </View>
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            testID="sign-in-dialog-close"
+            hitSlop={8}
+            onPress={() => close(false)}
+          >
+            <MaterialIcons name="highlight-off" size={34} color="#fff" />
+          </Pressable>
+        </View>
+        <View style={styles.warning}>
+          <MaterialIcons name="warning" size={28} color="#fff" />
+          <Text style={styles.warningText}>{t('sign_in_dialog.need_access')}</Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.features}>{t('sign_in_dialog.features')}</Text>
+          <View style={styles.divider} />
+          <View style={styles.tour} onLayout={onTourLayout} testID="sign-in-tour">
+            {size ? (
+              <Carousel
+                data={PAGES}
+                itemSize={size.width}
+                style={{ width: size.width, height: size.height }}
+                loop
+                autoplay
+                autoplayInterval={TOUR_INTERVAL_MS}
+                animation={{ type: 'timing', duration: TOUR_ANIMATION_MS, easing: fastOutSlowIn }}
+                onSnapToItem={setCurrent}
+                onConfigurePanGesture={(g) => g.activeOffsetX([-10, 10])}
+                renderItem={({ item: Page }) => <Page />}
+              />
+            ) : null}
+          </View>
+          <PageIndicator count={PAGES.length} current={current} />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            testID="sign-in-dialog-cancel"
+            onPress={() => close(false)}
+            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+          >
+            <Text style={styles.outlinedText}>{t('dialogs.sign_in.cancel_button')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="sign-in-dialog-sign-in"
+            onPress={() => close(true)}
+            style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+          >
+            <Text style={styles.filledText}>{t('dialogs.sign_in.button')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  closeRow: { alignItems: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.red,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  warningText: { flex: 1, color: '#fff', fontSize: 15, fontFamily: FONT_FAMILY },
+  card: {
+    flex: 1,
+    marginHorizontal: 16,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  features: {
+    color: colors.black,
+    fontSize: 16,
+    textAlign: 'center',
+    marginVertical: 8,
+    fontFamily: FONT_FAMILY,
+  },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.black },
+  tour: { flex: 1, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', gap: 8, padding: 16 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  outlined: { borderWidth: 2, borderColor: '#fff' },
+  filled: { backgroundColor: '#fff' },
+  pressed: { opacity: 0.8 },
+  outlinedText: { color: '#fff', fontSize: 16, fontFamily: FONT_FAMILY },
+  filledText: { color: colors.deepPurple, fontSize: 16, fontFamily: FONT_FAMILY },
+});

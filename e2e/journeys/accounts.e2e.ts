@@ -1,0 +1,255 @@
+// Accounts and child profiles: the sign-in prompt, sign-up, sign-in, creating a locked
+// profile, choosing it through its password, keeping it across a reload, editing and
+// removing it, and signing out, against the seeded demo server.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPhone } from '../harness';
+
+after(closeBrowser);
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `accounts-${name}.png`) });
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((name) => document.title === name, route, { timeout: 15_000 });
+}
+
+async function startAtHome(): Promise<Page> {
+  const { page } = await newPhone();
+  await page.goto(appUrl());
+  await page.getByText('English', { exact: true }).click({ timeout: 30_000 });
+  await page.getByTestId('tab-favorites').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** The index of the stretched dot of the tour. */
+async function tourPage(page: Page): Promise<number> {
+  for (let i = 0; i < 3; i++) {
+    if ((await page.getByTestId(`tour-dot-${i}`).getAttribute('aria-selected')) === 'true')
+      return i;
+  }
+  return -1;
+}
+
+/** Drags across the tour with the mouse (the carousel's pan gesture). */
+async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise<void> {
+  const box = await page.getByTestId('sign-in-tour').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'backward'
+      ? [box.x + 40, box.x + box.width - 20]
+      : [box.x + box.width - 40, box.x + 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+  await page.mouse.up();
+  await page.waitForTimeout(900);
+}
+
+test('signed out, the favourites tab shows the prompt; declining changes nothing', async () => {
+  const page = await startAtHome();
+  await page.getByTestId('tab-favorites').click();
+  await page.getByTestId('sign-in-dialog').waitFor();
+  await page.getByText('You need to sign in to use this feature.').waitFor();
+  assert.equal(await tourPage(page), 0);
+  await page.waitForTimeout(800);
+  await shot(page, 'prompt');
+
+  // A swipe backwards from the first page wraps to the profiles page, forwards back again.
+  await swipeTour(page, 'backward');
+  assert.equal(await tourPage(page), 2);
+  await page.getByTestId('tour-page-profiles').waitFor();
+  await shot(page, 'prompt-profiles');
+  await swipeTour(page, 'forward');
+  assert.equal(await tourPage(page), 0);
+
+  // Left alone, the tour moves on by itself after 5 s.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tour-dot-1"]')?.getAttribute('aria-selected') ===
+      'true',
+    undefined,
+    { timeout: 8_000 },
+  );
+
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await page.getByTestId('sign-in-dialog').waitFor({ state: 'detached' });
+  await waitForRoute(page, 'MenuPage');
+  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('tab-favorites').getAttribute('aria-selected'), 'false');
+  assert.ok(await page.getByTestId('profile-sign-in-icon').isVisible());
+
+  // A tap outside dismisses it the same way.
+  await page.getByTestId('tab-favorites').click();
+  await page.getByTestId('sign-in-dialog').waitFor();
+  await page.mouse.click(4, 420);
+  await page.getByTestId('sign-in-dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-selected'), 'true');
+  await page.context().close();
+});
+
+test('sign up, sign in, a locked profile with two categories, reload, edit, remove, sign out', async () => {
+  const page = await startAtHome();
+  const email = `parent${Date.now()}@example.com`;
+
+  // Prompt, then the sign-in page.
+  await page.getByTestId('tab-favorites').click();
+  await page.getByTestId('sign-in-dialog-sign-in').click();
+  await waitForRoute(page, 'SignInPage');
+  await shot(page, 'sign-in');
+
+  // Sign up: a mismatch marks both password fields; then the card names the address.
+  await page.getByTestId('sign-in-sign-up').click();
+  await waitForRoute(page, 'SignUpPage');
+  await page.getByTestId('sign-up-email').fill(email);
+  await page.getByTestId('sign-up-password').fill('secret-one');
+  await page.getByTestId('sign-up-repeat').fill('secret-two');
+  await page.getByTestId('sign-up-button').click();
+  assert.equal(await page.getByText('The passwords do not match.').count(), 2);
+  await shot(page, 'sign-up-mismatch');
+  await page.getByTestId('sign-up-repeat').fill('secret-one');
+  await page.getByTestId('sign-up-button').click();
+  await page.getByText('Kayıt olundu').waitFor();
+  await page.getByText(`${email} mail adresi ile giriş yapabilirsiniz.`).waitFor();
+  await waitForRoute(page, 'SignInPage');
+  await shot(page, 'signed-up');
+
+  // Sign in with the new account: the profile choice follows at once.
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill('secret-one');
+  await page.getByTestId('sign-in-button').click();
+  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByTestId('profile-add').waitFor();
+  assert.equal(await page.getByTestId('profile-edit-toggle').count(), 0);
+  await shot(page, 'no-profiles');
+
+  // Create "Mia" with a password and two categories.
+  await page.getByTestId('profile-add').click();
+  await waitForRoute(page, 'NewProfilePage');
+  await page.getByTestId('category-dropdown').waitFor();
+  await page.getByTestId('profile-editor-name').fill('Mia');
+  await page.getByTestId('profile-editor-password').fill('2468');
+  await page.getByTestId('category-dropdown').click();
+  await page.getByTestId('category-option-2').click();
+  await page.getByTestId('category-dropdown').click();
+  await page.getByTestId('category-option-5').waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, 'category-menu');
+  await page.getByTestId('category-option-5').click();
+  await page.getByTestId('chosen-2').waitFor();
+  await page.getByTestId('chosen-5').waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'new-profile');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Profil olusturuldu').waitFor();
+  await waitForRoute(page, 'ChooseProfilePage');
+  const tile = page.getByRole('button', { name: 'Mia', exact: true });
+  await tile.waitFor();
+  const profileId = (await tile.getAttribute('data-testid'))?.replace('profile-tile-', '');
+  assert.ok(profileId);
+  await page.getByTestId(`profile-lock-${profileId}`).waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'choose-profile');
+
+  // A wrong password first: the server's card, and nothing is chosen.
+  await tile.click();
+  await waitForRoute(page, 'ProfileLoginDialog');
+  await page.getByTestId('profile-login-password').fill('1111');
+  await shot(page, 'profile-login');
+  await page.getByTestId('profile-login-button').click();
+  await page.getByText('Hata').first().waitFor();
+  await waitForRoute(page, 'ChooseProfilePage');
+
+  // The right one: the page closes, the sign-in page with it, the picture is in the top bar.
+  await tile.click();
+  await page.getByTestId('profile-login-password').fill('2468');
+  await page.getByTestId('profile-login-button').click();
+  await waitForRoute(page, 'MenuPage');
+  const picture = page.getByTestId('profile-picture');
+  await picture.waitFor();
+  const pictureUrl = await picture.locator('img').first().getAttribute('src');
+  assert.ok(pictureUrl?.includes('/media/'), `top bar picture: ${pictureUrl}`);
+  await shot(page, 'menu-with-profile');
+
+  // After a reload the same profile is current (restored from the stored keys).
+  await page.reload();
+  await page.getByTestId('profile-picture').waitFor({ timeout: 30_000 });
+  assert.equal(
+    await page.getByTestId('profile-picture').locator('img').first().getAttribute('src'),
+    pictureUrl,
+  );
+  // The favourites tab opens without a prompt now.
+  await page.getByTestId('tab-favorites').click();
+  await page.getByTestId('menu-body-1').waitFor();
+  assert.equal(await page.getByTestId('sign-in-dialog').count(), 0);
+
+  // Edit: the locked profile asks for its password, then the switch drops it.
+  await page.getByTestId('profile-button').click();
+  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByTestId('profile-edit-toggle').click();
+  await page.getByRole('button', { name: 'Mia', exact: true }).click();
+  await page.getByTestId('profile-login-password').fill('2468');
+  await page.getByTestId('profile-login-button').click();
+  await waitForRoute(page, 'NewProfilePage');
+  assert.equal(await page.getByTestId('profile-editor-name').inputValue(), 'Mia');
+  // Never filled from the profile.
+  assert.equal(await page.getByTestId('profile-editor-password').inputValue(), '');
+  await page.getByTestId('chosen-2').waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'edit-profile');
+  await page.getByTestId('profile-editor-password-switch').click();
+  await page.getByText('This profile opens without a password.').waitFor();
+  assert.equal(await page.getByTestId('profile-editor-password').count(), 0);
+  await page.getByTestId('profile-editor-save').click();
+  await page.getByText('Profil Duzenlendi').waitFor();
+  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByRole('button', { name: 'Mia', exact: true }).waitFor();
+  assert.equal(await page.getByTestId(`profile-lock-${profileId}`).count(), 0);
+  // Still in edit mode.
+  await page.getByRole('button', { name: 'Cancel' }).waitFor();
+  await shot(page, 'edit-mode');
+
+  // No password any more: straight into the editor, then remove.
+  await page.getByRole('button', { name: 'Mia', exact: true }).click();
+  await waitForRoute(page, 'NewProfilePage');
+  await page.getByRole('button', { name: 'Profili sil' }).click();
+  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByTestId(`profile-tile-${profileId}`).waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('profile-edit-toggle').count(), 0);
+
+  // Sign out from the profile choice: back to the menu, signed out.
+  await page.getByTestId('profile-sign-out').click();
+  await waitForRoute(page, 'MenuPage');
+  await page.getByTestId('profile-sign-in-icon').waitFor();
+  await page.getByTestId('tab-files').click();
+  await page.getByTestId('sign-in-dialog').waitFor();
+
+  // A forgotten password: the reset page closes after the server's card.
+  await page.getByTestId('sign-in-dialog-sign-in').click();
+  await waitForRoute(page, 'SignInPage');
+  await page.getByTestId('sign-in-forgot').click();
+  await waitForRoute(page, 'ForgotPasswordPage');
+  await page.getByTestId('forgot-email').click();
+  await page.keyboard.type(`${email} `);
+  await page.getByTestId('forgot-button').click();
+  await page.getByText('Please enter a valid e-mail address.').waitFor();
+  await shot(page, 'forgot-invalid');
+  await page.getByTestId('forgot-email').fill(email);
+  await page.getByTestId('forgot-button').click();
+  await page.getByText('Parola sıfırlandı').waitFor();
+  await waitForRoute(page, 'SignInPage');
+  await page.getByTestId('account-back').click();
+  await waitForRoute(page, 'MenuPage');
+  assert.ok(await page.getByTestId('profile-sign-in-icon').isVisible());
+  await page.context().close();
+});

@@ -1,0 +1,33 @@
+// The e-mail pattern's cases, shared by the rule's test and the pages' tests.
+// [name, text, expected message or null]
+export const EMAIL_CASES: [string, string, string | null][] = [
+  ['empty', '', 'sign_in.email_empty_error'],
+  ['plain address', 'user@example.com', null],
+  ['dotted local part, sub-domain', 'first.last@mail.example.co', null],
+  ['upper case', 'User@Example.COM', null],
+  ['plus and digits', 'a+1@ex-ample9.org', null],
+  ['non-ASCII local part', 'kullanıcı@example.com', null],
+  ['trailing space', 'user@example.com ', 'sign_in.invalid_email'],
+  ['leading space', ' user@example.com', 'sign_in.invalid_email'],
+  ['trailing newline', 'user@example.com\n', 'sign_in.invalid_email'],
+  ['one-letter top-level domain', 'user@example.c', 'sign_in.invalid_email'],
+  ['top-level domain with a digit', 'user@example.c0m', 'sign_in.invalid_email'],
+  ['host without a dot', 'user@localhost', 'sign_in.invalid_email'],
+  ['bracketed address', 'user@[192.168.0.1]', null],
+  // The pattern counts digits, not values.
+  ['bracketed address over 255', 'user@[999.999.999.999]', null],
+  ['bracketed address with three groups', 'user@[192.168.0]', 'sign_in.invalid_email'],
+  ['bare numbers without brackets', 'user@192.168.0.1', 'sign_in.invalid_email'],
+  ['quoted local part with a space', '"john doe"@example.com', null],
+  ['quoted local part with an at sign', '"a@b"@example.com', null],
+  ['empty quotes', '""@example.com', 'sign_in.invalid_email'],
+  ['quote opened, never closed', '"john@example.com', 'sign_in.invalid_email'],
+  ['space outside quotes', 'john doe@example.com', 'sign_in.invalid_email'],
+  ['two dots in a row', 'a..b@example.com', 'sign_in.invalid_email'],
+  ['leading dot', '.a@example.com', 'sign_in.invalid_email'],
+  ['two at signs', 'a@b@example.com', 'sign_in.invalid_email'],
+  ['no local part', '@example.com', 'sign_in.invalid_email'],
+  ['underscore in the host', 'user@exa_mple.com', 'sign_in.invalid_email'],
+  ['non-ASCII host', 'user@exämple.com', 'sign_in.invalid_email'],
+  ['comma in the local part', 'a,b@example.com', 'sign_in.invalid_email'],
+];

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { CustomToast } from '../../helper/CustomToast';
+import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
+import { locator } from '../../locator';
+import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';
+
+const fetchFake = setupFakeFetch();
+
+const USER = { id: 41, displayName: 'Ana', uniqcode: 'ABC123' };
+
+beforeEach(() => freshApp(0));
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+function shownError(testID: string): string | null {
+  return screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
+}
+
+describe('e-mail field on the pages', () => {
+  it.each(EMAIL_CASES)('%s: %j', async (_name, text, expected) => {
+    fetchFake().on('post/forgotPassword/', FakeFetch.ok({ email: text }));
+    renderStack();
+    const { result } = await open(() => pushForResult('ForgotPasswordPage'));
+    type('forgot-email', text);
+    await press('forgot-button');
+    expect(shownError('forgot-email')).toBe(expected);
+    // Only a text that passes reaches the server, exactly as typed.
+    const sent = fetchFake().last('post/forgotPassword/');
+    if (expected === null) {
+      expect(sent?.form).toEqual([['email', text]]);
+      expect(await result).toBe(true);
+    } else {
+      expect(sent).toBeUndefined();
+      expect(await settled(result)).toBe(false);
+    }
+  });
+});
+
+describe('sign-in page', () => {
+  it('validates only when the button is pressed, every field at once', async () => {
+    fetchFake().on('post/login/', FakeFetch.refused('Hatalı giriş'));
+    renderStack();
+    await open(() => pushForResult('SignInPage'));
+    type('sign-in-email', 'not an address');
+    type('sign-in-password', '12345');
+    expect(shownError('sign-in-email')).toBeNull();
+    expect(shownError('sign-in-password')).toBeNull();
+
+    await press('sign-in-button');
+    expect(shownError('sign-in-email')).toBe('sign_in.invalid_email');
+    expect(shownError('sign-in-password')).toBe('sign_in.invalid_password');
+    expect(fetchFake().requests).toHaveLength(0);
+
+    // Fixing the fields clears nothing until the next press.
+    type('sign-in-email', 'ana@example.com');
+    type('sign-in-password', '123456');
+    expect(shownError('sign-in-email')).toBe('sign_in.invalid_email');
+    await press('sign-in-button');
+    expect(shownError('sign-in-email')).toBeNull();
+    expect(shownError('sign-in-password')).toBeNull();
+    expect(fetchFake().last('post/login/')?.form).toEqual([
+      ['email', 'ana@example.com'],
+      ['password', '123456'],
+      ['token', ''],
+    ]);
+    // Refused: the server's card, and the page stays as typed.
+    expect(CustomToast.showCard).toHaveBeenCalledWith(
+      'Hata',
+      expect.objectContaining({ body: 'Hatalı giriş' }),
+    );
+    expect(topRoute()).toBe('SignInPage');
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('ana@example.com');
+  });
+
+  it('closes with true only after the profile choice has closed', async () => {
+    fetchFake().on('post/login/', FakeFetch.ok(USER));
+    let closeChoice: (() => void) | undefined;
+    function ChoiceStub() {
+      const close = usePageResult<'ChooseProfilePage'>();
+      closeChoice = () => close(true);
+      return <Text>profile choice</Text>;
+    }
+    renderStack({ ChooseProfilePage: ChoiceStub });
+    const { result } = await open(() => pushForResult('SignInPage'));
+    type('sign-in-email', 'ana@example.com');
+    type('sign-in-password', 'secret1');
+    await press('sign-in-button');
+
+    expect(await screen.findByText('profile choice')).toBeTruthy();
+    expect(locator.db().user?.id).toBe(41);
+    expect(await settled(result)).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'MenuPage',
+      'SignInPage',
+      'ChooseProfilePage',
+    ]);
+
+    await act(async () => closeChoice?.());
+    expect(await result).toBe(true);
+    expect(topRoute()).toBe('MenuPage');
+  });
+
+  it('answers false from its back button and nothing from the system back', async () => {
+    renderStack();
+    const first = await open(() => pushForResult('SignInPage'));
+    await press('account-back');
+    expect(await first.result).toBe(false);
+
+    const second = await open(() => pushForResult('SignInPage'));
+    await act(async () => navigationRef.goBack());
+    expect(await second.result).toBeUndefined();
+  });
+
+  it('opens the sign-up and reset pages, which answer true from their back buttons', async () => {
+    renderStack();
+    await open(() => pushForResult('SignInPage'));
+    await press('sign-in-sign-up');
+    expect(topRoute()).toBe('SignUpPage');
+    await press('account-back');
+    expect(topRoute()).toBe('SignInPage');
+    await press('sign-in-forgot');
+    expect(topRoute()).toBe('ForgotPasswordPage');
+  });
+});
+
+describe('sign-up page', () => {
+  it('marks both password fields when they differ, and sends nothing', async () => {
+    renderStack();
+    await open(() => pushForResult('SignUpPage'));
+    type('sign-up-email', 'ana@example.com');
+    type('sign-up-password', 'secret1');
+    type('sign-up-repeat', 'secret2');
+    await press('sign-up-button');
+    expect(shownError('sign-up-email')).toBeNull();
+    expect(shownError('sign-up-password')).toBe('sign_up.password_match_error');
+    expect(shownError('sign-up-repeat')).toBe('sign_up.password_match_error');
+    expect(fetchFake().requests).toHaveLength(0);
+  });
+
+  it('a short repeat fails on length, the password on the match', async () => {
+    renderStack();
+    await open(() => pushForResult('SignUpPage'));
+    type('sign-up-password', 'secret1');
+    type('sign-up-repeat', 'sec');
+    await press('sign-up-button');
+    expect(shownError('sign-up-email')).toBe('sign_in.email_empty_error');
+    expect(shownError('sign-up-password')).toBe('sign_up.password_match_error');
+    expect(shownError('sign-up-repeat')).toBe('sign_in.invalid_password');
+  });
+
+  it('after a sign-up: the card names the address, the page closes, nobody is signed in', async () => {
+    fetchFake().on('put/register/', FakeFetch.ok({ email: 'ana@example.com' }));
+    renderStack();
+    await open(() => pushForResult('SignInPage'));
+    type('sign-in-email', 'kept@example.com');
+    const { result } = await open(() => pushForResult('SignUpPage'));
+    type('sign-up-email', 'ana@example.com');
+    type('sign-up-password', 'secret1');
+    type('sign-up-repeat', 'secret1');
+    await press('sign-up-button');
+
+    expect(await result).toBeUndefined();
+    expect(topRoute()).toBe('SignInPage');
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('kept@example.com');
+    expect(fetchFake().last('put/register/')?.form).toEqual([
+      ['email', 'ana@example.com'],
+      ['password', 'secret1'],
+      ['friend_code', 'secret1'],
+    ]);
+    const [title, options] = (CustomToast.showCard as jest.Mock).mock.calls[0];
+    expect(title).toBe('Kayıt olundu');
+    expect(options.body).toBe('ana@example.com mail adresi ile giriş yapabilirsiniz.');
+    expect(options.leading.props).toEqual(expect.objectContaining({ name: 'check-circle' }));
+    expect(locator.db().isSignedIn).toBe(false);
+  });
+
+  it('stays filled in when the server refuses or does not answer', async () => {
+    fetchFake().once('put/register/', FakeFetch.refused('Bu adres kayıtlı'));
+    fetchFake().once('put/register/', { networkError: true });
+    renderStack();
+    await open(() => pushForResult('SignUpPage'));
+    type('sign-up-email', 'ana@example.com');
+    type('sign-up-password', 'secret1');
+    type('sign-up-repeat', 'secret1');
+    await press('sign-up-button');
+    await press('sign-up-button');
+    expect(topRoute()).toBe('SignUpPage');
+    expect(screen.getByTestId('sign-up-email').props.value).toBe('ana@example.com');
+    expect(CustomToast.showCard).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../theme';
+import { SvgWidget } from '../SvgWidget';
+import { emailKeyboard } from './emailKeyboard';
+
+const FIELD_WHITE = 'rgba(255,255,255,0.38)';
+
+/**
+ * One field of the account pages: an icon box at the start, the input, and the rule's
+ * message under it (already translated; null when the field passes).
+ */
+export function AccountField({
+  kind,
+  hint,
+  value,
+  onChangeText,
+  error,
+  testID,
+}: {
+  kind: 'email' | 'password';
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+  testID: string;
+}) {
+  const isEmail = kind === 'email';
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.field, error !== null && styles.fieldFailed]}>
+        <View style={styles.iconBox}>
+          <SvgWidget
+            path={isEmail ? 'assets/user.svg' : 'assets/password.svg'}
+            width={42}
+            height={42}
+          />
+        </View>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={hint}
+          placeholder={hint}
+          placeholderTextColor="rgba(255,255,255,0.85)"
+          value={value}
+          onChangeText={onChangeText}
+          style={styles.input}
+          {...(isEmail ? emailKeyboard : {})}
+          secureTextEntry={!isEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={isEmail ? 'email' : 'password'}
+          textContentType={isEmail ? 'emailAddress' : 'password'}
+        />
+      </View>
+      {error !== null ? (
+        <Text style={styles.error} testID={`${testID}-error`} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 16, marginVertical: 4 },
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FIELD_WHITE,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  fieldFailed: { borderColor: '#ffcdd2' },
+  iconBox: {
+    width: 50,
+    height: 50,
+    marginLeft: -2,
+    padding: 4,
+    borderRadius: 10,
+    backgroundColor: FIELD_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 12,
+    color: '#fff',
+    fontSize: 17,
+    fontFamily: FONT_FAMILY,
+  },
+  error: {
+    color: '#ffe082',
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    marginTop: 4,
+    marginLeft: 12,
+  },
+});

@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackgroundContainerWidget } from '../BackgroundContainerWidget';
+
+const logo = require('../../../assets/logo.png');
+
+/**
+ * The frame of the sign-in, sign-up and reset pages: the app background, a row with
+ * a white back button and the logo, then a scrolling, centred column. A tap outside
+ * a field takes the keyboard focus away.
+ */
+export function AccountPageFrame({
+  onBack,
+  children,
+  testID,
+}: {
+  onBack: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <BackgroundContainerWidget>
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID={testID}
+      >
+        <Pressable
+          accessible={false}
+          onPress={() => Keyboard.dismiss()}
+          style={[styles.topRow, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('app.back')}
+            testID="account-back"
+            hitSlop={8}
+            onPress={onBack}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={28} color="#fff" />
+          </Pressable>
+          <View style={styles.logoBox}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Cubby"
+            />
+          </View>
+          {/* Balances the back button so that the logo sits in the middle. */}
+          <View style={styles.back} />
+        </Pressable>
+        {/* A tap that no button or field handles takes the keyboard away; browsers
+            blur the field by themselves. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.inner}>{children}</View>
+        </ScrollView>
+      </View>
+    </BackgroundContainerWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { flex: 1, alignItems: 'center' },
+  logo: { width: 150, height: 75 },
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  inner: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+});

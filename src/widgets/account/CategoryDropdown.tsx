@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Category } from '../../model/Category';
+import { colors, FONT_FAMILY } from '../../theme';
+import { SvgWidget } from '../SvgWidget';
+
+/** The id the "all" entry carries. */
+export const ALL_CATEGORIES_ID = -1;
+
+/**
+ * The category menu of the profile editor. Its closed face always shows the first
+ * entry ("please select", or a spinner while nothing can be chosen); the menu lists
+ * "all", then each available category.
+ */
+export function CategoryDropdown({
+  available,
+  onChoose,
+}: {
+  available: readonly Category[];
+  /** Gets ALL_CATEGORIES_ID for "all", otherwise the chosen category. */
+  onChoose: (choice: Category | typeof ALL_CATEGORIES_ID) => void;
+}) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const canChoose = available.length > 0;
+
+  const pick = (choice: Category | typeof ALL_CATEGORIES_ID) => {
+    setOpen(false);
+    onChoose(choice);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.please_select')}
+        testID="category-dropdown"
+        onPress={() => {
+          Keyboard.dismiss();
+          if (canChoose) setOpen(true);
+        }}
+        style={styles.face}
+      >
+        {canChoose ? (
+          <Text style={styles.faceText}>{t('profile.please_select')}</Text>
+        ) : (
+          <ActivityIndicator color={colors.deepPurple} />
+        )}
+        <View style={styles.flex} />
+        <MaterialIcons name="arrow-drop-down" size={30} color={colors.deepPurple} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          testID="category-menu-backdrop"
+        >
+          <View style={styles.menu} testID="category-menu">
+            <ScrollView>
+              <Pressable
+                accessibilityRole="button"
+                testID="category-option-all"
+                onPress={() => pick(ALL_CATEGORIES_ID)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <MaterialIcons name="done-all" size={28} color={colors.deepPurple} />
+                <Text style={styles.optionText}>{t('profile.all')}</Text>
+              </Pressable>
+              {available.map((c) => (
+                <Pressable
+                  key={c.category_id}
+                  accessibilityRole="button"
+                  testID={`category-option-${c.category_id}`}
+                  onPress={() => pick(c)}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                >
+                  <CategoryIcon icon={c.icon} />
+                  <Text style={styles.optionText}>{c.title ?? ''}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+export function CategoryIcon({ icon }: { icon: string | undefined }) {
+  if (!icon) return <View style={{ width: 28, height: 28 }} />;
+  return <SvgWidget path={`assets/svg/${icon}.svg`} width={28} height={28} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  face: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingLeft: 14,
+    paddingRight: 6,
+  },
+  faceText: { color: colors.deepPurple, fontSize: 16, fontFamily: FONT_FAMILY },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  menu: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    maxHeight: '80%',
+    width: '100%',
+    alignItems: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 6,
+    alignContent: 'center',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: colors.grey200 },
+  optionText: { color: colors.black, fontSize: 17, fontFamily: FONT_FAMILY },
+});

@@ -1,0 +1,246 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../../translation';
+import { colors, FONT_FAMILY } from '../../theme';
+import { SvgWidget } from '../SvgWidget';
+
+const logo = require('../../../assets/logo.png');
+
+// The menu's bottom tabs, drawn as a picture (nothing here is pressable).
+const TABS: { icon: string; label: TranslationKey }[] = [
+  { icon: 'assets/anasayfa.svg', label: 'home_page' },
+  { icon: 'assets/favoriler.svg', label: 'favorites' },
+  { icon: 'assets/oyunlar.svg', label: 'games' },
+  { icon: 'assets/dosyalar.svg', label: 'files' },
+  { icon: 'assets/ayarlar.svg', label: 'settings.title' },
+];
+
+function NavigationPicture({ selected }: { selected: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.navPanel} pointerEvents="none">
+      {TABS.map((tab, i) => {
+        const on = i === selected;
+        return (
+          <View key={tab.icon} style={styles.navTab}>
+            <SvgWidget path={tab.icon} width={on ? 60 : 30} height={on ? 60 : 30} />
+            {on ? <Text style={styles.navLabel}>{t(tab.label)}</Text> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function TitleLine({ title, subtitle }: { title: TranslationKey; subtitle: TranslationKey }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.titleLine}>
+      <Text style={styles.title}>{t(title)}</Text>
+      <Text style={styles.subtitle}>{t(subtitle)}</Text>
+    </View>
+  );
+}
+
+function FeaturePage({
+  title,
+  subtitle,
+  icon,
+  info,
+  info2,
+  tab,
+  testID,
+}: {
+  title: TranslationKey;
+  subtitle: TranslationKey;
+  icon: string;
+  info: TranslationKey;
+  info2: TranslationKey;
+  tab: number;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID={testID}>
+      <TitleLine title={title} subtitle={subtitle} />
+      <View style={styles.flex} />
+      <View style={styles.iconLine}>
+        <SvgWidget path={icon} width={50} height={50} />
+        <Text style={styles.infoText}>{t(info)}</Text>
+      </View>
+      <View style={styles.flex} />
+      <View style={styles.frame}>
+        <NavigationPicture selected={tab} />
+        <Text style={styles.centred}>{t(info2)}</Text>
+      </View>
+      <View style={styles.flex} />
+    </View>
+  );
+}
+
+export function FavoritesTourPage() {
+  return (
+    <FeaturePage
+      testID="tour-page-favorites"
+      title="sign_in_dialog.favorite_title"
+      subtitle="sign_in_dialog.favorite_subtitle"
+      icon="assets/app/like.svg"
+      info="sign_in_dialog.favorite_info"
+      info2="sign_in_dialog.favorite_info2"
+      tab={1}
+    />
+  );
+}
+
+export function DownloadsTourPage() {
+  return (
+    <FeaturePage
+      testID="tour-page-downloads"
+      title="sign_in_dialog.download_title"
+      subtitle="sign_in_dialog.download_subtitle"
+      icon="assets/app/movie-down.svg"
+      info="sign_in_dialog.download_info"
+      info2="sign_in_dialog.download_info2"
+      tab={3}
+    />
+  );
+}
+
+function TopBarPicture() {
+  return (
+    <View style={styles.topBar} pointerEvents="none">
+      <SvgWidget path="assets/notification-icon.svg" width={40} height={40} />
+      <Image source={logo} style={styles.topLogo} contentFit="contain" />
+      <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
+      <View style={styles.profileSlot} />
+    </View>
+  );
+}
+
+// Two sample children; the second one is locked, as a profile with a password is shown.
+const SAMPLES = [
+  { name: 'Ada', picture: 'assets/svg/animals.svg', tint: '#ffca28', locked: false },
+  { name: 'Deniz', picture: 'assets/svg/nature.svg', tint: '#4dd0e1', locked: true },
+];
+
+function ProfileChoicePicture() {
+  return (
+    <View style={styles.choicePanel} pointerEvents="none">
+      {SAMPLES.map((s) => (
+        <View key={s.name} style={styles.sample}>
+          <View style={[styles.samplePicture, { backgroundColor: s.tint }]}>
+            <SvgWidget path={s.picture} width={56} height={56} />
+          </View>
+          <Text style={styles.sampleName}>{s.name}</Text>
+          {s.locked ? <MaterialIcons name="lock" size={20} color="#fff" /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ProfilesTourPage() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="tour-page-profiles">
+      <TitleLine title="sign_in_dialog.profile_title" subtitle="sign_in_dialog.profile_subtitle" />
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.profileScroll}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        nestedScrollEnabled
+      >
+        <View style={styles.frame}>
+          <TopBarPicture />
+          <Text style={styles.centred}>{t('sign_in_dialog.profile_info')}</Text>
+        </View>
+        <View style={styles.frame}>
+          <ProfileChoicePicture />
+          <Text style={styles.centred}>{t('sign_in_dialog.profile_info2')}</Text>
+        </View>
+        <View style={styles.iconLine}>
+          <MaterialIcons name="list" size={36} color={colors.deepPurple} />
+          <View style={styles.flex}>
+            <Text style={styles.title}>{t('sign_in_dialog.profile_info3')}</Text>
+            <Text style={styles.subtitle}>{t('sign_in_dialog.profile_info4')}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const text = { fontFamily: FONT_FAMILY, color: colors.black };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 4, paddingTop: 8 },
+  flex: { flex: 1 },
+  titleLine: { paddingHorizontal: 8, paddingBottom: 4 },
+  title: { ...text, fontSize: 18 },
+  subtitle: { ...text, fontSize: 14, color: 'rgba(0,0,0,0.6)' },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  infoText: { ...text, fontSize: 15, flex: 1 },
+  frame: {
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.38)',
+    borderRadius: 16,
+    paddingBottom: 8,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  centred: { ...text, fontSize: 14, textAlign: 'center', paddingHorizontal: 8, marginTop: 4 },
+  navPanel: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-around',
+    backgroundColor: colors.deepPurple,
+    borderRadius: 16,
+    margin: 4,
+    paddingVertical: 6,
+  },
+  navTab: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 40 },
+  navLabel: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 12 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.deepPurple,
+    borderRadius: 12,
+    margin: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  topLogo: { width: 113, height: 41 },
+  profileSlot: {
+    width: 65,
+    height: 50,
+    backgroundColor: '#fff',
+    borderColor: colors.red,
+    borderWidth: 4,
+    borderRadius: 10,
+  },
+  profileScroll: { paddingBottom: 8 },
+  choicePanel: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 24,
+    backgroundColor: '#432677', // black under 65 % deep purple
+    borderRadius: 12,
+    margin: 4,
+    paddingVertical: 10,
+  },
+  sample: { alignItems: 'center' },
+  samplePicture: {
+    width: 72,
+    height: 72,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sampleName: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 18, marginTop: 2 },
+});
