@@ -430,7 +430,8 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
         ids.map((id) => catalog.itemById.get(id)).filter((i): i is CatalogItem => !!i),
       );
     },
-    { account: 'required' },
+    // Signed out: an empty list, since nothing can be stored for nobody.
+    { account: 'optional' },
   );
 
   route(
@@ -476,7 +477,8 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
         ids.map((id) => catalog.itemById.get(id)).filter((i): i is CatalogItem => !!i),
       );
     },
-    { account: 'required' },
+    // Signed out: an empty list, since nothing can be stored for nobody.
+    { account: 'optional' },
   );
 
   route(

@@ -220,6 +220,11 @@ describe('favourites and downloads', () => {
     await s.ok('POST', `post/deleteDownload/1/en/${userId}/0`, { item_id: '9' });
     assert.deepEqual(await s.ok('GET', `get/downloads/1/en/${userId}/0`), []);
   });
+
+  it('gives a signed-out user empty lists rather than a refusal', async () => {
+    assert.deepEqual(await s.ok('GET', 'get/favorites/1/en/0/0'), []);
+    assert.deepEqual(await s.ok('GET', 'get/downloads/1/de/0/0'), []);
+  });
 });
 
 describe('refusals', () => {
@@ -230,18 +235,6 @@ describe('refusals', () => {
     form?: () => Record<string, string> | string;
     error?: string;
   }[] = [
-    {
-      name: 'favourites signed out',
-      method: 'GET',
-      path: () => 'get/favorites/1/en/0/0',
-      error: errorText('en', 'sign_in_required'),
-    },
-    {
-      name: 'downloads signed out',
-      method: 'GET',
-      path: () => 'get/downloads/1/de/0/0',
-      error: errorText('de', 'sign_in_required'),
-    },
     {
       name: 'add favourite signed out',
       method: 'PUT',
