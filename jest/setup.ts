@@ -20,3 +20,10 @@ jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('react-native-quick-crypto', () => ({}));
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({}));
+jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
+
+// Viewer facilities: hand-made fakes behind the adapters.
+jest.mock('../src/platform/video', () => require('../src/testing/fakeVideo'));
+jest.mock('../src/platform/audio', () => require('../src/testing/fakeAudio'));
+jest.mock('../src/platform/webview', () => require('../src/testing/fakeWebView'));
+jest.mock('../src/platform/animation', () => require('../src/testing/fakeAnimation'));

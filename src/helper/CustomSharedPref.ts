@@ -53,8 +53,9 @@ export class SharedPref {
     return this.store.getBool(PrefKeys.localeIsSelected) ?? false;
   }
 
-  setLocale(): void {
-    void this.store.setBool(PrefKeys.localeIsSelected, true);
+  /** Awaitable: the language page waits for it before leaving. */
+  setLocale(): Promise<boolean> {
+    return this.store.setBool(PrefKeys.localeIsSelected, true);
   }
 
   timerIsActive(): boolean {

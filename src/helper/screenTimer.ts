@@ -32,6 +32,9 @@ export function restoredAllowance(
 export class ScreenTimer {
   private handle: ReturnType<typeof setInterval> | null = null;
   private remaining = 0;
+  // Bumped by every cancel: a start still waiting for the store when the app went to
+  // the background (or the root went away) must not begin counting afterwards.
+  private generation = 0;
   private readonly now: () => Date;
   private readonly openLock: () => Promise<boolean | undefined>;
 
@@ -39,8 +42,7 @@ export class ScreenTimer {
     this.now = options.now ?? (() => new Date());
     this.openLock =
       options.openLock ??
-      (() =>
-        pushForResult('PasswordLoginPage', { dismissible: false, tapOutsideCloses: false }));
+      (() => pushForResult('PasswordLoginPage', { dismissible: false, tapOutsideCloses: false }));
   }
 
   get isRunning(): boolean {
@@ -52,7 +54,9 @@ export class ScreenTimer {
   }
 
   async startTimer(): Promise<void> {
+    const generation = this.generation;
     const prefs = await SharedPref.open();
+    if (generation !== this.generation) return;
     const now = this.now();
     const { remaining, newDay } = restoredAllowance(
       prefs.getTimerDate(),
@@ -61,14 +65,21 @@ export class ScreenTimer {
       prefs.getTimerDuration(),
     );
     if (newDay) await prefs.setTimerDate(startOfDay(now));
+    if (generation !== this.generation) return;
     this.remaining = remaining;
     if (prefs.timerIsActive()) {
-      this.cancel();
+      this.stop();
       this.handle = setInterval(() => this.tick(prefs), 1000);
     }
   }
 
+  /** Background or disposal: stops counting, also a start that is still on its way. */
   cancel(): void {
+    this.generation += 1;
+    this.stop();
+  }
+
+  private stop(): void {
     if (this.handle !== null) {
       clearInterval(this.handle);
       this.handle = null;
@@ -86,13 +97,13 @@ export class ScreenTimer {
       );
       return;
     }
-    this.cancel();
+    this.stop();
     CustomToast.showCard('Süre bitti');
     void this.openLock().then((result) => {
       if (result === true) {
         showToast('Parola doğru');
         // A start while the lock was open may have begun a new countdown.
-        this.cancel();
+        this.stop();
       }
     });
   }

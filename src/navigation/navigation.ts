@@ -65,13 +65,15 @@ export async function replaceWith<R extends RouteName>(
  * For a page opened with pushForResult: returns close(value), which answers the
  * caller and pops the page. Leaving the page any other way answers undefined.
  */
-export function usePageResult<R extends RouteName>(): (value: RootStackResults[R]) => void {
+export function usePageResult<R extends RouteName>(): (
+  value: RootStackResults[R] | undefined,
+) => void {
   const navigation = useNavigation();
   const route = useRoute();
   const key = (route.params as { resultKey?: string } | undefined)?.resultKey;
   useEffect(() => () => settleResult(key, undefined), [key]);
   return useCallback(
-    (value: RootStackResults[R]) => {
+    (value: RootStackResults[R] | undefined) => {
       settleResult(key, value);
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -60,6 +60,7 @@ export type RootStackResults = {
     | 'ForgotPasswordPage'
     | 'ChooseProfilePage'
     | 'NewProfilePage'
+    | 'FeedBackPage'
     ? boolean
     : R extends 'ChooseIconPage'
       ? Images

@@ -1,8 +1,53 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { useAppRoute, usePageResult } from '../navigation/navigation';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { HtmlView } from '../widgets/HtmlView';
+import { TitleBar } from '../widgets/settings/TitleBar';
 
-// Placeholder until this screen is built.
+const tagStyles = { div: { color: '#fff' } };
+
+/** One of the server's documents (about, agreement, privacy, licence) as formatted text. */
 export function AboutAppPage() {
-  return <PlaceholderScreen name="AboutAppPage" />;
+  const close = usePageResult<'AboutAppPage'>();
+  const { title, loader } = useAppRoute<'AboutAppPage'>().params;
+  const [text, setText] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    loader()
+      .then((html) => {
+        if (alive) setText(html);
+      })
+      // No answer: the box stays empty.
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [loader]);
+
+  return (
+    <BackgroundContainerWidget>
+      <TitleBar title={title} onBack={() => close(undefined)} />
+      <View style={styles.box} testID="document-box">
+        <ScrollView indicatorStyle="white" contentContainerStyle={styles.content}>
+          {text !== undefined ? (
+            <HtmlView html={text} tagStyles={tagStyles} testID="document-text" />
+          ) : null}
+        </ScrollView>
+      </View>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    margin: 32,
+    borderRadius: 16,
+    padding: 16,
+    backgroundColor: 'rgba(33,150,243,0.4)',
+  },
+  content: { paddingBottom: 8 },
+});

@@ -1,8 +1,112 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { locator } from '../locator';
+import type { CustomLang } from '../model/CustomLang';
+import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
+import { useDb } from '../services/useDb';
+import { FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { LanguageTile } from '../widgets/settings/LanguageTile';
+import { selectLanguage } from '../widgets/settings/languageSelection';
+import { TitleBar } from '../widgets/settings/TitleBar';
 
-// Placeholder until this screen is built.
+/**
+ * The server's languages. At first start (settingsMode false) a choice leads to the
+ * main menu; from the settings page it returns there.
+ */
 export function ChangeLanguagePage() {
-  return <PlaceholderScreen name="ChangeLanguagePage" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'ChangeLanguagePage'>();
+  const settingsMode = useAppRoute<'ChangeLanguagePage'>().params?.settingsMode ?? false;
+  const languages = useDb((db) => db.languages);
+  const choosing = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // The list lands in the service; a failure keeps what was there.
+    locator
+      .db()
+      .getLanguages()
+      .catch(() => {});
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const choose = async (lang: CustomLang) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await selectLanguage(lang, locator.db());
+    } finally {
+      choosing.current = false;
+    }
+    if (!alive.current) return;
+    if (settingsMode) close(undefined);
+    else await replaceWith('MenuPage');
+  };
+
+  const list =
+    languages === undefined ? null : (
+      <FlatList
+        data={languages}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <LanguageTile
+            title={item.title}
+            countryCode={item.country_code}
+            testID={`language-${index}`}
+            onPress={() => {
+              choose(item).catch((e: unknown) =>
+                console.log('language: choosing failed', String(e)),
+              );
+            }}
+          />
+        )}
+      />
+    );
+
+  if (languages === undefined) {
+    return (
+      <BackgroundContainerWidget>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#fff" testID="languages-loading" />
+        </View>
+      </BackgroundContainerWidget>
+    );
+  }
+
+  if (settingsMode) {
+    return (
+      <BackgroundContainerWidget>
+        <TitleBar title={t('settings.change_language')} onBack={() => close(undefined)} />
+        <View style={styles.flex}>{list}</View>
+      </BackgroundContainerWidget>
+    );
+  }
+
+  return (
+    <BackgroundContainerWidget>
+      <SafeAreaView style={styles.flex}>
+        <View style={styles.top}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('settings.change_language')}
+          </Text>
+        </View>
+        <View style={styles.bottom}>{list}</View>
+      </SafeAreaView>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bottom: { flex: 4 },
+  title: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 36, textAlign: 'center' },
+});

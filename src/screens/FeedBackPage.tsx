@@ -1,8 +1,184 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import StarRating from 'react-native-star-rating-widget';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { showToast } from '../helper/PlainToast';
+import { locator } from '../locator';
+import { usePageResult } from '../navigation/navigation';
+import { FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
+import { TitleBar } from '../widgets/settings/TitleBar';
 
-// Placeholder until this screen is built.
+/** Name, message and a star rating, sent to the server. */
 export function FeedBackPage() {
-  return <PlaceholderScreen name="FeedBackPage" />;
+  const { t } = useTranslation();
+  const close = usePageResult<'FeedBackPage'>();
+  const [name, setName] = useState('');
+  const [message, setMessage] = useState('');
+  const [rating, setRating] = useState(0);
+  const [errors, setErrors] = useState<{ name?: number; message?: number }>({});
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+  React.useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    if (sending) return;
+    const found = feedbackErrors(name, message);
+    setErrors(found);
+    if (found.name !== undefined || found.message !== undefined) return;
+    setSending(true);
+    let result: boolean | undefined;
+    try {
+      result = await locator.db().sendFeedback(message, Math.round(rating), name);
+    } catch {
+      // No answer: the form stays as it is for another try.
+      result = undefined;
+    }
+    if (!alive.current) return;
+    setSending(false);
+    if (result === true) {
+      showToast(t('feedback.sended'));
+      close(true);
+    }
+  };
+
+  const fieldError = (min: number | undefined) =>
+    min === undefined ? null : (
+      <Text style={styles.error}>{`${min} ${t('feedback.field_error')}`}</Text>
+    );
+
+  return (
+    <BackgroundContainerWidget>
+      <TitleBar title={t('settings.feedback')} onBack={() => close(undefined)} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        {/* A tap beside the fields takes the keyboard away. */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.flex}>
+          <View style={styles.field}>
+            <TextInput
+              value={name}
+              onChangeText={setName}
+              placeholder={t('feedback.display_name')}
+              placeholderTextColor="rgba(255,255,255,0.8)"
+              accessibilityLabel={t('feedback.display_name')}
+              style={styles.input}
+              testID="feedback-name"
+            />
+          </View>
+          {fieldError(errors.name)}
+          <View style={styles.field}>
+            <TextInput
+              value={message}
+              onChangeText={setMessage}
+              placeholder={t('feedback.message')}
+              placeholderTextColor="rgba(255,255,255,0.8)"
+              accessibilityLabel={t('feedback.message')}
+              multiline
+              numberOfLines={10}
+              maxLength={MESSAGE_MAX_LENGTH}
+              textAlignVertical="top"
+              style={[styles.input, styles.message]}
+              testID="feedback-message"
+            />
+            <Text style={styles.counter} testID="feedback-counter">
+              {`${message.length}/${MESSAGE_MAX_LENGTH}`}
+            </Text>
+          </View>
+          {fieldError(errors.message)}
+          <Text style={styles.score}>{t('feedback.score')}</Text>
+          <View style={styles.stars}>
+            <StarRating
+              rating={rating}
+              onChange={setRating}
+              step="full"
+              maxStars={5}
+              starSize={40}
+              color="#ffffff"
+              emptyColor="#ffffff"
+              testID="feedback-stars"
+              accessibilityLabel={t('app.rating_value', { value: rating })}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            onPress={() => void send()}
+            testID="feedback-send"
+            style={({ pressed }) => [styles.button, (pressed || sending) && styles.pressed]}
+          >
+            {sending ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.buttonText}>{t('feedback.button')}</Text>
+            )}
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
+  field: {
+    margin: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+  input: {
+    color: '#fff',
+    fontFamily: FONT_FAMILY,
+    fontSize: 17,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  // Exactly ten lines of 22.
+  message: { height: 10 * 22 + 24, lineHeight: 22 },
+  counter: {
+    color: 'rgba(255,255,255,0.8)',
+    fontFamily: FONT_FAMILY,
+    fontSize: 12,
+    textAlign: 'right',
+    paddingRight: 10,
+    paddingBottom: 6,
+  },
+  error: { color: '#ffab91', fontFamily: FONT_FAMILY, fontSize: 14, marginHorizontal: 16 },
+  score: {
+    color: '#fff',
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    marginTop: 12,
+    marginHorizontal: 16,
+  },
+  stars: { alignItems: 'center', marginVertical: 12 },
+  button: {
+    margin: 16,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#f44336',
+    backgroundColor: 'rgb(252,91,91)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
+});

@@ -1,20 +1,508 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { SharedPref } from '../helper/CustomSharedPref';
+import { DurationPicker, lightBlueTheme } from '../helper/duration_picker';
+import { showToast } from '../helper/PlainToast';
+import { RestartWidget } from '../main';
+import {
+  pushForResult,
+  useAppNavigation,
+  useAppRoute,
+  usePageResult,
+} from '../navigation/navigation';
+import { colors, FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { CountdownRing } from '../widgets/settings/CountdownRing';
+import { PasswordDialogFrame, useLeaveGuard } from '../widgets/settings/PasswordDialogFrame';
+import { PasswordField } from '../widgets/settings/PasswordField';
+import { pairRule, singleRule, type PasswordError } from '../widgets/settings/passwordRules';
 
-// Placeholders until the parent lock page and its password dialogs are built.
+const logo = require('../../assets/logo.png');
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+// ---- the parent lock page -------------------------------------------------
+
+interface LockState {
+  loaded: boolean;
+  active: boolean;
+  /** The daily limit, whole seconds. */
+  limit: number;
+  /** What the countdown display starts from. */
+  remaining: number;
+  passwordDefined: boolean;
+}
+
+/** Screen-time settings: the lock switch, the daily limit, the password and today's countdown. */
 export function ParentLockPage() {
-  return <PlaceholderScreen name="ParentLockPage" />;
+  const { t } = useTranslation();
+  // Leaving answers the settings page, which waits for the page to close.
+  const close = usePageResult<'ParentLockPage'>();
+  const insets = useSafeAreaInsets();
+  const prefs = useRef<SharedPref | null>(null);
+  const [state, setState] = useState<LockState>({
+    loaded: false,
+    active: false,
+    limit: 0,
+    remaining: 0,
+    passwordDefined: false,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    SharedPref.open()
+      .then((p) => {
+        if (!alive) return;
+        prefs.current = p;
+        setState({
+          loaded: true,
+          active: p.timerIsActive(),
+          limit: p.getTotalDuration(),
+          remaining: p.getTimerDuration(),
+          passwordDefined: p.passwordIsDefined(),
+        });
+      })
+      .catch((e: unknown) => console.log('parent lock: opening the preferences failed', String(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onSwitch = (value: boolean) => {
+    if (!prefs.current) return;
+    setState((s) => ({ ...s, active: value }));
+    prefs.current.setTimerState(value);
+    // A fresh root starts (or leaves out) the countdown from the new value.
+    RestartWidget.restartApp();
+  };
+
+  const onLimit = useCallback((seconds: number) => {
+    setState((s) => ({ ...s, limit: seconds }));
+    // Applies at the next daily restore; the running countdown is left alone.
+    prefs.current
+      ?.setTotalDuration(Math.round(seconds))
+      .catch((e: unknown) => console.log('parent lock: storing the limit failed', String(e)));
+  }, []);
+
+  const onPassword = async () => {
+    const done = state.passwordDefined
+      ? await pushForResult('EditPasswordDialog')
+      : await pushForResult('CreatePasswordDialog', { dismissible: true });
+    if (done === true) setState((s) => ({ ...s, passwordDefined: true }));
+  };
+
+  const onReset = async () => {
+    if (!prefs.current) return;
+    // Yesterday: the next start sees another day and restores the full allowance.
+    await prefs.current.setTimerDate(new Date(Date.now() - DAY_MS));
+    RestartWidget.restartApp();
+  };
+
+  return (
+    <BackgroundContainerWidget>
+      <ScrollView
+        contentContainerStyle={[
+          styles.list,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('app.back')}
+            testID="parent-lock-back"
+            onPress={() => close(undefined)}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={26} color="#fff" />
+          </Pressable>
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Cubby"
+          />
+          <View style={styles.flex} />
+          <Text style={styles.switchText} testID="lock-state">
+            {'Kilit: '}
+            {state.active ? 'Açık' : 'Kapalı'}
+          </Text>
+          <Switch
+            value={state.active}
+            onValueChange={onSwitch}
+            testID="lock-switch"
+            accessibilityLabel={`Kilit: ${state.active ? 'Açık' : 'Kapalı'}`}
+            trackColor={{ false: 'rgba(255,255,255,0.35)', true: '#81c784' }}
+            thumbColor={state.active ? colors.green : '#f5f5f5'}
+          />
+        </View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          {t('parent_lock.title')}
+        </Text>
+
+        {state.loaded ? (
+          <>
+            <View style={styles.section}>
+              <View style={styles.sectionHead}>
+                <MaterialIcons name="access-time" size={26} color="#fff" />
+                <Text style={styles.heading}>{t('parent_lock.hour_limit')}</Text>
+              </View>
+              <Text style={styles.description}>{t('parent_lock.hour_limit_description')}</Text>
+              <View style={styles.dial}>
+                <DurationPicker
+                  duration={state.limit}
+                  onChange={onLimit}
+                  snapToMins={5}
+                  theme={lightBlueTheme}
+                />
+              </View>
+            </View>
+
+            <View style={styles.section}>
+              <View style={styles.sectionHead}>
+                <MaterialIcons name="lock" size={26} color="#fff" />
+                <Text style={styles.heading}>{t('sign_in.password')}</Text>
+              </View>
+              <Text style={styles.description} testID="password-state">
+                {state.passwordDefined ? t('parent_lock.defined') : t('parent_lock.not_defined')}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                testID="password-button"
+                onPress={() => void onPassword()}
+                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+              >
+                <Text style={styles.outlinedText}>
+                  {state.passwordDefined ? t('parent_lock.change') : t('parent_lock.define')}
+                </Text>
+              </Pressable>
+            </View>
+
+            <View style={[styles.section, styles.centred]}>
+              <Text style={[styles.heading, styles.noMargin]}>
+                {t('parent_lock.remaining_time')}
+              </Text>
+              <View style={styles.ring}>
+                <CountdownRing
+                  duration={state.limit}
+                  start={state.remaining}
+                  running={state.active}
+                />
+              </View>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              testID="reset-timer"
+              onPress={() => void onReset()}
+              style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.resetText}>{t('parent_lock.reset_timer')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator color="#fff" size="large" style={styles.loading} />
+        )}
+      </ScrollView>
+    </BackgroundContainerWidget>
+  );
 }
 
-export function PasswordLoginPage() {
-  return <PlaceholderScreen name="PasswordLoginPage" />;
+// ---- the parent password dialogs --------------------------------------------
+
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+function errorText(t: Translate, error: PasswordError | undefined): string | undefined {
+  return error === undefined ? undefined : t(error);
 }
 
+/** Sets the parent password: two entries under the pair rule. */
 export function CreatePasswordDialog() {
-  return <PlaceholderScreen name="CreatePasswordDialog" />;
+  const { t } = useTranslation();
+  const route = useAppRoute<'CreatePasswordDialog'>();
+  const navigation = useAppNavigation();
+  const close = usePageResult<'CreatePasswordDialog'>();
+  const release = useLeaveGuard(!(route.params?.dismissible ?? true));
+  const mounted = useMounted();
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [errors, setErrors] = useState<(PasswordError | undefined)[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = pairRule(first, second);
+    setErrors(found);
+    if (found.some((e) => e !== undefined)) return;
+    setBusy(true);
+    try {
+      await (await SharedPref.open()).setPassword(first);
+    } catch {
+      if (mounted.current) setBusy(false);
+      showToast(t('app.error'));
+      return;
+    }
+    showToast(t('toasts.password_created'));
+    if (!mounted.current) return;
+    release();
+    close(true);
+  };
+
+  return (
+    <PasswordDialogFrame
+      testID="create-password"
+      title={t('dialogs.parent_lock.edit_password')}
+      subtitle={t('dialogs.parent_lock.create_password')}
+      onDismiss={() => {
+        release();
+        navigation.goBack();
+      }}
+      scrolls
+      button={t('sign_in.button')}
+      busy={busy}
+      onButton={() => void submit()}
+    >
+      <PasswordField
+        value={first}
+        onChangeText={setFirst}
+        hint={t('sign_in.password')}
+        error={errorText(t, errors[0])}
+        testID="create-password-first"
+      />
+      <PasswordField
+        value={second}
+        onChangeText={setSecond}
+        hint={t('sign_in.password')}
+        error={errorText(t, errors[1])}
+        testID="create-password-second"
+        onSubmitEditing={() => void submit()}
+      />
+    </PasswordDialogFrame>
+  );
 }
 
+/** Replaces the parent password once the old one was entered; always closable. */
 export function EditPasswordDialog() {
-  return <PlaceholderScreen name="EditPasswordDialog" />;
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const close = usePageResult<'EditPasswordDialog'>();
+  const mounted = useMounted();
+  const [old, setOld] = useState('');
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [errors, setErrors] = useState<(PasswordError | undefined)[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = [singleRule(old), ...pairRule(first, second)];
+    setErrors(found);
+    if (found.some((e) => e !== undefined)) return;
+    setBusy(true);
+    try {
+      const prefs = await SharedPref.open();
+      if (!(await prefs.passwordIsCorrect(old))) {
+        showToast(t('toasts.password_error'));
+        if (mounted.current) setBusy(false);
+        return;
+      }
+      await prefs.setPassword(first);
+    } catch {
+      if (mounted.current) setBusy(false);
+      showToast(t('app.error'));
+      return;
+    }
+    showToast(t('toasts.password_updated'));
+    if (mounted.current) close(true);
+  };
+
+  return (
+    <PasswordDialogFrame
+      testID="edit-password"
+      title={t('dialogs.parent_lock.edit_password')}
+      onDismiss={() => navigation.goBack()}
+      scrolls
+      button="Giriş Yap"
+      busy={busy}
+      onButton={() => void submit()}
+    >
+      <PasswordField
+        value={old}
+        onChangeText={setOld}
+        hint={t('dialogs.parent_lock.old_password')}
+        error={errorText(t, errors[0])}
+        testID="edit-password-old"
+      />
+      <PasswordField
+        value={first}
+        onChangeText={setFirst}
+        hint={t('dialogs.parent_lock.new_password')}
+        error={errorText(t, errors[1])}
+        testID="edit-password-first"
+      />
+      <PasswordField
+        value={second}
+        onChangeText={setSecond}
+        hint={t('sign_in.password')}
+        error={errorText(t, errors[2])}
+        testID="edit-password-second"
+        onSubmitEditing={() => void submit()}
+      />
+    </PasswordDialogFrame>
+  );
 }
+
+/**
+ * Asks for the parent password; answers true only for the right one. As the time's-up
+ * lock (`dismissible` and `tapOutsideCloses` false) nothing else closes it.
+ */
+export function PasswordLoginPage() {
+  const { t } = useTranslation();
+  const route = useAppRoute<'PasswordLoginPage'>();
+  const navigation = useAppNavigation();
+  const close = usePageResult<'PasswordLoginPage'>();
+  const dismissible = route.params?.dismissible ?? false;
+  const tapOutsideCloses = route.params?.tapOutsideCloses ?? false;
+  const release = useLeaveGuard(!dismissible);
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<PasswordError | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = singleRule(text);
+    setError(found);
+    if (found !== undefined) return;
+    setBusy(true);
+    let right = false;
+    try {
+      right = await (await SharedPref.open()).passwordIsCorrect(text);
+    } catch {
+      right = false;
+    }
+    if (!right) {
+      showToast(t('toasts.password_error'));
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    showToast(t('toasts.password_correct'));
+    if (!mounted.current) return;
+    release();
+    close(true);
+  };
+
+  return (
+    <PasswordDialogFrame
+      testID="password-login"
+      title={t('dialogs.parent_lock.title')}
+      subtitle={t('dialogs.parent_lock.content')}
+      onDismiss={
+        tapOutsideCloses
+          ? () => {
+              release();
+              navigation.goBack();
+            }
+          : undefined
+      }
+      scrolls={false}
+      button={t('sign_in.button')}
+      busy={busy}
+      onButton={() => void submit()}
+    >
+      <PasswordField
+        value={text}
+        onChangeText={setText}
+        hint={t('sign_in.password')}
+        error={errorText(t, error)}
+        testID="password-login-field"
+        onSubmitEditing={() => void submit()}
+      />
+    </PasswordDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 64 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 41, width: 113, marginLeft: 4 },
+  switchText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 15, marginRight: 6 },
+  title: {
+    color: '#fff',
+    fontFamily: FONT_FAMILY,
+    fontSize: 28,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  section: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.18)',
+  },
+  centred: { alignItems: 'center' },
+  sectionHead: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20, marginLeft: 10 },
+  noMargin: { marginLeft: 0 },
+  description: {
+    color: 'rgba(255,255,255,0.8)',
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    marginTop: 6,
+  },
+  dial: { alignItems: 'center', marginTop: 8 },
+  outlined: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: '#fff',
+  },
+  outlinedText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  ring: { marginTop: 14 },
+  loading: { marginTop: 48 },
+  resetButton: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#fc5b5b',
+    borderWidth: 1,
+    borderColor: '#d32f2f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resetText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
+});

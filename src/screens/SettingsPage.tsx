@@ -1,8 +1,181 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { SharedPref } from '../helper/CustomSharedPref';
+import { showToast } from '../helper/PlainToast';
+import { locator } from '../locator';
+import { pushForResult } from '../navigation/navigation';
+import { storeReview } from '../platform/storeReview';
+import type { PhpDbService } from '../services/PhpDBService';
+import { useDb } from '../services/useDb';
+import { FONT_FAMILY } from '../theme';
 
-// Placeholder until this page is built.
-export function SettingsPage() {
-  return <PlaceholderScreen name="SettingsPage" />;
+type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
+
+type DocumentKey =
+  'settings.about_app' | 'settings.user_agreement' | 'settings.privacy_policy' | 'settings.eula';
+
+export type SettingsAction =
+  | { kind: 'store' }
+  | { kind: 'parentLock' }
+  | { kind: 'language' }
+  | { kind: 'document'; load: (db: PhpDbService) => Promise<string> }
+  | { kind: 'feedback' }
+  | { kind: 'signOut' };
+
+export interface SettingsEntry {
+  title:
+    | 'settings.app_review'
+    | 'settings.parent_lock'
+    | 'settings.change_language'
+    | 'settings.feedback'
+    | 'settings.sign_out'
+    | DocumentKey;
+  icon?: Icon;
+  action: SettingsAction;
 }
+
+const parentLock: SettingsEntry = {
+  title: 'settings.parent_lock',
+  icon: 'lock-outline',
+  action: { kind: 'parentLock' },
+};
+
+/** The entries in their order; the parent lock is listed twice on purpose. */
+export function settingsEntries(signedIn: boolean): SettingsEntry[] {
+  const entries: SettingsEntry[] = [
+    { title: 'settings.app_review', action: { kind: 'store' } },
+    parentLock,
+    { title: 'settings.change_language', icon: 'language', action: { kind: 'language' } },
+    parentLock,
+    {
+      title: 'settings.about_app',
+      icon: 'help-outline',
+      action: { kind: 'document', load: (db) => db.getAboutApp() },
+    },
+    { title: 'settings.feedback', icon: 'feedback', action: { kind: 'feedback' } },
+    {
+      title: 'settings.user_agreement',
+      action: { kind: 'document', load: (db) => db.getUserAgreement() },
+    },
+    {
+      title: 'settings.privacy_policy',
+      action: { kind: 'document', load: (db) => db.getPrivacyPolicy() },
+    },
+    { title: 'settings.eula', action: { kind: 'document', load: (db) => db.getEula() } },
+  ];
+  if (signedIn) entries.push({ title: 'settings.sign_out', action: { kind: 'signOut' } });
+  return entries;
+}
+
+/**
+ * The settings tab's body: a list of the grown-ups' functions. `onSignedOut` lets the
+ * menu redraw its top bar after a sign-out.
+ */
+export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
+  const { t } = useTranslation();
+  const signedIn = useDb((db) => (db.user?.id ?? 0) !== 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One flow at a time: a second tap must not stack a second dialog.
+  const running = useRef(false);
+
+  const once = (flow: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    flow()
+      .catch((e: unknown) => console.log('settings: action failed', String(e)))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  const parentLockFlow = async () => {
+    const prefs = await SharedPref.open();
+    if (prefs.passwordIsDefined()) {
+      const ok = await pushForResult('PasswordLoginPage', {
+        dismissible: true,
+        tapOutsideCloses: true,
+      });
+      if (ok !== true) return;
+      showToast('Parola doğru');
+    } else {
+      const ok = await pushForResult('CreatePasswordDialog', { dismissible: true });
+      if (ok !== true) return;
+      showToast('Parola Oluşturuldu');
+    }
+    await pushForResult('ParentLockPage');
+  };
+
+  const run = (entry: SettingsEntry) => {
+    const db = locator.db();
+    const action = entry.action;
+    switch (action.kind) {
+      case 'store':
+        return once(async () => {
+          await storeReview.openStoreListing();
+          redraw();
+        });
+      case 'parentLock':
+        return once(parentLockFlow);
+      case 'language':
+        return once(async () => {
+          await pushForResult('ChangeLanguagePage', { settingsMode: true });
+          redraw();
+        });
+      case 'document':
+        return once(() =>
+          pushForResult('AboutAppPage', { title: t(entry.title), loader: () => action.load(db) }),
+        );
+      case 'feedback':
+        return once(() => pushForResult('FeedBackPage'));
+      case 'signOut':
+        return once(async () => {
+          await db.signOut();
+          showToast(t('settings.signed_out'));
+          onSignedOut?.();
+        });
+    }
+  };
+
+  const entries = settingsEntries(signedIn);
+  return (
+    <ScrollView style={styles.flex} testID="settings-page">
+      {entries.map((entry, i) => (
+        <View key={i}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`settings-entry-${i}`}
+            onPress={() => run(entry)}
+            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            {entry.icon ? (
+              <MaterialIcons name={entry.icon} size={26} color="#fff" style={styles.icon} />
+            ) : (
+              <View style={styles.icon} />
+            )}
+            <Text style={styles.title}>{t(entry.title)}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  icon: { width: 26, marginRight: 18 },
+  title: { flex: 1, color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff' },
+});

@@ -1,0 +1,294 @@
+// The grown-ups' side, one continuous session with the browser's clock in the test's
+// hands: the parent gate, the parent password, the screen-time lock (with its grace
+// period and the next day's allowance), a language change and signing out.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPhone } from '../harness';
+
+const PASSWORD = 'secret1';
+const START = new Date(2026, 2, 5, 10, 0, 0); // 5 March, 10:00 local time
+const NEXT_DAY = new Date(2026, 2, 6, 9, 0, 0);
+
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  ({ context, page } = await newPhone());
+  await page.clock.install({ time: START });
+  await page.goto(appUrl());
+});
+
+after(async () => {
+  await context?.close();
+  await closeBrowser();
+});
+
+async function shot(name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `grownups-${name}.png`) });
+}
+
+async function waitForRoute(route: string): Promise<void> {
+  await page.waitForFunction((name) => document.title === name, route, { timeout: 30_000 });
+}
+
+/** Answers the arithmetic question by reading it, as a parent would. */
+async function passGate(): Promise<void> {
+  const question = await page.getByTestId('gate-question').innerText({ timeout: 15_000 });
+  const match = /^(\d) ([+-]) (\d) = \?$/.exec(question.trim());
+  assert.ok(match, `a question like "7 - 3 = ?", got ${question}`);
+  const answer =
+    match[2] === '+' ? Number(match[1]) + Number(match[3]) : Number(match[1]) - Number(match[3]);
+  for (let i = 0; i < 4; i++) {
+    const tile = page.getByTestId(`gate-tile-${i}`);
+    if (Number((await tile.innerText()).trim()) === answer) {
+      await tile.click();
+      return;
+    }
+  }
+  assert.fail(`no tile shows ${answer}`);
+}
+
+async function openSettings(): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await passGate();
+  await page.getByTestId('settings-page').waitFor();
+}
+
+/** The page going to the background and coming back, as AppState sees it on the web. */
+async function setHidden(hidden: boolean): Promise<void> {
+  // A script text: the test runner's transform would add helpers to a function's body.
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => ${hidden ? "'hidden'" : "'visible'"},
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+const lock = () => page.getByTestId('password-login');
+
+async function expectLocked(locked: boolean, what: string): Promise<void> {
+  if (locked) await lock().waitFor({ timeout: 10_000 });
+  assert.equal(await lock().isVisible(), locked, what);
+}
+
+async function release(): Promise<void> {
+  await page.getByTestId('password-login-field').fill(PASSWORD);
+  await page.getByTestId('password-login-button').click();
+  await lock().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Drags the dial's hand with the mouse from the top to the given minute. */
+async function dragDialTo(minute: number): Promise<void> {
+  const box = await page.getByTestId('duration-dial').boundingBox();
+  assert.ok(box);
+  const cx = box.x + box.width / 2;
+  // The face fills the width at the top of the box.
+  const cy = box.y + box.width / 2;
+  const r = box.width * 0.35;
+  const at = (m: number) => ({
+    x: cx + r * Math.sin((m / 60) * 2 * Math.PI),
+    y: cy - r * Math.cos((m / 60) * 2 * Math.PI),
+  });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let m = 0.5; m <= minute; m += 0.5) await page.mouse.move(at(m).x, at(m).y);
+  await page.mouse.up();
+}
+
+test('first start in English, then sign in with the demo account', async () => {
+  await page.getByText('English', { exact: true }).click({ timeout: 30_000 });
+  await waitForRoute('MenuPage');
+  await page.getByTestId('profile-button').click();
+  await page.getByTestId('sign-in-dialog-sign-in').click();
+  await page.getByTestId('sign-in-email').fill('demo@cubby.app');
+  await page.getByTestId('sign-in-password').fill('cubby-demo');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByText('Ada', { exact: true }).click({ timeout: 15_000 });
+  await waitForRoute('MenuPage');
+});
+
+test('the parent gate opens the settings; the documents and the feedback form', async () => {
+  await openSettings();
+  const titles = await page.getByTestId(/^settings-entry-/).allInnerTexts();
+  assert.deepEqual(
+    // The text after the icon's glyph.
+    titles.map((s) => s.split('\n').pop()?.trim()),
+    [
+      'Rate the app',
+      'Parent lock',
+      'Choose a language',
+      'Parent lock',
+      'About the app',
+      'Feedback',
+      'User agreement',
+      'Privacy policy',
+      'End user license agreement',
+      'Sign out',
+    ],
+  );
+  await page.waitForTimeout(400); // the fade between pages
+  await shot('settings');
+
+  await page.getByTestId('settings-entry-4').click();
+  await waitForRoute('AboutAppPage');
+  await page.getByRole('heading', { name: 'About the app' }).waitFor();
+  await page.getByText('A profile for every child').waitFor({ timeout: 15_000 });
+  await shot('about');
+  await page.getByTestId('title-bar-back').click();
+
+  await page.getByTestId('settings-entry-5').click();
+  await waitForRoute('FeedBackPage');
+  await page.getByTestId('feedback-name').fill('Al');
+  await page.getByTestId('feedback-message').fill('Too short');
+  await page.getByTestId('feedback-send').click();
+  await page.getByText('3 characters minimum').waitFor();
+  await page.getByText('16 characters minimum').waitFor();
+  await shot('feedback-errors');
+  await page.getByTestId('feedback-name').fill('Ali');
+  await page.getByTestId('feedback-message').fill('We like the songs very much!');
+  await page.getByTestId('feedback-stars').click({ position: { x: 150, y: 20 } });
+  await page.getByTestId('feedback-send').click();
+  await page.getByText('Thank you for your feedback!').waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings-page').waitFor();
+});
+
+test('a new parent password and the parent lock page', async () => {
+  await page.getByTestId('settings-entry-1').click();
+  await page.getByTestId('create-password').waitFor();
+  await shot('create-password');
+  // The pair rule: a mismatch marks both fields and stores nothing.
+  await page.getByTestId('create-password-first').fill(PASSWORD);
+  await page.getByTestId('create-password-second').fill('secret2');
+  await page.getByTestId('create-password-button').click();
+  assert.equal(await page.getByText('The passwords do not match.').count(), 2);
+  await page.getByTestId('create-password-second').fill(PASSWORD);
+  await page.getByTestId('create-password-button').click();
+
+  await waitForRoute('ParentLockPage');
+  assert.equal(await page.getByTestId('lock-state').innerText(), 'Kilit: Kapalı');
+  assert.equal(await page.getByTestId('password-state').innerText(), 'A parent password is set.');
+  await dragDialTo(5);
+  await page.getByText('0 h 5 min').waitFor();
+  await page.waitForTimeout(300); // the hand's animation
+  await shot('parent-lock');
+});
+
+test('the lock switched on covers the app when the time is up and refuses to go away', async () => {
+  await page.getByTestId('lock-switch').click();
+  // The app restarts from its first screen.
+  await waitForRoute('MenuPage');
+  await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
+  // A video is playing when the time runs out.
+  await page.getByRole('button', { name: 'Bouncing Ball' }).first().click();
+  await waitForRoute('VideoPage');
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  // No remainder stored today: 60 seconds, and the lock on the tick after.
+  await page.clock.runFor(50_000);
+  await expectLocked(false, 'not yet locked after 50 s');
+  await page.clock.runFor(15_000);
+  await expectLocked(true, 'locked after 61 s');
+  await shot('locked');
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expectLocked(true, 'browser Back leaves the lock');
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(300);
+  await expectLocked(true, 'a tap outside leaves the lock');
+
+  await page.getByTestId('password-login-field').fill('wrong12');
+  await page.getByTestId('password-login-button').click();
+  await page.getByText('Wrong password').waitFor({ timeout: 15_000 });
+  await expectLocked(true, 'a wrong password leaves the lock');
+
+  await release();
+  await page.getByText('Parola doğru').waitFor();
+  await page.clock.runFor(30_000);
+  await expectLocked(false, 'released: nothing counts until the next start');
+  await page.goBack();
+  await waitForRoute('MenuPage');
+});
+
+test('coming back to the page gives ten seconds of grace', async () => {
+  await setHidden(true);
+  await page.clock.runFor(60_000);
+  await setHidden(false);
+  await page.clock.runFor(9_000);
+  await expectLocked(false, 'not locked within the grace');
+  await page.clock.runFor(3_000);
+  await expectLocked(true, 'locked 11 s after coming back');
+  await page.getByText('Süre bitti').waitFor();
+  await release();
+});
+
+test('the next day restores the full allowance', async () => {
+  await setHidden(true);
+  await page.clock.setSystemTime(NEXT_DAY);
+  await setHidden(false);
+  await page.clock.runFor(200_000);
+  await expectLocked(false, 'the five minutes are not used up after 200 s');
+
+  await openSettings();
+  await page.getByTestId('settings-entry-3').click();
+  await page.getByTestId('password-login-field').fill(PASSWORD);
+  await page.getByTestId('password-login-button').click();
+  await waitForRoute('ParentLockPage');
+  assert.equal(await page.getByTestId('lock-state').innerText(), 'Kilit: Açık');
+  const left = await page.getByTestId('countdown-text').innerText();
+  const [mm, ss] = left.split(':').map(Number);
+  const seconds = mm * 60 + ss;
+  assert.ok(seconds <= 100 && seconds > 80, `about 100 s left of 300, shows ${left}`);
+  await shot('countdown');
+  // The password row opens the edit dialog; a tap outside closes it with nothing changed.
+  await page.getByTestId('password-button').click();
+  await page.getByTestId('edit-password').waitFor();
+  await page.getByText('Giriş Yap', { exact: true }).waitFor();
+  await shot('edit-password');
+  await page.mouse.click(20, 20);
+  await page.getByTestId('edit-password').waitFor({ state: 'detached' });
+
+  await page.clock.runFor(110_000);
+  await expectLocked(true, 'locked once the five minutes are used');
+  await release();
+  await page.getByTestId('parent-lock-back').click();
+  await page.getByTestId('settings-page').waitFor();
+});
+
+test('changing the language to Spanish from the settings reloads the rows in Spanish', async () => {
+  await page.getByTestId('settings-entry-2').click();
+  await waitForRoute('ChangeLanguagePage');
+  await page.getByRole('heading', { name: 'Choose a language' }).waitFor();
+  await page.waitForTimeout(300);
+  await shot('language-settings');
+  await page.getByText('Español', { exact: true }).click();
+  await page.getByTestId('settings-page').waitFor();
+  await page.getByText('Bloqueo parental').first().waitFor();
+  await page.getByTestId('tab-home').click();
+  await page.getByRole('heading', { name: 'Dibujos animados' }).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Cartoons' }).count(), 0);
+  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-label'), 'Inicio');
+});
+
+test('signing out from the settings', async () => {
+  await openSettings();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await page
+    .getByText('Has cerrado sesión.')
+    .waitFor()
+    .catch(() => {});
+  await page.getByTestId('profile-sign-in-icon').waitFor();
+  assert.equal(await page.getByText('Cerrar sesión', { exact: true }).count(), 0);
+  assert.equal(await page.getByTestId('settings-entry-9').count(), 0);
+  await shot('signed-out');
+});

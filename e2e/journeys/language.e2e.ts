@@ -1,0 +1,66 @@
+// The language page: the first start asks for a language, the choice leads to the
+// main menu in that language, and later starts go straight to the menu.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, newPhone } from '../harness';
+
+after(closeBrowser);
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `language-${name}.png`) });
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((name) => document.title === name, route, { timeout: 30_000 });
+}
+
+const serverLanguages = ['Türkçe', 'English', 'Deutsch', 'Español', 'Русский', 'العربية'];
+
+test('a fresh start offers the six languages; English leads to the menu, and a reload skips the page', async () => {
+  const { page, context } = await newPhone();
+  await page.goto(appUrl());
+  await waitForRoute(page, 'ChangeLanguagePage');
+  // The page is Turkish until a language is chosen, whatever the browser's language.
+  await page.getByRole('heading', { name: 'Dil Seçin' }).waitFor({ timeout: 30_000 });
+  for (const [i, title] of serverLanguages.entries()) {
+    assert.equal(await page.getByTestId(`language-${i}`).innerText(), title);
+  }
+  await page.waitForTimeout(400); // flags
+  await shot(page, 'first-start');
+
+  await page.getByText('English', { exact: true }).click();
+  await waitForRoute(page, 'MenuPage');
+  await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-label'), 'Home');
+
+  await page.reload();
+  await waitForRoute(page, 'MenuPage');
+  await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('language-0').count(), 0);
+  await context.close();
+});
+
+test('German at the first start gives German tabs and German rows', async () => {
+  const { page, context } = await newPhone();
+  await page.goto(appUrl());
+  await page.getByText('Deutsch', { exact: true }).click({ timeout: 30_000 });
+  await waitForRoute(page, 'MenuPage');
+  await page.getByRole('heading', { name: 'Zeichentrick' }).waitFor({ timeout: 30_000 });
+  const labels = await Promise.all(
+    ['tab-home', 'tab-favorites', 'tab-games', 'tab-files', 'tab-settings'].map((id) =>
+      page.getByTestId(id).getAttribute('aria-label'),
+    ),
+  );
+  assert.deepEqual(labels, ['Start', 'Favoriten', 'Spiele', 'Downloads', 'Einstellungen']);
+  await page.waitForTimeout(600);
+  await shot(page, 'german-menu');
+  await context.close();
+});

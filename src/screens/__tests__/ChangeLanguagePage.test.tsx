@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
+import { locator, setupLocator } from '../../locator';
+import { Category } from '../../model/Category';
+import { CustomLang } from '../../model/CustomLang';
+import { pushForResult } from '../../navigation/navigation';
+import { pushService } from '../../platform/push';
+import { resetStoreForTests } from '../../platform/storage';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import type { pushService as fakePushService } from '../../testing/fakePush';
+import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
+import { renderInStack } from './grownupsHarness';
+
+const push = pushService as unknown as typeof fakePushService;
+const fetchFake = setupFakeFetch();
+
+const serverLanguages = [
+  { title: 'Türkçe', code: 'tr', country_code: 'TR' },
+  { title: 'English', code: 'en', country_code: 'US' },
+  { title: 'Deutsch', code: 'de', country_code: 'DE' },
+];
+
+beforeAll(() => initTranslations());
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+  locator.reset();
+  setupLocator();
+  push.reset();
+  await setCurrentLocale(startLocale);
+  setLanguageSegment('tr');
+});
+
+async function openPage(settingsMode: boolean) {
+  fetchFake().on('get/languages', FakeFetch.ok(serverLanguages));
+  renderInStack(<Text>settings-stub</Text>);
+  await act(async () => {
+    void pushForResult('ChangeLanguagePage', { settingsMode });
+  });
+  await screen.findByText('English');
+}
+
+describe('choosing a language', () => {
+  it('runs the steps in order and then leads to the main menu at first start', async () => {
+    const db = locator.db();
+    db.setState({ categories: [new Category({ category_id: 1 })], games: [], favorites: [] });
+    const prefs = await SharedPref.open();
+    // What the rest of the app could see at the moment the old lists are dropped.
+    const whenCleared: unknown[] = [];
+    db.subscribe(() => {
+      if (db.categories === undefined && whenCleared.length === 0) {
+        whenCleared.push({
+          topics: [...push.calls],
+          locale: currentLocale().languageCode,
+          segment: getLanguageSegment(),
+          chosen: prefs.getLocaleIsSelected(),
+        });
+      }
+    });
+
+    await openPage(false);
+    await act(async () => fireEvent.press(screen.getByText('English')));
+
+    expect(whenCleared).toEqual([
+      {
+        topics: ['-all_tr', '-android_tr', '+android_en', '+all_en'],
+        locale: 'en',
+        segment: 'en',
+        chosen: false,
+      },
+    ]);
+    expect([db.categories, db.favorites, db.downloads, db.games]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(prefs.getLocaleIsSelected()).toBe(true);
+    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(screen.queryByText('English')).toBeNull();
+  });
+
+  it('returns to the settings page in settings mode, and rejoins the topics of the active language', async () => {
+    await setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
+    await openPage(true);
+    expect(screen.getByText('Sprache wählen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Deutsch')));
+    expect(push.calls).toEqual(['-all_de', '-android_de', '+android_de', '+all_de']);
+    expect(await screen.findByText('settings-stub')).toBeTruthy();
+  });
+
+  it('keeps going when the push service fails', async () => {
+    jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openPage(false);
+    await act(async () => fireEvent.press(screen.getByText('English')));
+    expect(currentLocale().languageCode).toBe('en');
+    expect((await SharedPref.open()).getLocaleIsSelected()).toBe(true);
+    expect(await screen.findByText('menu-stub')).toBeTruthy();
+  });
+});
+
+it('shows only a progress indicator while there is no list', async () => {
+  fetchFake().on('get/languages', { networkError: true });
+  renderInStack();
+  await act(async () => {
+    void pushForResult('ChangeLanguagePage', { settingsMode: true });
+  });
+  expect(screen.getByTestId('languages-loading')).toBeTruthy();
+  expect(screen.queryByRole('header')).toBeNull();
+});
+
+describe('which locale an entry selects', () => {
+  it.each<[string, string, string]>([
+    ['iw', 'he', 'deprecated Hebrew'],
+    ['in', 'id', 'deprecated Indonesian'],
+    ['ji', 'yi', 'deprecated Yiddish'],
+    ['jw', 'jv', 'deprecated Javanese'],
+    ['mo', 'ro', 'deprecated Moldavian'],
+    ['de', 'de', 'current codes stay'],
+  ])('%s → %s (%s)', (code, expected) => {
+    expect(canonicalLanguage(code)).toBe(expected);
+  });
+
+  it.each<[string, Partial<CustomLang>, string]>([
+    ['a supported one', { code: 'de', country_code: 'DE' }, 'de-DE'],
+    ['the same language of another country', { code: 'en', country_code: 'GB' }, 'en-US'],
+    ['no code means Turkish', { country_code: 'TR' }, 'tr-TR'],
+    ['no translation file: the start language', { code: 'fr', country_code: 'FR' }, 'tr-TR'],
+  ])('%s', (_name, lang, expected) => {
+    const locale = resolveLocale(new CustomLang(lang));
+    expect(`${locale.languageCode}-${locale.countryCode}`).toBe(expected);
+  });
+});

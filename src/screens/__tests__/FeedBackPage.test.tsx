@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { currentToast } from '../../helper/PlainToast';
+import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { locator, setupLocator } from '../../locator';
+import { pushForResult } from '../../navigation/navigation';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { feedbackErrors } from '../../widgets/settings/feedbackRules';
+import { renderInStack } from './grownupsHarness';
+
+const fetchFake = setupFakeFetch();
+// Keys come from tables here; the typed key check is the screens' own.
+const t = (key: string): string => String(i18next.t(key as never));
+
+beforeAll(async () => {
+  await initTranslations();
+  await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+});
+
+async function openForm() {
+  renderInStack(<Text>settings-stub</Text>);
+  await act(async () => {
+    void pushForResult('FeedBackPage');
+  });
+}
+
+const fill = (name: string, message: string) => {
+  fireEvent.changeText(screen.getByTestId('feedback-name'), name);
+  fireEvent.changeText(screen.getByTestId('feedback-message'), message);
+};
+const send = () => act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
+
+describe('feedback rules', () => {
+  it.each<[string, string, string, { name?: number; message?: number }]>([
+    ['both too short', 'ab', 'a'.repeat(15), { name: 3, message: 16 }],
+    ['both at their minimum', 'abc', 'a'.repeat(16), {}],
+    ['only the name short', 'ab', 'a'.repeat(16), { name: 3 }],
+  ])('%s', (_name, name, message, expected) => {
+    const found = feedbackErrors(name, message);
+    expect({ name: found.name, message: found.message }).toEqual({
+      name: expected.name,
+      message: expected.message,
+    });
+  });
+});
+
+it('shows each minimum under its field only after the button, and sends nothing', async () => {
+  await openForm();
+  fill('ab', 'a'.repeat(15));
+  expect(screen.queryByText(`3 ${t('feedback.field_error')}`)).toBeNull();
+  await send();
+  expect(screen.getByText(`3 ${t('feedback.field_error')}`)).toBeTruthy();
+  expect(screen.getByText(`16 ${t('feedback.field_error')}`)).toBeTruthy();
+  expect(fetchFake().requests).toHaveLength(0);
+});
+
+it('limits the message to 256 characters with a counter', async () => {
+  await openForm();
+  const message = screen.getByTestId('feedback-message');
+  expect(message.props.maxLength).toBe(256);
+  fireEvent.changeText(message, 'x'.repeat(40));
+  expect(screen.getByTestId('feedback-counter')).toHaveTextContent('40/256');
+});
+
+it('sends an untouched rating as 0, thanks and closes', async () => {
+  fetchFake().on('put/comment/', FakeFetch.ok(null));
+  await openForm();
+  fill('Ali', 'a'.repeat(16));
+  await send();
+  const form = fetchFake().last('put/comment/')?.form;
+  expect(form).toEqual([
+    ['name', 'Ali'],
+    ['point', '0'],
+    ['message', 'a'.repeat(16)],
+  ]);
+  expect(currentToast()?.text).toBe(t('feedback.sended'));
+  expect(await screen.findByText('settings-stub')).toBeTruthy();
+});
+
+it('stays open with its texts when the server refuses or does not answer', async () => {
+  fetchFake().once('put/comment/', FakeFetch.refused('Hata'));
+  fetchFake().once('put/comment/', { networkError: true });
+  await openForm();
+  fill('Ali', 'a'.repeat(20));
+  await send();
+  await send();
+  expect(fetchFake().requests).toHaveLength(2);
+  expect(screen.getByTestId('feedback-name').props.value).toBe('Ali');
+  expect(screen.getByTestId('feedback-message').props.value).toBe('a'.repeat(20));
+});

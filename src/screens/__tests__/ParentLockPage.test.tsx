@@ -1,0 +1,284 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
+import { currentToast } from '../../helper/PlainToast';
+import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
+import { openStore, resetStoreForTests } from '../../platform/storage';
+import { pairRule, singleRule } from '../../widgets/settings/passwordRules';
+import { renderInStack } from './grownupsHarness';
+
+const mockRestart = jest.fn();
+jest.mock('../../main', () => ({ RestartWidget: { restartApp: () => mockRestart() } }));
+
+// Keys come from tables here; the typed key check is the screens' own.
+const t = (key: string): string => String(i18next.t(key as never));
+
+beforeAll(async () => {
+  await initTranslations();
+  await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+  mockRestart.mockClear();
+});
+
+/** Stores a parent password with a low cost, so checks in tests are quick. */
+async function storePassword(text: string) {
+  const store = await openStore();
+  await store.setText(PrefKeys.timerPassword, await hashPassword(text, 1000));
+}
+
+async function open<R extends 'CreatePasswordDialog' | 'EditPasswordDialog' | 'PasswordLoginPage'>(
+  route: R,
+  params?: object,
+) {
+  renderInStack();
+  let result: Promise<boolean | undefined> | undefined;
+  await act(async () => {
+    result = (pushForResult as (r: string, p?: object) => Promise<boolean | undefined>)(
+      route,
+      params,
+    );
+  });
+  // Wrapped: an async function returning the promise itself would wait for the answer.
+  return { result: result! };
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+const settled = async <T,>(promise: Promise<T>) => {
+  let value: T | 'pending' = 'pending';
+  void promise.then((v) => (value = v));
+  await act(async () => {});
+  return value;
+};
+
+describe('field rules', () => {
+  it.each<[string, string, string | undefined]>([
+    ['empty', '', 'sign_in.password_empty_error'],
+    ['5 characters', 'abcde', 'sign_in.invalid_password'],
+    ['6 characters', 'abcdef', undefined],
+    ['spaces count as characters', '  ab  ', undefined],
+  ])('single rule: %s', (_name, text, expected) => {
+    expect(singleRule(text)).toBe(expected);
+  });
+
+  it.each<[string, string, string, (string | undefined)[]]>([
+    ['equal', 'secret1', 'secret1', [undefined, undefined]],
+    [
+      'differ in the last character: both marked',
+      'secret1',
+      'secret2',
+      ['sign_up.password_match_error', 'sign_up.password_match_error'],
+    ],
+    [
+      'a short one fails its own rule first',
+      'abc',
+      'abcdef',
+      ['sign_in.invalid_password', 'sign_up.password_match_error'],
+    ],
+    [
+      'a trailing space is a difference',
+      'secret1 ',
+      'secret1',
+      ['sign_up.password_match_error', 'sign_up.password_match_error'],
+    ],
+  ])('pair rule: %s', (_name, a, b, expected) => {
+    expect(pairRule(a, b)).toEqual(expected);
+  });
+});
+
+describe('CreatePasswordDialog', () => {
+  it('validates only on the button and stores nothing while a field fails', async () => {
+    const { result } = await open('CreatePasswordDialog', { dismissible: true });
+    type('create-password-first', 'secret1');
+    type('create-password-second', 'secret2');
+    expect(screen.queryByText(t('sign_up.password_match_error'))).toBeNull();
+    await press('create-password-button');
+    expect(screen.getAllByText(t('sign_up.password_match_error'))).toHaveLength(2);
+    expect((await SharedPref.open()).passwordIsDefined()).toBe(false);
+
+    type('create-password-first', 'abcde');
+    type('create-password-second', 'abcde');
+    await press('create-password-button');
+    expect(screen.getAllByText(t('sign_in.invalid_password'))).toHaveLength(2);
+    expect((await SharedPref.open()).passwordIsDefined()).toBe(false);
+    expect(await settled(result)).toBe('pending');
+  });
+
+  it('stores the password exactly as typed, spaces included, and closes with true', async () => {
+    const { result } = await open('CreatePasswordDialog', { dismissible: true });
+    type('create-password-first', ' pass 1 ');
+    type('create-password-second', ' pass 1 ');
+    await press('create-password-button');
+    await waitFor(() => expect(screen.queryByTestId('create-password')).toBeNull(), {
+      timeout: 5000,
+    });
+    await expect(result).resolves.toBe(true);
+    expect(currentToast()?.text).toBe(t('toasts.password_created'));
+    const prefs = await SharedPref.open();
+    await expect(prefs.passwordIsCorrect(' pass 1 ')).resolves.toBe(true);
+    await expect(prefs.passwordIsCorrect('pass 1')).resolves.toBe(false);
+  });
+
+  it('closes without an answer on a tap outside', async () => {
+    const { result } = await open('CreatePasswordDialog', { dismissible: true });
+    await press('password-backdrop');
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('EditPasswordDialog', () => {
+  beforeEach(() => storePassword('oldpass'));
+
+  it('refuses a wrong old password with a toast and keeps the stored one', async () => {
+    const { result } = await open('EditPasswordDialog');
+    type('edit-password-old', 'wrongpass');
+    type('edit-password-first', 'newpass1');
+    type('edit-password-second', 'newpass1');
+    await press('edit-password-button');
+    await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
+    expect(screen.getByTestId('edit-password')).toBeTruthy();
+    expect(screen.getByTestId('edit-password-old').props.value).toBe('wrongpass');
+    const prefs = await SharedPref.open();
+    await expect(prefs.passwordIsCorrect('oldpass')).resolves.toBe(true);
+    expect(await settled(result)).toBe('pending');
+  });
+
+  it('stops a short old password at the field rule, before any check or toast', async () => {
+    await open('EditPasswordDialog');
+    const before = currentToast();
+    type('edit-password-old', 'wrong');
+    type('edit-password-first', 'newpass1');
+    type('edit-password-second', 'newpass1');
+    await press('edit-password-button');
+    expect(screen.getByText(t('sign_in.invalid_password'))).toBeTruthy();
+    expect(currentToast()).toBe(before);
+  });
+
+  it('replaces the password after the right old one, under the literal button text', async () => {
+    const { result } = await open('EditPasswordDialog');
+    expect(screen.getByText('Giriş Yap')).toBeTruthy();
+    type('edit-password-old', 'oldpass');
+    type('edit-password-first', 'newpass1');
+    type('edit-password-second', 'newpass1');
+    await press('edit-password-button');
+    await expect(result).resolves.toBe(true);
+    expect(currentToast()?.text).toBe(t('toasts.password_updated'));
+    const prefs = await SharedPref.open();
+    await expect(prefs.passwordIsCorrect('newpass1')).resolves.toBe(true);
+    await expect(prefs.passwordIsCorrect('oldpass')).resolves.toBe(false);
+  });
+});
+
+describe('PasswordLoginPage', () => {
+  beforeEach(() => storePassword('secret1'));
+
+  it('as the time-up lock ignores the back action and taps outside; only the right password closes it', async () => {
+    const { result } = await open('PasswordLoginPage', {
+      dismissible: false,
+      tapOutsideCloses: false,
+    });
+    await act(async () => navigationRef.goBack());
+    await press('password-backdrop');
+    expect(screen.getByTestId('password-login')).toBeTruthy();
+
+    type('password-login-field', 'secret2');
+    await press('password-login-button');
+    await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
+    expect(screen.getByTestId('password-login')).toBeTruthy();
+
+    type('password-login-field', 'secret1');
+    await press('password-login-button');
+    await expect(result).resolves.toBe(true);
+    expect(currentToast()?.text).toBe(t('toasts.password_correct'));
+    expect(screen.queryByTestId('password-login')).toBeNull();
+  });
+
+  it('from the settings closes on back or a tap outside, with no answer', async () => {
+    const { result: viaBack } = await open('PasswordLoginPage', {
+      dismissible: true,
+      tapOutsideCloses: true,
+    });
+    await act(async () => navigationRef.goBack());
+    await expect(viaBack).resolves.toBeUndefined();
+    let viaTap: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      viaTap = pushForResult('PasswordLoginPage', { dismissible: true, tapOutsideCloses: true });
+    });
+    await press('password-backdrop');
+    await expect(viaTap!).resolves.toBeUndefined();
+  });
+});
+
+describe('ParentLockPage', () => {
+  const openPage = async () => {
+    renderInStack();
+    await act(async () => {
+      void pushForResult('ParentLockPage');
+    });
+    await screen.findByTestId('lock-state');
+  };
+
+  it('shows the lock off and writes the switch, then restarts the app', async () => {
+    await openPage();
+    expect(screen.getByTestId('lock-state')).toHaveTextContent('Kilit: Kapalı');
+    expect(screen.getByText(t('parent_lock.not_defined'))).toBeTruthy();
+    expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
+    await act(async () => fireEvent(screen.getByTestId('lock-switch'), 'valueChange', true));
+    expect((await SharedPref.open()).timerIsActive()).toBe(true);
+    expect(mockRestart).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the display down from the stored remainder when the lock is on', async () => {
+    const prefs = await SharedPref.open();
+    prefs.setTimerState(true);
+    await prefs.setTotalDuration(600);
+    await prefs.setTimerDuration(125);
+    jest.useFakeTimers();
+    try {
+      await openPage();
+      expect(screen.getByTestId('countdown-text')).toHaveTextContent('02:05');
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('countdown-text')).toHaveTextContent('02:02');
+      // Display only: the stored remainder is the screen timer's.
+      expect(prefs.getTimerDuration()).toBe(125);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stores the dial value in whole seconds', async () => {
+    await openPage();
+    const dial = screen.getByTestId('duration-dial');
+    await act(async () => {
+      for (let i = 0; i < 18; i++) {
+        fireEvent(dial, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      }
+    });
+    expect((await SharedPref.open()).getTotalDuration()).toBe(90 * 60);
+  });
+
+  it('resets the day to yesterday and restarts', async () => {
+    const now = new Date(2026, 2, 5, 0, 10);
+    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await openPage();
+      await press('reset-timer');
+      const stored = (await openStore()).getText(PrefKeys.timerDate);
+      expect(stored).toBe('2026-03-04');
+      expect(mockRestart).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
+import { currentToast } from '../../helper/PlainToast';
+import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { locator, setupLocator } from '../../locator';
+import { User } from '../../model/User';
+import { navigationRef } from '../../navigation/navigation';
+import { storeReview } from '../../platform/storeReview';
+import type { storeReview as fakeStoreReview } from '../../platform/storeReview/fake';
+import { openStore, resetStoreForTests } from '../../platform/storage';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { SettingsPage, settingsEntries } from '../SettingsPage';
+import { renderInStack } from './grownupsHarness';
+
+jest.mock('../../main', () => ({ RestartWidget: { restartApp: () => {} } }));
+
+const fetchFake = setupFakeFetch();
+// Keys come from tables here; the typed key check is the screens' own.
+const t = (key: string): string => String(i18next.t(key as never));
+const review = storeReview as unknown as typeof fakeStoreReview;
+
+beforeAll(async () => {
+  await initTranslations();
+  await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+  locator.reset();
+  setupLocator();
+});
+
+const signedOutTitles = [
+  'settings.app_review',
+  'settings.parent_lock',
+  'settings.change_language',
+  'settings.parent_lock',
+  'settings.about_app',
+  'settings.feedback',
+  'settings.user_agreement',
+  'settings.privacy_policy',
+  'settings.eula',
+];
+
+const entry = (i: number) =>
+  act(async () => fireEvent.press(screen.getByTestId(`settings-entry-${i}`)));
+
+it.each<[string, boolean, string[]]>([
+  ['signed out: ends with the licence', false, signedOutTitles],
+  ['signed in: sign-out comes last', true, [...signedOutTitles, 'settings.sign_out']],
+])('lists the entries in order, %s', (_name, signedIn, titles) => {
+  expect(settingsEntries(signedIn).map((e) => e.title)).toEqual(titles);
+  if (signedIn) locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
+  renderInStack(<SettingsPage />);
+  titles.forEach((key, i) =>
+    expect(screen.getByTestId(`settings-entry-${i}`)).toHaveTextContent(t(key), { exact: false }),
+  );
+  expect(screen.queryByTestId(`settings-entry-${titles.length}`)).toBeNull();
+});
+
+describe('parent lock entries', () => {
+  it('ask for a new password when none is stored, then open the parent lock page', async () => {
+    renderInStack(<SettingsPage />);
+    await entry(3);
+    expect(screen.getByTestId('create-password')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('create-password-first'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('create-password-second'), 'secret1');
+    await act(async () => fireEvent.press(screen.getByTestId('create-password-button')));
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy(), { timeout: 5000 });
+    expect(currentToast()?.text).toBe('Parola Oluşturuldu');
+  });
+
+  it('ask for the stored password; dismissing the dialog opens nothing and shows no toast', async () => {
+    const store = await openStore();
+    await store.setText(PrefKeys.timerPassword, await hashPassword('secret1', 1000));
+    renderInStack(<SettingsPage />);
+    const before = currentToast();
+    await entry(1);
+    expect(screen.getByTestId('password-login')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('password-login')).toBeNull();
+    expect(screen.queryByTestId('lock-state')).toBeNull();
+    expect(currentToast()).toBe(before);
+
+    await entry(3);
+    fireEvent.changeText(screen.getByTestId('password-login-field'), 'secret1');
+    await act(async () => fireEvent.press(screen.getByTestId('password-login-button')));
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy());
+    expect(currentToast()?.text).toBe('Parola doğru');
+  });
+});
+
+it('opens a document with its title and its own loader', async () => {
+  fetchFake().on('get/privacy/', FakeFetch.ok('<div><p>Privacy text</p></div>'));
+  renderInStack(<SettingsPage />);
+  await entry(7);
+  expect(await screen.findByText('Privacy text')).toBeTruthy();
+  expect(screen.getByRole('header')).toHaveTextContent(t('settings.privacy_policy'));
+});
+
+it('opens the store listing', async () => {
+  review.opened = 0;
+  renderInStack(<SettingsPage />);
+  await entry(0);
+  expect(review.opened).toBe(1);
+});
+
+it('signs out: the entry goes at once, a toast, then the menu is told', async () => {
+  const onSignedOut = jest.fn();
+  locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
+  renderInStack(<SettingsPage onSignedOut={onSignedOut} />);
+  await entry(9);
+  expect(locator.db().user?.id).toBe(0);
+  expect(screen.queryByText(t('settings.sign_out'))).toBeNull();
+  expect(currentToast()?.text).toBe(t('settings.signed_out'));
+  expect(onSignedOut).toHaveBeenCalledTimes(1);
+});
+
+it('answers again once an opened page is left', async () => {
+  fetchFake().on('get/about/', FakeFetch.ok('<div>About text</div>'));
+  fetchFake().on('get/eula/', FakeFetch.ok('<div>Licence text</div>'));
+  renderInStack(<SettingsPage />);
+  await entry(4);
+  await screen.findByText('About text');
+  await act(async () => fireEvent.press(screen.getByTestId('title-bar-back')));
+  await entry(8);
+  expect(await screen.findByText('Licence text')).toBeTruthy();
+});

@@ -1,0 +1,164 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppNavigation } from '../../navigation/navigation';
+import { FONT_FAMILY } from '../../theme';
+
+const background = require('../../../assets/background.png');
+
+/**
+ * While `locked`, neither the back action (hardware, browser Back, swipe) nor anything
+ * else removes the dialog; `release()` lets the dialog's own close through.
+ */
+export function useLeaveGuard(locked: boolean): () => void {
+  const navigation = useAppNavigation();
+  const leaving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!locked) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [locked]),
+  );
+
+  useEffect(() => {
+    if (!locked) return undefined;
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!leaving.current) e.preventDefault();
+    });
+  }, [locked, navigation]);
+
+  return useCallback(() => {
+    leaving.current = true;
+  }, []);
+}
+
+/** The card of a parent password dialog, centred over a dimmed backdrop. */
+export function PasswordDialogFrame({
+  title,
+  subtitle,
+  onDismiss,
+  scrolls,
+  button,
+  busy,
+  onButton,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  /** Called for a tap on the backdrop; without it the backdrop does nothing. */
+  onDismiss?: () => void;
+  scrolls: boolean;
+  button: string;
+  busy: boolean;
+  onButton: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const body = (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <View style={styles.fields}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onButton}
+        testID={testID ? `${testID}-button` : undefined}
+        style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" testID="password-busy" />
+        ) : (
+          <Text style={styles.buttonText}>{button}</Text>
+        )}
+      </Pressable>
+    </>
+  );
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessible={onDismiss !== undefined}
+        accessibilityLabel="dismiss"
+        testID="password-backdrop"
+        // Not while the password is being hashed: the answer would have nowhere to go.
+        onPress={() => {
+          if (!busy) onDismiss?.();
+        }}
+      />
+      <View style={styles.card}>
+        <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+        {scrolls ? (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            {body}
+          </ScrollView>
+        ) : (
+          <View style={styles.content}>{body}</View>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    maxHeight: '90%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    elevation: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.25)',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20 },
+  title: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 24, textAlign: 'center' },
+  subtitle: {
+    color: 'rgba(255,255,255,0.85)',
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  fields: { marginTop: 14, marginBottom: 18 },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#fc5b5b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.75 },
+  buttonText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
+});

@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY } from '../../theme';
+
+/** A transparent bar with a white back button and a white title. */
+export function TitleBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { marginTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.back')}
+        testID="title-bar-back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+        android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
+      >
+        <MaterialIcons name="arrow-back" size={26} color="#fff" />
+      </Pressable>
+      {title !== undefined ? (
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontFamily: FONT_FAMILY, fontSize: 22, marginLeft: 12 },
+});
