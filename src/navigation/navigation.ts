@@ -38,9 +38,15 @@ function waitUntilReady(): Promise<void> {
   });
 }
 
+function hasRouteWithResultKey(key: string): boolean {
+  const routes = (navigationRef.getRootState()?.routes ?? []) as readonly { params?: object }[];
+  return routes.some((r) => (r.params as { resultKey?: unknown } | undefined)?.resultKey === key);
+}
+
 /**
  * Pushes a page or dialog on the root navigator and waits until it is closed.
- * Resolves with the value it closed with, or undefined when it was dismissed.
+ * Resolves with the value it closed with, or undefined when it was dismissed or
+ * left the stack without answering (pages with nothing to answer need not).
  */
 export async function pushForResult<R extends RouteName>(
   route: R,
@@ -48,8 +54,17 @@ export async function pushForResult<R extends RouteName>(
 ): Promise<RootStackResults[R] | undefined> {
   await waitUntilReady();
   const { key, result } = createResultKey();
+  let seen = false;
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (hasRouteWithResultKey(key)) seen = true;
+    else if (seen) settleResult(key, undefined);
+  });
   navigationRef.dispatch(StackActions.push(route, { ...(params[0] ?? {}), resultKey: key }));
-  return (await result) as RootStackResults[R] | undefined;
+  try {
+    return (await result) as RootStackResults[R] | undefined;
+  } finally {
+    stopWatching();
+  }
 }
 
 /** Replaces the top page (the splash and the first-run language page use this). */

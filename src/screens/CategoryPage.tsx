@@ -1,8 +1,84 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { locator } from '../locator';
+import type { Items } from '../model/Category';
+import { useAppNavigation, useAppRoute } from '../navigation/navigation';
+import { FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { CenteredSpinner } from '../widgets/menu/Centered';
+import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { SvgWidget } from '../widgets/SvgWidget';
 
-// Placeholder until this screen is built.
+/** All items of one category as a two-column grid. */
 export function CategoryPage() {
-  return <PlaceholderScreen name="CategoryPage" />;
+  const { category } = useAppRoute<'CategoryPage'>().params;
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const [items, setItems] = useState<Items[] | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    if (category.category_id === undefined) return;
+    locator
+      .db()
+      .getCategoryItemByCategory(category.category_id)
+      .then((list) => {
+        // No answer keeps the progress indicator.
+        if (alive && list !== undefined) setItems(list);
+      })
+      .catch((e: unknown) => console.log('category: loading the items failed', String(e)));
+    return () => {
+      alive = false;
+    };
+  }, [category]);
+
+  return (
+    <BackgroundContainerWidget>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('app.back')}
+            testID="category-back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={({ pressed }) => [styles.back, pressed && { opacity: 0.7 }]}
+          >
+            <MaterialIcons name="arrow-back" size={30} color="#fff" />
+          </Pressable>
+          <SvgWidget path={`assets/svg/${category.icon ?? ''}.svg`} width={50} height={50} />
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {category.title ?? ''}
+          </Text>
+        </View>
+        <View style={styles.body}>
+          {items === undefined ? (
+            <CenteredSpinner />
+          ) : (
+            <ItemGrid items={items} testID="category-grid" />
+          )}
+        </View>
+      </SafeAreaView>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    marginRight: 8,
+  },
+  title: { flex: 1, color: '#fff', fontSize: 24, fontFamily: FONT_FAMILY, marginLeft: 10 },
+  body: { flex: 1, margin: 16 },
+});

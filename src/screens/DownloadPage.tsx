@@ -1,8 +1,43 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { locator } from '../locator';
+import { useDb } from '../services/useDb';
+import { CenteredSpinner, CenteredText } from '../widgets/menu/Centered';
+import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { PageHeader } from '../widgets/menu/PageHeader';
 
-// Placeholder until this page is built.
+/** The items listed as downloaded for this account and profile. */
 export function DownloadPage() {
-  return <PlaceholderScreen name="DownloadPage" />;
+  const { t } = useTranslation();
+  const downloads = useDb((db) => db.downloads);
+
+  useEffect(() => {
+    locator
+      .db()
+      .getDownloads()
+      .catch((e: unknown) => console.log('downloads: loading failed', String(e)));
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right']} testID="download-page">
+      <PageHeader icon="assets/dosyalar.svg" title={t('files')} />
+      <View style={styles.page}>
+        {downloads === undefined ? (
+          <CenteredSpinner />
+        ) : downloads.length > 0 ? (
+          <ItemGrid items={downloads} style={styles.grid} />
+        ) : (
+          <CenteredText text="İndirilmiş içerik yok" icon="smartphone" />
+        )}
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { margin: 16 },
+});

@@ -1,8 +1,32 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { locator } from '../locator';
+import { useDb } from '../services/useDb';
+import { CenteredSpinner } from '../widgets/menu/Centered';
+import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { PageHeader } from '../widgets/menu/PageHeader';
 
-// Placeholder until this page is built.
+/** The game items; an empty list shows the header only. */
 export function GamesPage() {
-  return <PlaceholderScreen name="GamesPage" />;
+  const { t } = useTranslation();
+  const games = useDb((db) => db.games);
+
+  useEffect(() => {
+    locator
+      .db()
+      .getGames()
+      .catch((e: unknown) => console.log('games: loading failed', String(e)));
+  }, []);
+
+  if (games === undefined) return <CenteredSpinner />;
+  return (
+    <View style={styles.page} testID="games-page">
+      <PageHeader icon="assets/oyunlar.svg" title={t('games')} />
+      <ItemGrid items={games} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,8 +1,204 @@
-import React from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { cardColor } from '../helper/menu/palette';
+import { onTap } from '../helper/menu/router';
+import { pushForResult } from '../navigation/navigation';
+import { locator } from '../locator';
+import type { Category, Items } from '../model/Category';
+import { useDb } from '../services/useDb';
+import { FONT_FAMILY, textStyles } from '../theme';
+import { CenteredSpinner } from '../widgets/menu/Centered';
+import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
+import { SvgWidget } from '../widgets/SvgWidget';
 
-// Placeholder until this page is built.
-export function HomePage() {
-  return <PlaceholderScreen name="HomePage" />;
+const ROW_HEIGHT = 200;
+const CARD_WIDTH = 150;
+
+function loadCategories(): void {
+  locator
+    .db()
+    .getCategories()
+    .catch((e: unknown) => console.log('home: loading the categories failed', String(e)));
 }
+
+/** The catalogue: one row of item cards per category, in the server's order. */
+export function HomePage() {
+  const categories = useDb((db) => db.categories);
+  const version = useDb((db) => db.version);
+  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Loads at start; loads again when the list is cleared while shown (a language change).
+  const absent = categories === undefined;
+  const seenAbsent = useRef<boolean | null>(null);
+  useEffect(() => {
+    const first = seenAbsent.current === null;
+    const cleared = seenAbsent.current === false && absent;
+    seenAbsent.current = absent;
+    if (first || cleared) loadCategories();
+  }, [absent]);
+
+  if (categories === undefined) return <CenteredSpinner />;
+  return (
+    <FlatList
+      testID="home-rows"
+      data={categories}
+      extraData={version + redraws}
+      keyExtractor={(c, i) => `${c.category_id ?? 'c'}-${i}`}
+      renderItem={({ item }) => (
+        <CategoryEntry category={item} onClosed={redraw} tick={version + redraws} />
+      )}
+      ItemSeparatorComponent={Divider}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+function CategoryEntry({
+  category,
+  onClosed,
+  tick,
+}: {
+  category: Category;
+  onClosed: () => void;
+  tick: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View testID={`category-row-${category.category_id ?? 'none'}`}>
+      <View style={styles.header}>
+        <SvgWidget path={`assets/svg/${category.icon ?? ''}.svg`} width={50} height={50} />
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          {category.title ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('show_all')}: ${category.title ?? ''}`}
+          testID={`show-all-${category.category_id ?? 'none'}`}
+          onPress={() => {
+            pushForResult('CategoryPage', { category }).catch((e: unknown) =>
+              console.log('home: opening the category failed', String(e)),
+            );
+          }}
+          style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
+        >
+          <Text style={[textStyles.titleMedium, styles.showAllText]}>{t('show_all')}</Text>
+          <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
+        </Pressable>
+      </View>
+      {squareRadius(category.items, onClosed, tick)}
+    </View>
+  );
+}
+
+/** One category's row of cards; an absent list counts as empty. */
+function squareRadius(items: readonly Items[] | undefined, onClosed: () => void, tick: number) {
+  return (
+    <FlatList
+      horizontal
+      style={styles.row}
+      data={items ?? []}
+      extraData={tick}
+      keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
+      renderItem={({ item, index }) => (
+        <HomeCard item={item} position={index} onClosed={onClosed} />
+      )}
+      ItemSeparatorComponent={CardGap}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rowContent}
+    />
+  );
+}
+
+function CardGap() {
+  return <View style={{ width: 8 }} />;
+}
+
+function HomeCard({
+  item,
+  position,
+  onClosed,
+}: {
+  item: Items;
+  position: number;
+  onClosed: () => void;
+}) {
+  const color = cardColor(position);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`home-card-${item.id ?? 'none'}`}
+      android_ripple={{ color: 'rgba(255,255,255,0.35)', foreground: true }}
+      onPress={() => {
+        onTap(item, onClosed).catch((e: unknown) => console.log('open item failed', String(e)));
+      }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <PictureFrame uri={item.image} style={styles.cardPicture} />
+      <View style={{ height: 2 }} />
+      <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
+        <TitleLine item={item} background={color} />
+      </View>
+      {item.download ? <DownloadMark color={color} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingBottom: 12 },
+  divider: { height: 8, justifyContent: 'center' },
+  dividerLine: { height: 3, backgroundColor: 'rgba(0,0,0,0.38)' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 6,
+  },
+  headerTitle: {
+    flex: 1,
+    marginLeft: 8,
+    color: '#fff',
+    fontSize: 22,
+    fontFamily: FONT_FAMILY,
+  },
+  showAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 8,
+  },
+  showAllText: { marginRight: 6 },
+  pressed: { opacity: 0.8 },
+  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  rowContent: { paddingHorizontal: 4 },
+  card: { width: CARD_WIDTH, margin: 8, borderRadius: 10 },
+  cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH },
+  // Vertical padding 4 (not 8) so the 24-high kind icon fits the band of a 200-high row.
+  band: {
+    flex: 1,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+    justifyContent: 'center',
+  },
+});

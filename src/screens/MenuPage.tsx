@@ -1,8 +1,213 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
+import { setRefreshMenu } from '../helper/menu/refreshMenu';
+import { goToSingInPage, onTap } from '../helper/menu/router';
+import { showToast } from '../helper/PlainToast';
+import { locator } from '../locator';
+import { pushForResult, useAppNavigation } from '../navigation/navigation';
+import { appExit } from '../platform/appExit';
+import { useDb } from '../services/useDb';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { BottomTabs } from '../widgets/menu/BottomTabs';
+import { FadeThrough } from '../widgets/menu/FadeThrough';
+import { TopBar } from '../widgets/menu/TopBar';
+import { DownloadPage } from './DownloadPage';
+import { FavoritePage } from './FavoritePage';
+import { GamesPage } from './GamesPage';
+import { HomePage } from './HomePage';
+import { NotificationsPage } from './NotificationsPage';
+import { SearchPage } from './SearchPage';
+import { SettingsPage } from './SettingsPage';
 
-// Placeholder until this screen is built.
-export function MenuPage() {
-  return <PlaceholderScreen name="MenuPage" />;
+// The settings page rebuilds the menu after signing out.
+const Settings: React.ComponentType<{ onSignedOut: () => void }> = SettingsPage;
+
+interface Shown {
+  index: PageIndex;
+  /** Grows with every switch: a new instance of the page, which loads afresh. */
+  instance: number;
 }
+
+function pageFor(index: PageIndex, redrawMenu: () => void): React.ReactNode {
+  switch (index) {
+    case Page.home:
+      return <HomePage />;
+    case Page.favorites:
+      return <FavoritePage />;
+    case Page.games:
+      return <GamesPage />;
+    case Page.downloads:
+      return <DownloadPage />;
+    case Page.settings:
+      return <Settings onSignedOut={redrawMenu} />;
+    case Page.search:
+      return <SearchPage />;
+    case Page.notifications:
+      return <NotificationsPage />;
+  }
+}
+
+const isBackAction = (type: string) =>
+  type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
+
+/** The hub: top bar, one page at a time in the body, five tabs at the bottom. */
+export function MenuPage() {
+  const navigation = useAppNavigation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
+  const [shown, setShown] = useState<Shown>({ index: Page.home, instance: 0 });
+  const alive = useRef(true);
+  // One gate, prompt or close dialog at a time, however fast the taps come.
+  const asking = useRef(false);
+
+  const notificationCount = useDb((db) => db.notifications.length);
+  const signedIn = useDb((db) => db.isSignedIn);
+  const profile = useDb((db) => db.profile);
+
+  const goPageByIndex = useCallback((index: PageIndex) => {
+    setShown((old) => ({ index, instance: old.instance + 1 }));
+  }, []);
+
+  const ask = useCallback(async (question: () => Promise<void>) => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await question();
+    } catch (e) {
+      console.log('menu: a dialog failed', String(e));
+    } finally {
+      asking.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const clear = setRefreshMenu(redraw);
+    const db = locator.db();
+    db.getNotifications().catch((e: unknown) =>
+      console.log('menu: loading the notifications failed', String(e)),
+    );
+    // After the first frame: a signed-in user without a current profile picks one.
+    const frame = requestAnimationFrame(() => {
+      if (alive.current && db.isSignedIn && db.profile === undefined) {
+        pushForResult('ChooseProfilePage').catch((e: unknown) =>
+          console.log('menu: opening the profile choice failed', String(e)),
+        );
+      }
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      clear();
+    };
+  }, []);
+
+  const askToClose = useCallback(() => {
+    void ask(async () => {
+      if ((await pushForResult('CloseAppDialog')) === true) appExit.exit(0);
+    });
+  }, [ask]);
+
+  // The menu is the bottom screen: the back action asks whether to close the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        askToClose();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [askToClose]),
+  );
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!isBackAction(e.data.action.type)) return;
+        e.preventDefault();
+        askToClose();
+      }),
+    [navigation, askToClose],
+  );
+
+  const onTabTap = (tab: TabIndex) => {
+    // The tab already selected: a new instance, with no sign-in check and no gate.
+    if (tab === selectedTab) {
+      goPageByIndex(tab);
+      return;
+    }
+    const switchTo = () => {
+      goPageByIndex(tab);
+      setSelectedTab(tab);
+    };
+    if (needsSignIn(tab)) {
+      if (locator.db().isSignedIn) switchTo();
+      else void ask(async () => void (await goToSingInPage(redraw)));
+      return;
+    }
+    if (tab === Page.settings) {
+      void ask(async () => {
+        const answer = await pushForResult('ParentLockDialog');
+        if (!alive.current) return;
+        if (answer === true) switchTo();
+        else if (answer === false) showToast('Hatalı girdiniz');
+      });
+      return;
+    }
+    switchTo();
+  };
+
+  const onProfile = () => {
+    const db = locator.db();
+    if (db.isSignedIn && db.profile !== undefined) {
+      pushForResult('ChooseProfilePage').catch((e: unknown) =>
+        console.log('menu: opening the profile choice failed', String(e)),
+      );
+    } else {
+      void ask(async () => void (await goToSingInPage(redraw)));
+    }
+  };
+
+  return (
+    <BackgroundContainerWidget>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="menu-page">
+        <TopBar
+          notificationCount={notificationCount}
+          hasProfile={signedIn && profile !== undefined}
+          profileImage={profile?.image}
+          onNotifications={() => {
+            if (shown.index !== Page.notifications) goPageByIndex(Page.notifications);
+          }}
+          onLogo={() => {
+            if (shown.index !== Page.home) {
+              goPageByIndex(Page.home);
+              setSelectedTab(0);
+            }
+          }}
+          onSearch={() => {
+            if (shown.index !== Page.search) goPageByIndex(Page.search);
+          }}
+          onProfile={onProfile}
+        />
+        <View style={styles.body} testID={`menu-body-${shown.index}`}>
+          <FadeThrough pageKey={`page-${shown.instance}`}>
+            {pageFor(shown.index, redraw)}
+          </FadeThrough>
+        </View>
+        <BottomTabs selected={selectedTab} onTap={onTabTap} />
+      </SafeAreaView>
+    </BackgroundContainerWidget>
+  );
+}
+
+/** Opens an item's viewer and calls `onClosed` once it is closed. */
+MenuPage.onTap = onTap;
+/** The sign-in prompt, then the sign-in page; see the router. */
+MenuPage.goToSingInPage = goToSingInPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});

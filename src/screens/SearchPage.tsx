@@ -1,8 +1,108 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { locator } from '../locator';
+import type { Items } from '../model/Category';
+import { FONT_FAMILY } from '../theme';
+import { CenteredText } from '../widgets/menu/Centered';
+import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { SvgWidget } from '../widgets/SvgWidget';
 
-// Placeholder until this page is built.
+/** Searches from the third letter on; only the newest request's answer is shown. */
 export function SearchPage() {
-  return <PlaceholderScreen name="SearchPage" />;
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<Items[] | undefined>(undefined);
+  // Each request (and each clearing) takes a number; an answer counts only while its
+  // number is still the newest, so a slow answer to an older query never wins.
+  const newest = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    if (next.length === 0) {
+      newest.current += 1;
+      setResults([]);
+      return;
+    }
+    // One or two letters: the last results stay.
+    if (next.length < 3) return;
+    const ticket = ++newest.current;
+    locator
+      .db()
+      .search(next)
+      .then((list) => {
+        if (alive.current && ticket === newest.current) setResults(list);
+      })
+      .catch((e: unknown) => console.log('search: request failed', String(e)));
+  };
+
+  return (
+    <View style={styles.page} testID="search-page">
+      {/* Behind everything: a tap on the page outside the field closes the keyboard. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
+      <View style={styles.strip} pointerEvents="box-none">
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={t('search.hint')}
+          placeholderTextColor="rgba(0,0,0,0.54)"
+          accessibilityLabel={t('app.search')}
+          testID="search-field"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.field}
+        />
+        <View pointerEvents="none">
+          <SvgWidget path="assets/search-icon.svg" width={50} height={50} />
+        </View>
+      </View>
+      <View style={styles.body} pointerEvents="box-none">
+        {results === undefined ? null : results.length === 0 ? (
+          <View style={styles.body} pointerEvents="none">
+            <CenteredText text={text.length > 0 ? t('search.not_found') : ''} icon="search-off" />
+          </View>
+        ) : (
+          <ItemGrid
+            items={results}
+            style={styles.grid}
+            testID="search-results"
+            onBackgroundPress={Keyboard.dismiss}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  field: {
+    flex: 1,
+    fontSize: 20,
+    fontFamily: FONT_FAMILY,
+    color: 'rgba(0,0,0,0.87)',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderWidth: 0,
+    // No browser focus ring around the field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  body: { flex: 1 },
+  grid: { margin: 16 },
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { locator } from '../../locator';
+import { Category } from '../../model/Category';
+import { pushForResult } from '../../navigation/navigation';
+import { downloadManager } from '../../platform/downloader';
+import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { HomePage } from '../HomePage';
+import { categoryJson, itemJson, withFreshApp } from './menuFixtures';
+
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
+  pushForResult: jest.fn(async () => undefined),
+}));
+
+const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
+const fake = setupFakeFetch();
+withFreshApp();
+afterEach(() => jest.restoreAllMocks());
+
+const fakeTasks = downloadManager as unknown as { tasks: DownloadTask[] | null };
+beforeEach(() => {
+  fakeTasks.tasks = [];
+});
+
+function answerHome(categories: unknown[]) {
+  fake().on('get/home/', FakeFetch.ok(categories));
+}
+
+const bandColor = (card: ReturnType<typeof screen.getByTestId>) =>
+  StyleSheet.flatten(within(card).getByTestId('card-band').props.style).backgroundColor;
+
+describe('home rows', () => {
+  it('shows a progress indicator until the categories arrive, then one row per category', async () => {
+    const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
+    fake().on('get/home/', () => answer.promise);
+    render(<HomePage />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    await act(async () =>
+      answer.resolve(
+        FakeFetch.ok([
+          categoryJson(1, 3),
+          categoryJson(2, 2, { title: undefined }),
+          { category_id: 3, icon: 'songs', title: 'No items' },
+        ]),
+      ),
+    );
+    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(within(screen.getByTestId('category-row-1')).getAllByTestId(/^home-card-/)).toHaveLength(
+      3,
+    );
+    // An absent title is an empty header; a category without items has an empty row.
+    expect(within(screen.getByTestId('category-row-2')).queryByText(/Category/)).toBeNull();
+    expect(within(screen.getByTestId('category-row-3')).queryAllByTestId(/^home-card-/)).toEqual(
+      [],
+    );
+  });
+
+  it('marks downloaded items: flagged by the server or finished on this device', async () => {
+    fakeTasks.tasks = [
+      {
+        taskId: 't1',
+        url: 'http://media.test/item-3.webm',
+        status: DownloadTaskStatus.complete,
+        progress: 100,
+        filename: 'item-3.webm',
+        savedDir: 'Media',
+      },
+    ];
+    answerHome([
+      {
+        category_id: 1,
+        icon: 'cartoons',
+        title: 'Mixed',
+        items: [
+          itemJson(1, 'video', { download: '1' }),
+          itemJson(2, 'video'),
+          itemJson(3, 'music'),
+        ],
+      },
+    ]);
+    render(<HomePage />);
+    const first = await screen.findByTestId('home-card-1');
+    expect(within(first).getByTestId('download-mark')).toBeTruthy();
+    expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
+    expect(within(screen.getByTestId('home-card-3')).getByTestId('download-mark')).toBeTruthy();
+    // Cards are tinted by position: red, pink, purple.
+    expect(bandColor(first)).toBe('#F44336');
+    expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#E91E63');
+  });
+
+  it('creates rows and cards only as they come into view', async () => {
+    answerHome(Array.from({ length: 12 }, (_, i) => categoryJson(i + 1, 20)));
+    render(<HomePage />);
+    const firstRow = await screen.findByTestId('category-row-1');
+    expect(screen.queryByTestId('category-row-12')).toBeNull();
+    expect(within(firstRow).queryByTestId('home-card-119')).toBeNull();
+    expect(within(firstRow).getAllByTestId(/^home-card-/).length).toBeLessThan(20);
+  });
+
+  it('shows the last loaded rows at once and replaces them when the answer arrives', async () => {
+    locator.db().setState({ categories: [new Category({ category_id: 9, title: 'Old row' })] });
+    const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
+    fake().on('get/home/', () => answer.promise);
+    render(<HomePage />);
+    expect(screen.getByText('Old row')).toBeTruthy();
+    await act(async () => answer.resolve(FakeFetch.ok([categoryJson(1, 1)])));
+    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(screen.queryByText('Old row')).toBeNull();
+  });
+
+  it('keeps what it showed when the request fails, and reloads after the list is cleared', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fake().on('get/home/', { networkError: true });
+    render(<HomePage />);
+    await waitFor(() => expect(fake().requests).toHaveLength(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    answerHome([categoryJson(1, 1)]);
+    await act(async () => locator.db().setState({ categories: [] }));
+    // A language change clears the list: the page asks again.
+    await act(async () => locator.db().setState({ categories: undefined }));
+    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(fake().requests).toHaveLength(2);
+  });
+
+  it('opens the category page and an item through the router', async () => {
+    answerHome([categoryJson(1, 2)]);
+    render(<HomePage />);
+    fireEvent.press(await screen.findByTestId('show-all-1'));
+    expect(push).toHaveBeenLastCalledWith('CategoryPage', {
+      category: expect.objectContaining({ category_id: 1 }),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('home-card-101')));
+    expect(push).toHaveBeenLastCalledWith('VideoPage', {
+      item: expect.objectContaining({ id: 101 }),
+    });
+  });
+});

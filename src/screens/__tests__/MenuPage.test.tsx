@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { currentToast } from '../../helper/PlainToast';
+import { locator } from '../../locator';
+import { Profile } from '../../model/Profile';
+import { User } from '../../model/User';
+import { pushForResult } from '../../navigation/navigation';
+import { setupFakeFetch } from '../../testing/fakeFetch';
+import { MenuPage } from '../MenuPage';
+import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
+
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
+  pushForResult: jest.fn(),
+}));
+
+const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
+const fake = setupFakeFetch();
+withFreshApp();
+afterEach(() => jest.restoreAllMocks());
+
+/** Each pushed route answers from the table (undefined: dismissed). */
+function answers(table: Partial<Record<string, boolean | undefined>> = {}) {
+  push.mockImplementation((async (route: string) => table[route]) as typeof pushForResult);
+}
+
+const pushedRoutes = () => push.mock.calls.map((c) => c[0]);
+
+function signIn(withProfile: boolean) {
+  locator.db().setState({
+    user: new User({ id: 12 }),
+    profile: withProfile ? new Profile({ id: 3, image: 'http://media.test/p3.png' }) : undefined,
+  });
+}
+
+async function renderMenu() {
+  render(<TestNavigator screens={{ MenuPage }} />);
+  await screen.findByTestId('menu-page');
+  // Let the start-up calls and the first frame settle.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const shownPage = () =>
+  Number(screen.getByTestId(/^menu-body-/).props.testID.replace('menu-body-', ''));
+
+const homeLoads = () => fake().requests.filter((r) => r.url.includes('get/home/')).length;
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  answers();
+  answerMenuStart(fake());
+});
+
+describe('bottom tabs', () => {
+  it.each(['tab-favorites', 'tab-files'])(
+    'signed out, %s shows the sign-in prompt and never changes the tab',
+    async (tab) => {
+      answers({ SignInDialogWidget: false });
+      await renderMenu();
+      await tap(tab);
+      expect(pushedRoutes()).toEqual(['SignInDialogWidget']);
+      expect(screen.getByTestId('tab-home')).toBeSelected();
+      expect(screen.getByTestId(tab)).not.toBeSelected();
+      expect(shownPage()).toBe(0);
+    },
+  );
+
+  it('signed in, favourites and files switch without a prompt', async () => {
+    signIn(true);
+    fake().on('get/favorites/', { json: { result: true, data: [] } });
+    fake().on('get/downloads/', { json: { result: true, data: [] } });
+    await renderMenu();
+    await tap('tab-favorites');
+    expect(shownPage()).toBe(1);
+    expect(screen.getByTestId('tab-favorites')).toBeSelected();
+    await tap('tab-files');
+    expect(shownPage()).toBe(3);
+    expect(screen.getByTestId('tab-files')).toBeSelected();
+    expect(pushedRoutes()).toEqual([]);
+  });
+
+  it.each([
+    ['true', true, 4, true],
+    ['false', false, 0, false],
+    ['dismissed', undefined, 0, false],
+  ])('parent gate answers %s', async (_, gate, page, settingsSelected) => {
+    answers({ ParentLockDialog: gate });
+    await renderMenu();
+    const toastBefore = currentToast();
+    await tap('tab-settings');
+    expect(pushedRoutes()).toEqual(['ParentLockDialog']);
+    expect(shownPage()).toBe(page);
+    expect(screen.getByTestId('tab-settings').props.accessibilityState.selected).toBe(
+      settingsSelected,
+    );
+    if (gate === false) expect(currentToast()?.text).toBe('Hatalı girdiniz');
+    else expect(currentToast()).toBe(toastBefore);
+  });
+
+  it('re-tapping the selected tab makes a new page with no gate, also after search', async () => {
+    answers({ ParentLockDialog: true });
+    await renderMenu();
+    await tap('tab-settings');
+    expect(shownPage()).toBe(4);
+
+    await tap('search-button');
+    expect(shownPage()).toBe(5);
+    expect(screen.getByTestId('tab-settings')).toBeSelected();
+
+    await tap('tab-settings');
+    expect(shownPage()).toBe(4);
+    expect(pushedRoutes()).toEqual(['ParentLockDialog']); // asked once only
+
+    await tap('tab-home');
+    await waitFor(() => expect(homeLoads()).toBe(2));
+    await tap('tab-home'); // same tab: a new home page, which loads again
+    await waitFor(() => expect(homeLoads()).toBe(3));
+  });
+
+  it('the logo on home and search on search keep the page as it is', async () => {
+    fake().on('get/search/', { json: { result: true, data: [] } });
+    await renderMenu();
+    await waitFor(() => expect(homeLoads()).toBe(1));
+    await tap('logo-button');
+    await tap('search-button');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'ay');
+    await tap('search-button');
+    expect(screen.getByTestId('search-field').props.value).toBe('ay');
+    await tap('logo-button');
+    expect(shownPage()).toBe(0);
+    await waitFor(() => expect(homeLoads()).toBe(2));
+  });
+});
+
+describe('top bar', () => {
+  it.each([
+    [[], null],
+    [[notificationJson(1, true), notificationJson(2, false), notificationJson(3, true)], '3'],
+  ])('the badge counts every notification, read or not (%#)', async (list, shown) => {
+    fake().on('get/notifications/', { json: { result: true, data: list } });
+    await renderMenu();
+    if (shown === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
+    else expect(screen.getByTestId('notification-badge')).toHaveTextContent(shown);
+  });
+
+  it('the notification button opens the notifications and keeps the selected tab', async () => {
+    await renderMenu();
+    await tap('notification-button');
+    expect(shownPage()).toBe(6);
+    expect(screen.getByTestId('tab-home')).toBeSelected();
+  });
+
+  it('signed out, the profile button is the sign-in icon and opens the prompt', async () => {
+    answers({ SignInDialogWidget: undefined });
+    await renderMenu();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    await tap('profile-button');
+    expect(pushedRoutes()).toEqual(['SignInDialogWidget']);
+  });
+
+  it('signed in with a profile, it shows the picture and opens the profile choice', async () => {
+    signIn(true);
+    await renderMenu();
+    expect(screen.getByTestId('profile-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://media.test/p3.png' }),
+    ]);
+    await tap('profile-button');
+    expect(pushedRoutes()).toEqual(['ChooseProfilePage']);
+  });
+
+  it('a sign-out turns the picture back into the sign-in icon', async () => {
+    signIn(true);
+    await renderMenu();
+    await act(async () => {
+      await locator.db().signOut();
+    });
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+  });
+});
+
+describe('start', () => {
+  it.each([
+    ['signed in without a profile', () => signIn(false), ['ChooseProfilePage']],
+    ['signed in with a profile', () => signIn(true), []],
+    ['signed out', () => {}, []],
+  ])('%s', async (_, arrange, expected) => {
+    arrange();
+    await renderMenu();
+    expect(pushedRoutes()).toEqual(expected);
+  });
+});
+
+describe('back action', () => {
+  it('asks with the close dialog and never pops the menu', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => {} };
+    });
+    await renderMenu();
+    // Like the system: the newest handler first, until one takes the press.
+    let handled: boolean | null | undefined = false;
+    await act(async () => {
+      handled = [...handlers].reverse().some((h) => h() === true);
+    });
+    expect(handled).toBe(true);
+    expect(pushedRoutes()).toEqual(['CloseAppDialog']);
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+  });
+});

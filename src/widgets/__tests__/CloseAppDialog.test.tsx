@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { appExit } from '../../platform/appExit';
+import { answerMenuStart, TestNavigator, withFreshApp } from '../../screens/__tests__/menuFixtures';
+import { MenuPage } from '../../screens/MenuPage';
+import { setupFakeFetch } from '../../testing/fakeFetch';
+import { CloseAppDialog } from '../CloseAppDialog';
+
+const fake = setupFakeFetch();
+withFreshApp();
+afterEach(() => jest.restoreAllMocks());
+
+const exitCalls = (appExit as unknown as { exitCalls: number[] }).exitCalls;
+let handlers: (() => boolean | null | undefined)[] = [];
+
+beforeEach(() => {
+  exitCalls.length = 0;
+  handlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  answerMenuStart(fake());
+});
+
+async function pressBack() {
+  await act(async () => {
+    [...handlers].reverse().some((h) => h() === true);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function openDialogFromMenu() {
+  render(<TestNavigator screens={{ MenuPage, CloseAppDialog }} />);
+  await screen.findByTestId('menu-page');
+  await pressBack();
+  await screen.findByTestId('close-app-dialog');
+  expect(screen.getByText('Dikkat')).toBeTruthy(); // "attention"
+  expect(screen.getByText('Uygulamayı kapatmak istiyor musunuz?')).toBeTruthy(); // "app_close"
+}
+
+it('"close" ends the app with status 0', async () => {
+  await openDialogFromMenu();
+  await act(async () => fireEvent.press(screen.getByText('Kapat')));
+  expect(exitCalls).toEqual([0]);
+});
+
+it.each([
+  ['cancel', () => fireEvent.press(screen.getByText('Vazgeç'))],
+  ['a tap outside', () => fireEvent.press(screen.getByTestId('close-app-backdrop'))],
+])('%s keeps the app and the menu', async (_, dismiss) => {
+  await openDialogFromMenu();
+  await act(async () => dismiss());
+  await waitFor(() => expect(screen.queryByTestId('close-app-dialog')).toBeNull());
+  expect(exitCalls).toEqual([]);
+  expect(screen.getByTestId('menu-page')).toBeTruthy();
+  // The next back press asks again.
+  await pressBack();
+  expect(await screen.findByTestId('close-app-dialog')).toBeTruthy();
+});

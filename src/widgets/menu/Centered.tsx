@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../theme';
+
+/** A progress indicator in the middle of the space it is given. */
+export function CenteredSpinner({ testID = 'loading' }: { testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <ActivityIndicator size="large" color="#FFC93C" />
+    </View>
+  );
+}
+
+/** A short text in the middle of the space it is given, with a big friendly icon above it. */
+export function CenteredText({
+  text,
+  icon,
+}: {
+  text: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+}) {
+  return (
+    <View style={styles.center}>
+      {icon && text !== '' ? (
+        <View style={styles.iconDisc}>
+          <MaterialIcons name={icon} size={56} color="#FFC93C" />
+        </View>
+      ) : null}
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  iconDisc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    marginBottom: 14,
+  },
+  text: { color: '#fff', fontSize: 20, fontFamily: FONT_FAMILY, textAlign: 'center' },
+});

@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SvgWidget } from '../SvgWidget';
+
+const logo = require('../../../assets/logo.png');
+
+export interface TopBarProps {
+  notificationCount: number;
+  /** The current profile's picture when signed in with a profile; otherwise none. */
+  profileImage: string | undefined;
+  /** Signed in with a current profile: the button shows the profile, not the sign-in icon. */
+  hasProfile: boolean;
+  onNotifications: () => void;
+  onLogo: () => void;
+  onSearch: () => void;
+  onProfile: () => void;
+}
+
+/** Notifications, the logo, search and the profile button, on a transparent bar. */
+export function TopBar(props: TopBarProps) {
+  const { t } = useTranslation();
+  const { notificationCount: count } = props;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.notifications_badge', { value: count })}
+        testID="notification-button"
+        onPress={props.onNotifications}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      >
+        <SvgWidget path="assets/notification-icon.svg" width={50} height={50} />
+        {count > 0 ? (
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.middle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('home_page')}
+          testID="logo-button"
+          onPress={props.onLogo}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={logo} style={styles.logo} contentFit="contain" />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.search')}
+        testID="search-button"
+        onPress={props.onSearch}
+        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+      >
+        <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.profile')}
+        testID="profile-button"
+        onPress={props.onProfile}
+        style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
+      >
+        {props.hasProfile && props.profileImage ? (
+          <Image
+            source={{ uri: props.profileImage }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.profileImage}
+            testID="profile-picture"
+          />
+        ) : (
+          <MaterialIcons
+            name="person-outline"
+            size={40}
+            color="#fff"
+            testID="profile-sign-in-icon"
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'transparent',
+  },
+  pressed: { opacity: 0.7 },
+  bell: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FF9800',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  badgeText: { color: '#000', fontSize: 12, fontWeight: 'bold', lineHeight: 15 },
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 113, height: 41 },
+  search: {
+    width: 43,
+    height: 43,
+    borderRadius: 21.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    marginRight: 8,
+  },
+  profile: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  profileImage: { width: 50, height: 50, borderRadius: 10 },
+});
