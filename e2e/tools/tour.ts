@@ -1,0 +1,31 @@
+// Walks through the main screens and saves screenshots, for looking at the app by eye.
+//   npx tsx e2e/tools/tour.ts <app url> <out dir>
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { closeBrowser, newPhone } from '../harness';
+
+async function main() {
+  const [url, out] = process.argv.slice(2);
+  mkdirSync(out, { recursive: true });
+  const { page } = await newPhone();
+  const shot = (name: string) => page.screenshot({ path: join(out, `${name}.png`) });
+  await page.goto(url);
+  await page.getByText('English').click();
+  await page.waitForTimeout(2500);
+  await shot('1-home');
+  await page.getByTestId('tab-games').click();
+  await page.waitForTimeout(1500);
+  await shot('2-games');
+  await page.getByTestId('tab-home').click();
+  await page.waitForTimeout(1500);
+  await page.locator('[data-testid^="home-card-"]').first().click();
+  await page.waitForTimeout(2500);
+  await shot('3-viewer');
+  await closeBrowser();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
