@@ -86,17 +86,14 @@ function ffmpeg(args: string[], input?: Buffer | Iterable<Uint8Array>): Promise<
 }
 
 const BITEXACT = ['-fflags', '+bitexact', '-map_metadata', '-1', '-threads', '1'];
+// What renderTune gives: mono 16-bit little-endian samples at RATE.
+const PCM_INPUT = ['-f', 's16le', '-ar', String(RATE), '-ac', '1'];
 
 async function makeAudio(item: ItemDef, out: string) {
   const pcm = renderTune(item.melody!, AUDIO_SECONDS, item.id);
   await ffmpeg(
     [
-      '-f',
-      's16le',
-      '-ar',
-      String(RATE),
-      '-ac',
-      '1',
+      ...PCM_INPUT,
       '-i',
       'pipe:0',
       ...BITEXACT,
@@ -132,12 +129,7 @@ async function makeVideo(item: ItemDef, out: string) {
         String(VIDEO_FPS),
         '-i',
         'pipe:0',
-        '-f',
-        's16le',
-        '-ar',
-        String(RATE),
-        '-ac',
-        '1',
+        ...PCM_INPUT,
         '-i',
         tmp,
         ...BITEXACT,

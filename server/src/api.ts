@@ -226,13 +226,19 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
     return call.profile?.id ?? 0;
   }
 
+  /** The item ids of rows from the favourites or downloads table. */
+  function listedIds(rows: unknown[]): number[] {
+    return (rows as { item_id: number }[]).map((r) => r.item_id);
+  }
+
   function recordContext(call: Call): RecordContext {
-    const ids = (rows: unknown[]) => new Set((rows as { item_id: number }[]).map((r) => r.item_id));
     return {
       lang: call.lang,
       origin: call.origin,
-      favorites: call.user ? ids(stmt.favoritesOf.all(call.userId, profileId(call))) : new Set(),
-      downloads: call.user ? ids(stmt.downloadsOf.all(call.userId)) : new Set(),
+      favorites: call.user
+        ? new Set(listedIds(stmt.favoritesOf.all(call.userId, profileId(call))))
+        : new Set(),
+      downloads: call.user ? new Set(listedIds(stmt.downloadsOf.all(call.userId))) : new Set(),
     };
   }
 
@@ -261,6 +267,16 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
   function itemList(call: Call, items: CatalogItem[]) {
     const ctx = recordContext(call);
     return items.map((item) => catalog.itemRecord(item, ctx));
+  }
+
+  /** The records of the listed items that are still in the catalogue. */
+  function listedItems(call: Call, rows: unknown[]) {
+    return itemList(
+      call,
+      listedIds(rows)
+        .map((id) => catalog.itemById.get(id))
+        .filter((i): i is CatalogItem => !!i),
+    );
   }
 
   function profileRecord(call: Call, row: ProfileRow) {
@@ -421,15 +437,7 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
   route(
     'GET',
     'get/favorites/',
-    (call) => {
-      const ids = (stmt.favoritesOf.all(call.userId, profileId(call)) as { item_id: number }[]).map(
-        (r) => r.item_id,
-      );
-      return itemList(
-        call,
-        ids.map((id) => catalog.itemById.get(id)).filter((i): i is CatalogItem => !!i),
-      );
-    },
+    (call) => listedItems(call, stmt.favoritesOf.all(call.userId, profileId(call))),
     // Signed out: an empty list, since nothing can be stored for nobody.
     { account: 'optional' },
   );
@@ -468,15 +476,7 @@ export function registerApi(app: FastifyInstance, opts: Options): void {
   route(
     'GET',
     'get/downloads/',
-    (call) => {
-      const ids = (stmt.downloadsOf.all(call.userId) as { item_id: number }[]).map(
-        (r) => r.item_id,
-      );
-      return itemList(
-        call,
-        ids.map((id) => catalog.itemById.get(id)).filter((i): i is CatalogItem => !!i),
-      );
-    },
+    (call) => listedItems(call, stmt.downloadsOf.all(call.userId)),
     // Signed out: an empty list, since nothing can be stored for nobody.
     { account: 'optional' },
   );

@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';
+import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
@@ -17,7 +16,6 @@ import { SvgWidget } from '../widgets/SvgWidget';
 export function CategoryPage() {
   const { category } = useAppRoute<'CategoryPage'>().params;
   const navigation = useAppNavigation();
-  const { t } = useTranslation();
   const [items, setItems] = useState<Items[] | undefined>(undefined);
 
   useEffect(() => {
@@ -40,16 +38,12 @@ export function CategoryPage() {
     <BackgroundContainerWidget>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('app.back')}
+          <BackButton
             testID="category-back"
-            hitSlop={8}
             onPress={() => navigation.goBack()}
+            iconSize={30}
             style={({ pressed }) => [styles.back, pressed && { opacity: 0.7 }]}
-          >
-            <MaterialIcons name="arrow-back" size={30} color="#fff" />
-          </Pressable>
+          />
           <SvgWidget path={`assets/svg/${category.icon ?? ''}.svg`} width={50} height={50} />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {category.title ?? ''}

@@ -1,7 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,13 +16,13 @@ import { locator } from '../locator';
 import type { Images, ProfileIcon } from '../model/ProfileIcon';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';
+import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 
 const PICTURE = 150;
 
 /** The server's profile pictures in named groups; closes with the one tapped. */
 export function ChooseIconPage() {
-  const { t } = useTranslation();
   const close = usePageResult<'ChooseIconPage'>();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -48,16 +46,12 @@ export function ChooseIconPage() {
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('app.back')}
+          <BackButton
             testID="choose-icon-back"
-            hitSlop={8}
             onPress={() => navigation.goBack()}
+            iconSize={28}
             style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={28} color="#fff" />
-          </Pressable>
+          />
         </View>
         {groups === undefined ? (
           <View style={styles.center} testID="choose-icon-loading">

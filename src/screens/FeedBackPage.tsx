@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -9,10 +9,12 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { showToast } from '../helper/PlainToast';
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import { usePageResult } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';
@@ -29,13 +31,7 @@ export function FeedBackPage() {
   const [rating, setRating] = useState(0);
   const [errors, setErrors] = useState<{ name?: number; message?: number }>({});
   const [sending, setSending] = useState(false);
-  const alive = useRef(true);
-  React.useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   const send = async () => {
     if (sending) return;
@@ -58,48 +54,35 @@ export function FeedBackPage() {
     }
   };
 
-  const fieldError = (min: number | undefined) =>
-    min === undefined ? null : (
-      <Text style={styles.error}>{`${min} ${t('feedback.field_error')}`}</Text>
-    );
-
   return (
     <BackgroundContainerWidget>
       <TitleBar title={t('settings.feedback')} onBack={() => close(undefined)} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         {/* A tap beside the fields takes the keyboard away. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.flex}>
-          <View style={styles.field}>
-            <TextInput
-              value={name}
-              onChangeText={setName}
-              placeholder={t('feedback.display_name')}
-              placeholderTextColor="rgba(255,255,255,0.8)"
-              accessibilityLabel={t('feedback.display_name')}
-              style={styles.input}
-              testID="feedback-name"
-            />
-          </View>
-          {fieldError(errors.name)}
-          <View style={styles.field}>
-            <TextInput
-              value={message}
-              onChangeText={setMessage}
-              placeholder={t('feedback.message')}
-              placeholderTextColor="rgba(255,255,255,0.8)"
-              accessibilityLabel={t('feedback.message')}
-              multiline
-              numberOfLines={10}
-              maxLength={MESSAGE_MAX_LENGTH}
-              textAlignVertical="top"
-              style={[styles.input, styles.message]}
-              testID="feedback-message"
-            />
+          <Field
+            hint={t('feedback.display_name')}
+            missing={errors.name}
+            value={name}
+            onChangeText={setName}
+            testID="feedback-name"
+          />
+          <Field
+            hint={t('feedback.message')}
+            missing={errors.message}
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={10}
+            maxLength={MESSAGE_MAX_LENGTH}
+            textAlignVertical="top"
+            style={styles.message}
+            testID="feedback-message"
+          >
             <Text style={styles.counter} testID="feedback-counter">
               {`${message.length}/${MESSAGE_MAX_LENGTH}`}
             </Text>
-          </View>
-          {fieldError(errors.message)}
+          </Field>
           <Text style={styles.score}>{t('feedback.score')}</Text>
           <View style={styles.stars}>
             <StarRating
@@ -130,6 +113,41 @@ export function FeedBackPage() {
         </Pressable>
       </ScrollView>
     </BackgroundContainerWidget>
+  );
+}
+
+/**
+ * A bordered box with a white entry whose hint is also its label (and `children` under
+ * the entry), then the minimum length the field misses, if it misses one.
+ */
+function Field({
+  hint,
+  missing,
+  style,
+  children,
+  ...input
+}: Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'> & {
+  hint: string;
+  missing: number | undefined;
+  children?: React.ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View style={styles.field}>
+        <TextInput
+          {...input}
+          placeholder={hint}
+          placeholderTextColor="rgba(255,255,255,0.8)"
+          accessibilityLabel={hint}
+          style={[styles.input, style]}
+        />
+        {children}
+      </View>
+      {missing === undefined ? null : (
+        <Text style={styles.error}>{`${missing} ${t('feedback.field_error')}`}</Text>
+      )}
+    </>
   );
 }
 

@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { emailRule, type RuleResult } from '../helper/validators';
 import { locator } from '../locator';
 import { usePageResult } from '../navigation/navigation';
-import { FONT_FAMILY } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
-import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
+import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
 
 /** Asks the server to mail a new password; closes with true after a successful reset. */
 export function ForgotPasswordPage() {
@@ -32,16 +31,14 @@ export function ForgotPasswordPage() {
   return (
     <AccountPageFrame onBack={() => close(true)} testID="forgot-password-page">
       <View style={{ height: 64 }} />
-      <Text style={styles.title} accessibilityRole="header">
-        {t('remember_password.title')}
-      </Text>
+      <AccountTitle>{t('remember_password.title')}</AccountTitle>
       <View style={{ height: 8 }} />
       <AccountField
         kind="email"
         hint={t('sign_in.email')}
         value={email}
         onChangeText={setEmail}
-        error={error && t(error)}
+        error={error}
         testID="forgot-email"
       />
       <AccountButton
@@ -57,6 +54,5 @@ export function ForgotPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
   button: { margin: 16 },
 });

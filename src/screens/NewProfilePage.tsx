@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { Category } from '../model/Category';
 import { Profile } from '../model/Profile';
@@ -97,7 +98,7 @@ export function NewProfilePage() {
   const [name, setName] = useState(() => edited?.name ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const saving = useRef(false);
   // The list answer is filtered against the chosen categories of that moment.
   const chosenNow = useRef(chosen);
@@ -106,7 +107,6 @@ export function NewProfilePage() {
   }, [chosen]);
 
   useEffect(() => {
-    alive.current = true;
     // Both requests at once; each answer applies only while the page is shown.
     db.getCategoryList()
       .then((ok) => {
@@ -126,9 +126,6 @@ export function NewProfilePage() {
         }
       })
       .catch(() => {});
-    return () => {
-      alive.current = false;
-    };
     // Loaded once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -155,42 +152,46 @@ export function NewProfilePage() {
     setAvailable((a) => [...a, category]);
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  /**
+   * Sends one save or removal at a time, with the spinner over the page meanwhile. True
+   * when the server took it and the page is still shown.
+   */
+  const whileBusy = async (request: () => Promise<boolean>): Promise<boolean> => {
+    if (saving.current) return false;
     saving.current = true;
     setBusy(true);
-    const { password: toSend, changed } = passwordToSave({
-      used: passwordUsed,
-      typed: passwordTyped,
-      text: password,
-      before: working.password,
-    });
-    const profile = new Profile({
-      ...working,
-      name,
-      password: toSend,
-      categories: chosen,
-    });
-    const ok = await (editMode ? db.editProfile(profile, changed) : db.addProfile(profile)).catch(
-      () => false,
-    );
+    const ok = await request().catch(() => false);
     saving.current = false;
-    if (!alive.current) return;
+    if (!alive.current) return false;
     setBusy(false);
+    return ok;
+  };
+
+  const save = async () => {
+    const ok = await whileBusy(() => {
+      const { password: toSend, changed } = passwordToSave({
+        used: passwordUsed,
+        typed: passwordTyped,
+        text: password,
+        before: working.password,
+      });
+      const profile = new Profile({
+        ...working,
+        name,
+        password: toSend,
+        categories: chosen,
+      });
+      return editMode ? db.editProfile(profile, changed) : db.addProfile(profile);
+    });
     if (!ok) return;
     showToast(editMode ? 'Profil Duzenlendi' : 'Profil olusturuldu');
     close(true);
   };
 
   const remove = async () => {
-    if (saving.current || edited?.id === undefined) return;
-    saving.current = true;
-    setBusy(true);
-    const ok = await db.profileRemove(edited.id).catch(() => false);
-    saving.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (ok) navigation.goBack();
+    const id = edited?.id;
+    if (id === undefined) return;
+    if (await whileBusy(() => db.profileRemove(id))) navigation.goBack();
   };
 
   const showCategories = fullList !== undefined && fullList.length !== chosen.length;

@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../helper/duration_picker';
 import { showToast } from '../helper/PlainToast';
+import { useMounted } from '../helper/useMounted';
+import { allPass, pairRules, singleRule, type RuleResult } from '../helper/validators';
 import { RestartWidget } from '../main';
 import {
   pushForResult,
@@ -24,25 +26,15 @@ import {
   usePageResult,
 } from '../navigation/navigation';
 import { colors, FONT_FAMILY } from '../theme';
+import type { TranslationKey } from '../translation';
+import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../widgets/settings/CountdownRing';
 import { PasswordDialogFrame, useLeaveGuard } from '../widgets/settings/PasswordDialogFrame';
 import { PasswordField } from '../widgets/settings/PasswordField';
-import { pairRule, singleRule, type PasswordError } from '../widgets/settings/passwordRules';
 
 const logo = require('../../assets/logo.png');
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 // ---- the parent lock page -------------------------------------------------
 
@@ -130,16 +122,12 @@ export function ParentLockPage() {
         ]}
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('app.back')}
+          <BackButton
             testID="parent-lock-back"
             onPress={() => close(undefined)}
-            hitSlop={8}
+            iconSize={26}
             style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={26} color="#fff" />
-          </Pressable>
+          />
           <Image
             source={logo}
             style={styles.logo}
@@ -235,10 +223,67 @@ export function ParentLockPage() {
 
 // ---- the parent password dialogs --------------------------------------------
 
-type Translate = ReturnType<typeof useTranslation>['t'];
+interface PasswordEntry {
+  hint: string;
+  testID: string;
+}
 
-function errorText(t: Translate, error: PasswordError | undefined): string | undefined {
-  return error === undefined ? undefined : t(error);
+/**
+ * The fields and the button of a parent password dialog. The button judges the fields
+ * by `rules`; only when all pass does `check` run, answering the toast key of a refusal
+ * or undefined when the password went through, which shows `doneToast` and calls `onDone`.
+ */
+function PasswordForm({
+  entries,
+  rules,
+  check,
+  doneToast,
+  onDone,
+  ...frame
+}: {
+  entries: readonly PasswordEntry[];
+  rules: (values: readonly string[]) => RuleResult[];
+  check: (values: readonly string[]) => Promise<TranslationKey | undefined>;
+  doneToast: TranslationKey;
+  onDone: () => void;
+} & Omit<React.ComponentProps<typeof PasswordDialogFrame>, 'busy' | 'onButton' | 'children'>) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [values, setValues] = useState<string[]>(() => entries.map(() => ''));
+  const [errors, setErrors] = useState<RuleResult[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    const found = rules(values);
+    setErrors(found);
+    if (!allPass(found)) return;
+    setBusy(true);
+    const refusal = await check(values);
+    if (refusal !== undefined) {
+      showToast(t(refusal));
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    showToast(t(doneToast));
+    if (mounted.current) onDone();
+  };
+
+  return (
+    <PasswordDialogFrame {...frame} busy={busy} onButton={() => void submit()}>
+      {entries.map((entry, i) => (
+        <PasswordField
+          key={entry.testID}
+          value={values[i]}
+          onChangeText={(text) => setValues((v) => v.map((old, j) => (j === i ? text : old)))}
+          hint={entry.hint}
+          error={errors[i] ? t(errors[i]) : undefined}
+          testID={entry.testID}
+          onSubmitEditing={i === entries.length - 1 ? () => void submit() : undefined}
+        />
+      ))}
+    </PasswordDialogFrame>
+  );
 }
 
 /** Sets the parent password: two entries under the pair rule. */
@@ -248,33 +293,9 @@ export function CreatePasswordDialog() {
   const navigation = useAppNavigation();
   const close = usePageResult<'CreatePasswordDialog'>();
   const release = useLeaveGuard(!(route.params?.dismissible ?? true));
-  const mounted = useMounted();
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [errors, setErrors] = useState<(PasswordError | undefined)[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    const found = pairRule(first, second);
-    setErrors(found);
-    if (found.some((e) => e !== undefined)) return;
-    setBusy(true);
-    try {
-      await (await SharedPref.open()).setPassword(first);
-    } catch {
-      if (mounted.current) setBusy(false);
-      showToast(t('app.error'));
-      return;
-    }
-    showToast(t('toasts.password_created'));
-    if (!mounted.current) return;
-    release();
-    close(true);
-  };
 
   return (
-    <PasswordDialogFrame
+    <PasswordForm
       testID="create-password"
       title={t('dialogs.parent_lock.edit_password')}
       subtitle={t('dialogs.parent_lock.create_password')}
@@ -284,25 +305,25 @@ export function CreatePasswordDialog() {
       }}
       scrolls
       button={t('sign_in.button')}
-      busy={busy}
-      onButton={() => void submit()}
-    >
-      <PasswordField
-        value={first}
-        onChangeText={setFirst}
-        hint={t('sign_in.password')}
-        error={errorText(t, errors[0])}
-        testID="create-password-first"
-      />
-      <PasswordField
-        value={second}
-        onChangeText={setSecond}
-        hint={t('sign_in.password')}
-        error={errorText(t, errors[1])}
-        testID="create-password-second"
-        onSubmitEditing={() => void submit()}
-      />
-    </PasswordDialogFrame>
+      entries={[
+        { hint: t('sign_in.password'), testID: 'create-password-first' },
+        { hint: t('sign_in.password'), testID: 'create-password-second' },
+      ]}
+      rules={([first, second]) => pairRules(first, second)}
+      check={async ([first]) => {
+        try {
+          await (await SharedPref.open()).setPassword(first);
+          return undefined;
+        } catch {
+          return 'app.error';
+        }
+      }}
+      doneToast="toasts.password_created"
+      onDone={() => {
+        release();
+        close(true);
+      }}
+    />
   );
 }
 
@@ -311,69 +332,33 @@ export function EditPasswordDialog() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const close = usePageResult<'EditPasswordDialog'>();
-  const mounted = useMounted();
-  const [old, setOld] = useState('');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [errors, setErrors] = useState<(PasswordError | undefined)[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    const found = [singleRule(old), ...pairRule(first, second)];
-    setErrors(found);
-    if (found.some((e) => e !== undefined)) return;
-    setBusy(true);
-    try {
-      const prefs = await SharedPref.open();
-      if (!(await prefs.passwordIsCorrect(old))) {
-        showToast(t('toasts.password_error'));
-        if (mounted.current) setBusy(false);
-        return;
-      }
-      await prefs.setPassword(first);
-    } catch {
-      if (mounted.current) setBusy(false);
-      showToast(t('app.error'));
-      return;
-    }
-    showToast(t('toasts.password_updated'));
-    if (mounted.current) close(true);
-  };
 
   return (
-    <PasswordDialogFrame
+    <PasswordForm
       testID="edit-password"
       title={t('dialogs.parent_lock.edit_password')}
       onDismiss={() => navigation.goBack()}
       scrolls
       button="Giriş Yap"
-      busy={busy}
-      onButton={() => void submit()}
-    >
-      <PasswordField
-        value={old}
-        onChangeText={setOld}
-        hint={t('dialogs.parent_lock.old_password')}
-        error={errorText(t, errors[0])}
-        testID="edit-password-old"
-      />
-      <PasswordField
-        value={first}
-        onChangeText={setFirst}
-        hint={t('dialogs.parent_lock.new_password')}
-        error={errorText(t, errors[1])}
-        testID="edit-password-first"
-      />
-      <PasswordField
-        value={second}
-        onChangeText={setSecond}
-        hint={t('sign_in.password')}
-        error={errorText(t, errors[2])}
-        testID="edit-password-second"
-        onSubmitEditing={() => void submit()}
-      />
-    </PasswordDialogFrame>
+      entries={[
+        { hint: t('dialogs.parent_lock.old_password'), testID: 'edit-password-old' },
+        { hint: t('dialogs.parent_lock.new_password'), testID: 'edit-password-first' },
+        { hint: t('sign_in.password'), testID: 'edit-password-second' },
+      ]}
+      rules={([old, first, second]) => [singleRule(old), ...pairRules(first, second)]}
+      check={async ([old, first]) => {
+        try {
+          const prefs = await SharedPref.open();
+          if (!(await prefs.passwordIsCorrect(old))) return 'toasts.password_error';
+          await prefs.setPassword(first);
+          return undefined;
+        } catch {
+          return 'app.error';
+        }
+      }}
+      doneToast="toasts.password_updated"
+      onDone={() => close(true)}
+    />
   );
 }
 
@@ -389,36 +374,9 @@ export function PasswordLoginPage() {
   const dismissible = route.params?.dismissible ?? false;
   const tapOutsideCloses = route.params?.tapOutsideCloses ?? false;
   const release = useLeaveGuard(!dismissible);
-  const mounted = useMounted();
-  const [text, setText] = useState('');
-  const [error, setError] = useState<PasswordError | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    const found = singleRule(text);
-    setError(found);
-    if (found !== undefined) return;
-    setBusy(true);
-    let right = false;
-    try {
-      right = await (await SharedPref.open()).passwordIsCorrect(text);
-    } catch {
-      right = false;
-    }
-    if (!right) {
-      showToast(t('toasts.password_error'));
-      if (mounted.current) setBusy(false);
-      return;
-    }
-    showToast(t('toasts.password_correct'));
-    if (!mounted.current) return;
-    release();
-    close(true);
-  };
 
   return (
-    <PasswordDialogFrame
+    <PasswordForm
       testID="password-login"
       title={t('dialogs.parent_lock.title')}
       subtitle={t('dialogs.parent_lock.content')}
@@ -432,18 +390,20 @@ export function PasswordLoginPage() {
       }
       scrolls={false}
       button={t('sign_in.button')}
-      busy={busy}
-      onButton={() => void submit()}
-    >
-      <PasswordField
-        value={text}
-        onChangeText={setText}
-        hint={t('sign_in.password')}
-        error={errorText(t, error)}
-        testID="password-login-field"
-        onSubmitEditing={() => void submit()}
-      />
-    </PasswordDialogFrame>
+      entries={[{ hint: t('sign_in.password'), testID: 'password-login-field' }]}
+      rules={([text]) => [singleRule(text)]}
+      check={async ([text]) => {
+        const right = await SharedPref.open()
+          .then((prefs) => prefs.passwordIsCorrect(text))
+          .catch(() => false);
+        return right ? undefined : 'toasts.password_error';
+      }}
+      doneToast="toasts.password_correct"
+      onDone={() => {
+        release();
+        close(true);
+      }}
+    />
   );
 }
 

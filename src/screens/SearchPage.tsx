@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { Items } from '../model/Category';
 import { FONT_FAMILY } from '../theme';
@@ -17,13 +18,7 @@ export function SearchPage() {
   // Each request (and each clearing) takes a number; an answer counts only while its
   // number is still the newest, so a slow answer to an older query never wins.
   const newest = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const onChangeText = (next: string) => {
     setText(next);

@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
 import { locator } from '../locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';
-import { FONT_FAMILY, textStyles } from '../theme';
+import { textStyles } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
-import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
+import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
 
 /**
  * Signs in with e-mail and password. Closes with true only after the profile choice
@@ -41,16 +41,14 @@ export function SignInPage() {
   return (
     <AccountPageFrame onBack={() => close(false)} testID="sign-in-page">
       <View style={styles.column}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('sign_in.title')}
-        </Text>
+        <AccountTitle>{t('sign_in.title')}</AccountTitle>
         <View style={{ height: 8 }} />
         <AccountField
           kind="email"
           hint={t('sign_in.email')}
           value={email}
           onChangeText={setEmail}
-          error={errors.email && t(errors.email)}
+          error={errors.email}
           testID="sign-in-email"
         />
         <AccountField
@@ -58,7 +56,7 @@ export function SignInPage() {
           hint={t('sign_in.password')}
           value={password}
           onChangeText={setPassword}
-          error={errors.password && t(errors.password)}
+          error={errors.password}
           testID="sign-in-password"
         />
         <View style={{ height: 8 }} />
@@ -88,6 +86,5 @@ export function SignInPage() {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'space-evenly', gap: 6 },
-  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
   or: { ...textStyles.labelLarge, textAlign: 'center', marginVertical: 8 },
 });

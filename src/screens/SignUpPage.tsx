@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
 import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
 import { locator } from '../locator';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
-import { FONT_FAMILY } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
-import { AccountPageFrame } from '../widgets/account/AccountPageFrame';
+import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
 
 /** The card after a sign-up: the account exists, but nobody is signed in yet. */
 export function showSignedUpCard(email: string): void {
@@ -51,16 +50,14 @@ export function SignUpPage() {
 
   return (
     <AccountPageFrame onBack={() => close(true)} testID="sign-up-page">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('sign_up.title')}
-      </Text>
+      <AccountTitle>{t('sign_up.title')}</AccountTitle>
       <View style={{ height: 8 }} />
       <AccountField
         kind="email"
         hint={t('sign_in.email')}
         value={email}
         onChangeText={setEmail}
-        error={errors.email && t(errors.email)}
+        error={errors.email}
         testID="sign-up-email"
       />
       <AccountField
@@ -68,7 +65,7 @@ export function SignUpPage() {
         hint={t('sign_in.password')}
         value={password}
         onChangeText={setPassword}
-        error={errors.password && t(errors.password)}
+        error={errors.password}
         testID="sign-up-password"
       />
       <AccountField
@@ -76,7 +73,7 @@ export function SignUpPage() {
         hint={t('sign_up.password_validation')}
         value={repeat}
         onChangeText={setRepeat}
-        error={errors.repeat && t(errors.repeat)}
+        error={errors.repeat}
         testID="sign-up-repeat"
       />
       <View style={{ height: 16 }} />
@@ -89,7 +86,3 @@ export function SignUpPage() {
     </AccountPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
-});

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { colors, FONT_FAMILY } from '../theme';
+import { DialogPage } from './DialogPage';
 
 /**
  * Asks before the app is closed: "close" answers true (the caller then ends the
@@ -15,13 +16,7 @@ export function CloseAppDialog() {
   const close = usePageResult<'CloseAppDialog'>();
   const navigation = useAppNavigation();
   return (
-    <View style={styles.page}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessibilityLabel="dismiss"
-        testID="close-app-backdrop"
-        onPress={() => navigation.goBack()}
-      />
+    <DialogPage backdropTestID="close-app-backdrop" onDismiss={() => navigation.goBack()}>
       <View style={styles.card} accessibilityRole="alert" testID="close-app-dialog">
         <MaterialIcons name="info-outline" size={40} color={colors.deepPurple} />
         <Text style={styles.title}>{t('attention')}</Text>
@@ -45,13 +40,11 @@ export function CloseAppDialog() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
     alignSelf: 'stretch',
     marginHorizontal: 24,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { drawQuestion, questionText, tileNumbers } from '../helper/parentGate';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
+import { DialogPage } from './DialogPage';
 
 /**
  * The parent gate: answers true for the right tile, false for a wrong one, and
@@ -22,13 +23,7 @@ export function ParentLockDialog() {
   const numbers = useMemo(() => tileNumbers(question), [question, width, height]);
 
   return (
-    <View style={styles.page}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessibilityLabel="dismiss"
-        testID="gate-backdrop"
-        onPress={() => navigation.goBack()}
-      />
+    <DialogPage backdropTestID="gate-backdrop" onDismiss={() => navigation.goBack()}>
       <View style={styles.card}>
         <Text style={styles.title}>{t('parent_lock.title')}</Text>
         <Text style={styles.subtitle}>{t('parent_lock.subtitle')}</Text>
@@ -53,13 +48,11 @@ export function ParentLockDialog() {
         </View>
         <View style={{ height: 25 }} />
       </View>
-    </View>
+    </DialogPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
     backgroundColor: '#fff',
     borderRadius: 12,

@@ -7,6 +7,7 @@ import { requiredRule, type RuleResult } from '../helper/validators';
 import { locator } from '../locator';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { colors, FONT_FAMILY } from '../theme';
+import { DialogPage } from './DialogPage';
 
 const background = require('../../assets/background.png');
 
@@ -34,13 +35,12 @@ export function ProfileLoginDialog() {
   };
 
   return (
-    <View style={styles.root}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessibilityLabel={t('close')}
-        testID="profile-login-backdrop"
-        onPress={() => navigation.goBack()}
-      />
+    <DialogPage
+      backdropTestID="profile-login-backdrop"
+      dismissLabel={t('close')}
+      onDismiss={() => navigation.goBack()}
+      style={styles.page}
+    >
       <View style={styles.card} testID="profile-login-dialog">
         <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
@@ -77,13 +77,12 @@ export function ProfileLoginDialog() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  page: { paddingHorizontal: 16 },
   card: {
     width: '100%',
     maxWidth: 480,

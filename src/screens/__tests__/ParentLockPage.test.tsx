@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
+import { pairRules, singleRule } from '../../helper/validators';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { openStore, resetStoreForTests } from '../../platform/storage';
-import { pairRule, singleRule } from '../../widgets/settings/passwordRules';
 import { renderInStack } from './grownupsHarness';
 
 const mockRestart = jest.fn();
@@ -63,17 +63,17 @@ const settled = async <T,>(promise: Promise<T>) => {
 };
 
 describe('field rules', () => {
-  it.each<[string, string, string | undefined]>([
+  it.each<[string, string, string | null]>([
     ['empty', '', 'sign_in.password_empty_error'],
     ['5 characters', 'abcde', 'sign_in.invalid_password'],
-    ['6 characters', 'abcdef', undefined],
-    ['spaces count as characters', '  ab  ', undefined],
+    ['6 characters', 'abcdef', null],
+    ['spaces count as characters', '  ab  ', null],
   ])('single rule: %s', (_name, text, expected) => {
     expect(singleRule(text)).toBe(expected);
   });
 
-  it.each<[string, string, string, (string | undefined)[]]>([
-    ['equal', 'secret1', 'secret1', [undefined, undefined]],
+  it.each<[string, string, string, (string | null)[]]>([
+    ['equal', 'secret1', 'secret1', [null, null]],
     [
       'differ in the last character: both marked',
       'secret1',
@@ -93,7 +93,7 @@ describe('field rules', () => {
       ['sign_up.password_match_error', 'sign_up.password_match_error'],
     ],
   ])('pair rule: %s', (_name, a, b, expected) => {
-    expect(pairRule(a, b)).toEqual(expected);
+    expect(pairRules(a, b)).toEqual(expected);
   });
 });
 

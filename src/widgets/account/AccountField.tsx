@@ -1,6 +1,8 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RuleResult } from '../../helper/validators';
 import { FONT_FAMILY } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { emailKeyboard } from './emailKeyboard';
@@ -8,8 +10,8 @@ import { emailKeyboard } from './emailKeyboard';
 const FIELD_WHITE = 'rgba(255,255,255,0.38)';
 
 /**
- * One field of the account pages: an icon box at the start, the input, and the rule's
- * message under it (already translated; null when the field passes).
+ * One field of the account pages: an icon box at the start, the input, and the message
+ * of its rule's verdict under it (none while the field passes).
  */
 export function AccountField({
   kind,
@@ -23,9 +25,10 @@ export function AccountField({
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
-  error: string | null;
+  error: RuleResult;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const isEmail = kind === 'email';
   return (
     <View style={styles.wrap}>
@@ -55,7 +58,7 @@ export function AccountField({
       </View>
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}-error`} accessibilityRole="alert">
-          {error}
+          {t(error)}
         </Text>
       ) : null}
     </View>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FONT_FAMILY } from '../../theme';
+import { BackButton } from '../BackButton';
 import { BackgroundContainerWidget } from '../BackgroundContainerWidget';
 
 const logo = require('../../../assets/logo.png');
@@ -23,7 +23,6 @@ export function AccountPageFrame({
   children: React.ReactNode;
   testID?: string;
 }) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <BackgroundContainerWidget>
@@ -36,16 +35,7 @@ export function AccountPageFrame({
           onPress={() => Keyboard.dismiss()}
           style={[styles.topRow, { paddingLeft: insets.left, paddingRight: insets.right }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('app.back')}
-            testID="account-back"
-            hitSlop={8}
-            onPress={onBack}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={28} color="#fff" />
-          </Pressable>
+          <BackButton testID="account-back" onPress={onBack} iconSize={28} style={styles.back} />
           <View style={styles.logoBox}>
             <Image
               source={logo}
@@ -71,6 +61,15 @@ export function AccountPageFrame({
   );
 }
 
+/** The white heading of an account page. */
+export function AccountTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
@@ -80,4 +79,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   inner: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
 });

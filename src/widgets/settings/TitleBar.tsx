@@ -1,28 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '../../theme';
+import { BackButton } from '../BackButton';
 
 /** A transparent bar with a white back button and a white title. */
 export function TitleBar({ title, onBack }: { title?: string; onBack: () => void }) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('app.back')}
+      <BackButton
         testID="title-bar-back"
         onPress={onBack}
-        hitSlop={8}
+        iconSize={26}
         style={styles.back}
         android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
-      >
-        <MaterialIcons name="arrow-back" size={26} color="#fff" />
-      </Pressable>
+      />
       {title !== undefined ? (
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}

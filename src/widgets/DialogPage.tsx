@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The page of a transparent dialog route: the card centred over a dimmed backdrop, and a
+ * tap on the backdrop dismisses the dialog.
+ */
+export function DialogPage({
+  onDismiss,
+  backdropTestID,
+  dismissLabel = 'dismiss',
+  style,
+  children,
+}: {
+  onDismiss: () => void;
+  backdropTestID: string;
+  dismissLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.page, style]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessibilityLabel={dismissLabel}
+        testID={backdropTestID}
+        onPress={onDismiss}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});
