@@ -1,8 +1,335 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { showToast } from '../helper/PlainToast';
+import { locator } from '../locator';
+import type { Items } from '../model/Category';
+import { useAppNavigation, useAppRoute } from '../navigation/navigation';
+import { orientation } from '../platform/orientation';
+import { colors, FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { BookPageImage } from '../widgets/viewer/BookPageImage';
+import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
-// Placeholder until this screen is built.
+const FADE_MS = 300;
+
+/**
+ * Shows a book page by page: only the buttons turn pages; after the last one, further
+ * books. Any orientation while open; portrait again when it is left.
+ */
 export function BookPage() {
-  return <PlaceholderScreen name="BookPage" />;
+  const { item, page } = useAppRoute<'BookPage'>().params;
+  // A page image that failed offers a fresh reader at the page shown.
+  const [reader, setReader] = useState({ key: 0, first: page });
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    void orientation.lock('all');
+    return () => void orientation.lock('portrait');
+  }, []);
+
+  const reload = useCallback(
+    (current: number) => {
+      opacity.setValue(0);
+      setReader((r) => ({ key: r.key + 1, first: current }));
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    },
+    [opacity],
+  );
+
+  return (
+    <BackgroundContainerWidget>
+      <Animated.View style={[styles.flex, { opacity }]}>
+        <Reader key={reader.key} item={item} first={reader.first} onReload={reload} />
+      </Animated.View>
+    </BackgroundContainerWidget>
+  );
 }
+
+function clampIndex(index: number, count: number): number {
+  if (count === 0) return 0;
+  return Math.min(Math.max(0, Math.floor(index) || 0), count - 1);
+}
+
+function Reader({
+  item,
+  first,
+  onReload,
+}: {
+  item: Items;
+  first: number;
+  onReload: (current: number) => void;
+}) {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const pages = item.books;
+  const [current, setCurrent] = useState(() => clampIndex(first, pages.length));
+  const [ended, setEnded] = useState(false);
+  const [moreBooks, setMoreBooks] = useState<readonly Items[]>([]);
+  // A new page view (controller) starts at the page shown: after the ended view.
+  const [viewKey, setViewKey] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const list = useRef<FlatList<string>>(null);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const landscape = window.width > window.height;
+
+  // After a turn of the device the page keeps its place.
+  useEffect(() => {
+    if (size.width > 0 && pages.length > 0) {
+      list.current?.scrollToIndex({ index: current, animated: false });
+    }
+    // Only a new size moves the view here; the buttons move it themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size.width, size.height]);
+
+  const goTo = (index: number) => {
+    setCurrent(index);
+    list.current?.scrollToIndex({ index, animated: true });
+  };
+
+  const onForward = () => {
+    if (current + 1 < pages.length) {
+      goTo(current + 1);
+      return;
+    }
+    showToast(t('bookEnded'));
+    setEnded(true);
+    locator
+      .db()
+      .getMoreBooks()
+      .then((books) => {
+        if (alive.current && books) setMoreBooks(books);
+      })
+      .catch(() => {});
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  return (
+    <View style={[styles.flex, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ViewerTopBar title={item.title} />
+      {ended ? (
+        <View style={styles.ended} testID="book-ended">
+          <Text style={styles.endedTitle}>{t('bookEnded')}</Text>
+          <Text style={styles.endedSubtitle}>{t('moreBook')}</Text>
+          <View style={styles.gap} />
+          <View style={styles.moreBox}>
+            <ItemGrid items={moreBooks} testID="more-books" />
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.endedButtons}>
+            <FilledButton
+              label={t('backward')}
+              onPress={() => {
+                setViewKey((k) => k + 1);
+                setEnded(false);
+              }}
+              testID="ended-backward"
+            />
+            <FilledButton
+              label={t('close')}
+              onPress={() => navigation.goBack()}
+              testID="ended-close"
+            />
+          </View>
+        </View>
+      ) : (
+        <>
+          <View style={styles.flex} onLayout={onLayout} testID="book-pages">
+            {size.width > 0 && pages.length > 0 ? (
+              <FlatList
+                key={viewKey}
+                ref={list}
+                data={pages}
+                horizontal
+                pagingEnabled
+                scrollEnabled={false}
+                showsHorizontalScrollIndicator={false}
+                initialScrollIndex={current}
+                getItemLayout={(_, index) => ({
+                  length: size.width,
+                  offset: size.width * index,
+                  index,
+                })}
+                keyExtractor={(uri, index) => `${index}:${uri}`}
+                onMomentumScrollEnd={(e) => {
+                  const index = Math.round(e.nativeEvent.contentOffset.x / size.width);
+                  if (index !== current) setCurrent(clampIndex(index, pages.length));
+                }}
+                windowSize={3}
+                initialNumToRender={1}
+                renderItem={({ item: uri, index }) => (
+                  <BookPageImage
+                    uri={uri}
+                    width={size.width}
+                    height={size.height}
+                    landscape={landscape}
+                    onRefresh={() => onReload(currentRef.current)}
+                    testID={`book-page-${index}`}
+                  />
+                )}
+              />
+            ) : pages.length === 0 ? (
+              <Text style={styles.empty}>{t('app.empty')}</Text>
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            <OutlinedButton
+              label={t('backward')}
+              disabled={current === 0}
+              onPress={() => goTo(current - 1)}
+              testID="book-backward"
+            />
+            <Text style={styles.counter} testID="book-counter">
+              {pages.length === 0 ? '0/0' : `${current + 1}/${pages.length}`}
+            </Text>
+            <OutlinedButton
+              label={t('forward')}
+              disabled={pages.length === 0}
+              onPress={onForward}
+              testID="book-forward"
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function OutlinedButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.outlined,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.outlinedText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FilledButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
+    >
+      <Text style={styles.filledText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  counter: { flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
+  outlined: {
+    minWidth: 96,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+  },
+  outlinedText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16 },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  empty: {
+    color: '#fff',
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 32,
+  },
+  ended: { flex: 1, padding: 8, alignItems: 'stretch' },
+  endedTitle: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center' },
+  endedSubtitle: {
+    color: '#fff',
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  gap: { height: 16 },
+  moreBox: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 4,
+  },
+  endedButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 8 },
+  filled: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  filledText: { color: colors.deepPurple, fontFamily: FONT_FAMILY, fontSize: 16 },
+});

@@ -1,8 +1,147 @@
-import React from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { getDownloadButton, useDownloadFlow } from '../helper/downloads';
+import { pushForResult, useAppRoute } from '../navigation/navigation';
+import { createAudioPlayer } from '../platform/audio';
+import { useDb } from '../services/useDb';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { ControlBar } from '../widgets/viewer/ControlBar';
+import { DescriptionCard } from '../widgets/viewer/DescriptionCard';
+import {
+  AgeEntry,
+  BookEntry,
+  FavoriteEntry,
+  InformationCard,
+} from '../widgets/viewer/InformationCard';
+import { PictureMedia } from '../widgets/viewer/PictureMedia';
+import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
+import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
+import { useFavorite } from '../widgets/viewer/useFavorite';
+import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
-// Placeholder until this screen is built.
+/** Plays one audio item at once; the sound ends the moment the page is left. */
 export function MusicDetailPage() {
-  return <PlaceholderScreen name="MusicDetailPage" />;
+  const { item } = useAppRoute<'MusicDetailPage'>().params;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useDb(() => item.favorite);
+
+  const flow = useDownloadFlow(item, { waitForPermission: false });
+  const [player] = useState(() => createAudioPlayer());
+  // Until the player reports: a one-second total and the slider in the middle.
+  const [total, setTotal] = useState(1);
+  const [position, setPosition] = useState(0);
+  const [progress, setProgress] = useState(0.5);
+  const [playing, setPlaying] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  // The position listener divides by the total of the moment.
+  const totalRef = useRef(total);
+  useEffect(() => {
+    totalRef.current = total;
+  }, [total]);
+
+  useEffect(() => {
+    let alive = true;
+    const stops = [
+      player.onDurationChange((d) => setTotal(d)),
+      player.onPositionChange((p) => {
+        setPosition(p);
+        setProgress(progressOf(p, totalRef.current));
+      }),
+      player.onStateChange((state) => {
+        // Stopped and completed leave the flag as it is.
+        if (state === 'playing') setPlaying(true);
+        else if (state === 'paused') setPlaying(false);
+      }),
+    ];
+    void player.getDuration().then((d) => {
+      if (alive && d !== null) setTotal(Math.trunc(d * 1000) / 1000);
+    });
+    void (async () => {
+      const local = item.download ? await flow.getLocalFile() : null;
+      const uri = local ?? item.item;
+      if (alive && uri) player.play(uri);
+    })();
+    return () => {
+      alive = false;
+      for (const stop of stops) stop();
+      player.stop();
+      player.release();
+    };
+  }, [flow, item, player]);
+
+  const onPlayPause = () => {
+    if (playing) player.pause();
+    else player.resume();
+    redraw();
+  };
+
+  const onSeek = (value: number) => {
+    const target = seekTarget(value, position, total);
+    if (target === null) return;
+    player.seek(target);
+    setProgress(value);
+  };
+
+  const onFavorite = useFavorite(item, redraw);
+
+  const onBook = async () => {
+    const wasPlaying = playing;
+    if (wasPlaying) player.pause();
+    await pushForResult('BookPage', { item, page: 0 });
+    if (wasPlaying) player.resume();
+  };
+
+  const mediaHeight = useAnimatedTo(collapsed ? 0 : height * 0.4);
+  const bottomGap = useAnimatedTo(collapsed ? 32 : 0);
+
+  return (
+    <BackgroundContainerWidget>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <ViewerTopBar title={item.title} />
+        <View style={styles.body}>
+          <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
+            <PictureMedia
+              uri={item.image}
+              icon={`assets/app/${item.kindIcon ?? 'music'}.svg`}
+              radius={16}
+            />
+          </Animated.View>
+          <InformationCard style={styles.card}>
+            <AgeEntry item={item} />
+            <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
+            {getDownloadButton(flow)}
+            {item.books.length > 0 ? <BookEntry onPress={() => void onBook()} /> : null}
+          </InformationCard>
+          <DescriptionCard
+            html={item.description ?? ''}
+            // With the picture shown the description stays put; collapsed, it scrolls.
+            scrollEnabled={collapsed}
+            bottomGap={bottomGap}
+            onToggle={() => setCollapsed((c) => !c)}
+          />
+        </View>
+        <ControlBar
+          collapsed={collapsed}
+          playing={playing}
+          position={position}
+          total={total}
+          value={sliderValue(progress)}
+          onPlayPause={onPlayPause}
+          onSeek={onSeek}
+          bottomInset={insets.bottom}
+        />
+      </View>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  media: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
+  card: { marginTop: 8 },
+});

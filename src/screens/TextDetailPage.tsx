@@ -1,8 +1,57 @@
-import React from 'react';
+import React, { useReducer, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { useAppRoute } from '../navigation/navigation';
+import { useDb } from '../services/useDb';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { DescriptionCard } from '../widgets/viewer/DescriptionCard';
+import { AgeEntry, FavoriteEntry, InformationCard } from '../widgets/viewer/InformationCard';
+import { PictureMedia } from '../widgets/viewer/PictureMedia';
+import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
+import { useFavorite } from '../widgets/viewer/useFavorite';
+import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
-// Placeholder until this screen is built.
+/** Shows a text item (and any item of a kind the app does not know): picture, age, favourite, text. */
 export function TextDetailPage() {
-  return <PlaceholderScreen name="TextDetailPage" />;
+  const { item } = useAppRoute<'TextDetailPage'>().params;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useDb(() => item.favorite);
+  const [collapsed, setCollapsed] = useState(false);
+  const onFavorite = useFavorite(item, redraw);
+  const mediaHeight = useAnimatedTo(collapsed ? 0 : height * 0.4);
+
+  return (
+    <BackgroundContainerWidget>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <ViewerTopBar title={item.title} />
+        <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
+          {/* Items of an unknown kind have no icon of their own: they read as texts. */}
+          <PictureMedia
+            uri={item.image}
+            icon={`assets/app/${item.kindIcon ?? 'text'}.svg`}
+            radius={16}
+          />
+        </Animated.View>
+        <InformationCard style={styles.card}>
+          <AgeEntry item={item} />
+          <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
+        </InformationCard>
+        <DescriptionCard
+          html={item.description ?? ''}
+          bottomGap={32}
+          buttonMargin={0}
+          onToggle={() => setCollapsed((c) => !c)}
+        />
+      </View>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  media: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
+  card: { marginHorizontal: 32, padding: 16, marginTop: 8 },
+});

@@ -1,8 +1,216 @@
-import React from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { getDownloadButton, useDownloadFlow } from '../helper/downloads';
+import { pushForResult, useAppRoute } from '../navigation/navigation';
+import { orientation } from '../platform/orientation';
+import { createVideoPlayer, PlayerView } from '../platform/video';
+import type { PlayerViewHandle, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
+import { useDb } from '../services/useDb';
+import { FONT_FAMILY } from '../theme';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { ControlBar } from '../widgets/viewer/ControlBar';
+import { DescriptionCard } from '../widgets/viewer/DescriptionCard';
+import {
+  AgeEntry,
+  BookEntry,
+  FavoriteEntry,
+  InformationCard,
+} from '../widgets/viewer/InformationCard';
+import { PictureMedia } from '../widgets/viewer/PictureMedia';
+import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
+import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
+import { useFavorite } from '../widgets/viewer/useFavorite';
+import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
-// Placeholder until this screen is built.
+const idle: VideoSnapshot = {
+  playing: false,
+  position: 0,
+  duration: 0,
+  aspectRatio: 16 / 9,
+  initialized: false,
+  error: null,
+};
+
+/** Plays one video item: the picture first, the video once started, the local copy when downloaded. */
 export function VideoPage() {
-  return <PlaceholderScreen name="VideoPage" />;
+  const { item } = useAppRoute<'VideoPage'>().params;
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useDb(() => item.favorite); // flags change in place; the service says when
+
+  const flow = useDownloadFlow(item, { waitForPermission: true });
+  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
+  const [snap, setSnap] = useState<VideoSnapshot>(idle);
+  const [progress, setProgress] = useState(0);
+  const [started, setStarted] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const [ownControls, setOwnControls] = useState(false);
+  const view = useRef<PlayerViewHandle>(null);
+
+  // The player is set up after the first frame: the local file when the item is
+  // downloaded and the file is there, else the stream.
+  useEffect(() => {
+    let alive = true;
+    let made: VideoPlayerHandle | null = null;
+    let unsubscribe: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const local = item.download ? await flow.getLocalFile() : null;
+        const uri = local ?? item.item;
+        if (!alive || !uri) return;
+        made = createVideoPlayer(uri);
+        unsubscribe = made.subscribe((s) => {
+          setSnap(s);
+          setProgress(progressOf(s.position, s.duration));
+        });
+        setSnap(made.snapshot());
+        setPlayer(made);
+      })();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      unsubscribe?.();
+      made?.release();
+    };
+  }, [flow, item]);
+
+  const ready = player !== null && snap.initialized;
+  const showVideo = ready && started;
+
+  // A player that never became ready ignores the controls.
+  const play = useCallback(() => {
+    if (player?.snapshot().initialized) player.play();
+  }, [player]);
+  const pause = useCallback(() => {
+    if (player?.snapshot().initialized) player.pause();
+  }, [player]);
+
+  const onPlayImage = () => {
+    setStarted(true);
+    play();
+  };
+
+  const onPlayPause = () => {
+    if (!started) setStarted(true);
+    if (snap.playing) pause();
+    else play();
+  };
+
+  const onSeek = (value: number) => {
+    const target = seekTarget(value, snap.position, snap.duration);
+    if (target === null || !player) return;
+    player.seekTo(target);
+    setProgress(value);
+  };
+
+  const onFullScreen = () => {
+    if (!ready) return;
+    // Full screen shows the video, so it counts as started.
+    setStarted(true);
+    setOwnControls(true);
+    setTimeout(() => {
+      void view.current?.enterFullscreen().catch(() => setOwnControls(false));
+      play();
+    }, VIEWER_ANIMATION_MS);
+  };
+
+  const onFullscreenExit = () => {
+    setOwnControls(false);
+    void orientation.lock('portrait');
+    void orientation.setSystemBarsHidden(false);
+  };
+
+  const onFavorite = useFavorite(item, redraw);
+
+  const onBook = async () => {
+    const wasPlaying = player?.snapshot().playing ?? false;
+    if (wasPlaying) pause();
+    await pushForResult('BookPage', { item, page: 0 });
+    if (wasPlaying) play();
+  };
+
+  const mediaTarget = collapsed ? 0 : showVideo ? (width - 32) / snap.aspectRatio : height * 0.4;
+  const mediaHeight = useAnimatedTo(mediaTarget);
+
+  return (
+    <BackgroundContainerWidget>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <ViewerTopBar title={item.title} />
+        <View style={styles.body}>
+          <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
+            {player ? (
+              <View style={showVideo ? StyleSheet.absoluteFill : styles.hidden}>
+                <PlayerView
+                  ref={view}
+                  player={player}
+                  nativeControls={ownControls}
+                  onFullscreenExit={onFullscreenExit}
+                  style={styles.fill}
+                  testID="video-player"
+                />
+                {showVideo && snap.error ? (
+                  <View style={styles.errorBox}>
+                    <Text style={styles.errorText}>{snap.error}</Text>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+            {showVideo ? null : (
+              <PictureMedia
+                uri={item.image}
+                icon="assets/app/play.svg"
+                onIconPress={onPlayImage}
+                iconLabel={t('app.play')}
+              />
+            )}
+          </Animated.View>
+          <InformationCard style={styles.card}>
+            <AgeEntry item={item} />
+            <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
+            {getDownloadButton(flow)}
+            {item.books.length > 0 ? <BookEntry onPress={() => void onBook()} /> : null}
+          </InformationCard>
+          <DescriptionCard
+            html={item.description ?? ''}
+            bottomGap={32}
+            onToggle={() => setCollapsed((c) => !c)}
+          />
+        </View>
+        <ControlBar
+          collapsed={collapsed}
+          playing={snap.playing}
+          position={snap.position}
+          total={snap.duration}
+          value={sliderValue(progress)}
+          onPlayPause={onPlayPause}
+          onSeek={onSeek}
+          onFullScreen={onFullScreen}
+          bottomInset={insets.bottom}
+        />
+      </View>
+    </BackgroundContainerWidget>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  media: { marginHorizontal: 16, overflow: 'hidden', backgroundColor: '#000' },
+  fill: { width: '100%', height: '100%' },
+  // Mounted but out of sight until started: browsers load the video only through its view.
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  errorBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  errorText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
+  card: { marginTop: 8 },
+});

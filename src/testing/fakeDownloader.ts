@@ -3,23 +3,40 @@ import type {
   DownloadReport,
   DownloadTask,
   EnqueueRequest,
+  StatusCallback,
 } from '../platform/downloader/types';
 import { DownloadTaskStatus } from '../platform/downloader/types';
 
-// An in-memory download manager for tests. Tests arrange tasks and reports by hand.
+// An in-memory download manager for tests. Tests arrange tasks and reports by hand;
+// `report` plays the manager calling its registered callback.
 class FakeDownloadManager implements DownloadManager {
   tasks: DownloadTask[] | null = [];
-  onReport: ((r: DownloadReport) => void) | null = null;
+  onReport: StatusCallback | null = null;
+  step: number | null = null;
   existingFiles = new Set<string>();
+  createdDirs: string[] = [];
+  requests: EnqueueRequest[] = [];
+  paused: string[] = [];
+  removed: { taskId: string; shouldDeleteContent: boolean }[] = [];
+  permission = true;
+  permissionRequests = 0;
+  /** When set, enqueue answers null (the request could not be started). */
+  failEnqueue = false;
   private nextId = 1;
 
-  async initialize(options: { debug: boolean; onReport: (r: DownloadReport) => void }) {
+  async initialize(options: { debug: boolean; onReport: StatusCallback }) {
     this.onReport = options.onReport;
+  }
+  registerCallback(callback: StatusCallback, step: number) {
+    this.onReport = callback;
+    this.step = step;
   }
   async loadTasks() {
     return this.tasks === null ? null : this.tasks.map((t) => ({ ...t }));
   }
   async enqueue(request: EnqueueRequest) {
+    this.requests.push(request);
+    if (this.failEnqueue) return null;
     const taskId = `task-${this.nextId++}`;
     (this.tasks ??= []).push({
       taskId,
@@ -32,28 +49,58 @@ class FakeDownloadManager implements DownloadManager {
     return taskId;
   }
   async pause(taskId: string) {
+    this.paused.push(taskId);
     this.update(taskId, { status: DownloadTaskStatus.paused });
   }
   async resume(taskId: string) {
+    const task = (this.tasks ?? []).find((t) => t.taskId === taskId);
+    if (!task) return null;
     const newId = `task-${this.nextId++}`;
     this.update(taskId, { taskId: newId, status: DownloadTaskStatus.running });
     return newId;
   }
-  async remove(taskId: string) {
+  async remove(taskId: string, options: { shouldDeleteContent: boolean }) {
+    this.removed.push({ taskId, ...options });
+    const task = (this.tasks ?? []).find((t) => t.taskId === taskId);
+    if (task && options.shouldDeleteContent)
+      this.existingFiles.delete(`${task.savedDir}/${task.filename}`);
     this.tasks = (this.tasks ?? []).filter((t) => t.taskId !== taskId);
   }
   async mediaDir() {
     return 'fake://Media';
   }
+  async ensureDir(path: string) {
+    this.createdDirs.push(path);
+  }
+  async storagePermission() {
+    return this.permission;
+  }
+  async requestStoragePermission() {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
   async localFileUri(savedDir: string, filename: string) {
     const uri = `${savedDir}/${filename}`;
     return this.existingFiles.has(uri) ? uri : null;
+  }
+
+  /** Test helper: the manager reports a status change through its callback. */
+  report(report: DownloadReport) {
+    this.onReport?.(report);
   }
   /** Test helper: reset to an empty manager. */
   reset() {
     this.tasks = [];
     this.onReport = null;
+    this.step = null;
     this.existingFiles.clear();
+    this.createdDirs = [];
+    this.requests = [];
+    this.paused = [];
+    this.removed = [];
+    this.permission = true;
+    this.permissionRequests = 0;
+    this.failEnqueue = false;
     this.nextId = 1;
   }
   private update(taskId: string, patch: Partial<DownloadTask>) {
@@ -63,3 +110,4 @@ class FakeDownloadManager implements DownloadManager {
 }
 
 export const downloadManager = new FakeDownloadManager();
+export type { FakeDownloadManager };

@@ -1,55 +1,99 @@
 import {
+  completeHandler,
   createDownloadTask,
-  directories,
   getExistingDownloadTasks,
   setConfig,
   type DownloadTask as NativeTask,
 } from '@kesha-antonov/react-native-background-downloader';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { readTasks, updateTasks } from './taskStore';
+import { progressStep, safeFileName } from './fileName';
+import { publicTask, readTasks, updateTasks, type StoredTask } from './taskStore';
 import {
   DownloadTaskStatus,
   type DownloadManager,
-  type DownloadReport,
   type EnqueueRequest,
+  type StatusCallback,
 } from './types';
 
-// Background downloads on the phone. The library keeps running transfers alive across
-// app kills; our own task list (taskStore) remembers finished ones too.
-let report: (r: DownloadReport) => void = () => {};
-const live = new Map<string, NativeTask>();
+// Background downloads on the phone. The library keeps transfers going while the app
+// is away and shows the system notification; our own task list (taskStore) remembers
+// every task, finished ones too, so downloaded items are recognised after a restart.
+//
+// Ids: the library's task id (`nativeId`) stays the same for the life of a transfer;
+// the id callers see (`taskId`) is replaced on every resume, as the pages expect.
+//
+// Not offered by the library, and so not done: a request time-out, waiting while
+// storage is low. Files stay in the app's own folder (never shared public storage),
+// which needs no storage permission.
+
+let report: StatusCallback = () => {};
+let step = 10;
+const live = new Map<string, NativeTask>(); // by nativeId
+const lastStep = new Map<string, number>(); // by nativeId
 let counter = 0;
 
 function newTaskId(): string {
   counter += 1;
-  return `${Date.now().toString(36)}-${counter}`;
+  return `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 6)}`;
 }
 
-function attach(task: NativeTask, taskId: string) {
-  live.set(taskId, task);
-  const set = (status: DownloadTaskStatus, progress: number) => {
-    void updateTasks((tasks) => {
-      const t = tasks.find((x) => x.taskId === taskId);
-      if (t) {
-        t.status = status;
-        t.progress = progress;
-      }
-    }).then(() => report({ taskId, status, progress }));
-  };
-  task
-    .begin(() => set(DownloadTaskStatus.running, 0))
-    .progress(({ bytesDownloaded, bytesTotal }) =>
-      set(DownloadTaskStatus.running, bytesTotal > 0 ? Math.floor((bytesDownloaded / bytesTotal) * 100) : 0),
-    )
-    .done(() => {
-      live.delete(taskId);
-      set(DownloadTaskStatus.complete, 100);
+function emit(taskId: string, status: DownloadTaskStatus, progress: number) {
+  try {
+    report({ taskId, status, progress });
+  } catch (error) {
+    console.log('downloads: the status callback failed', String(error));
+  }
+}
+
+/** Stores the status of the task with this native id and reports it under its current id. */
+function settle(nativeId: string, status: DownloadTaskStatus, progress: number) {
+  void updateTasks((tasks) => {
+    const t = tasks.find((x) => x.nativeId === nativeId);
+    if (!t) return undefined;
+    t.status = status;
+    t.progress = progress;
+    return t.taskId;
+  })
+    .then((taskId) => {
+      if (taskId !== undefined) emit(taskId, status, progress);
     })
-    .error(() => {
-      live.delete(taskId);
-      set(DownloadTaskStatus.failed, 0);
+    .catch((error: unknown) => console.log('downloads: saving a status failed', String(error)));
+}
+
+function attach(task: NativeTask) {
+  const nativeId = task.id;
+  live.set(nativeId, task);
+  task
+    .begin(() => settle(nativeId, DownloadTaskStatus.running, 0))
+    .progress(({ bytesDownloaded, bytesTotal }) => {
+      const percent = bytesTotal > 0 ? Math.floor((bytesDownloaded / bytesTotal) * 100) : 0;
+      const reached = progressStep(percent, step);
+      if (reached <= (lastStep.get(nativeId) ?? -1) || percent >= 100) return;
+      lastStep.set(nativeId, reached);
+      settle(nativeId, DownloadTaskStatus.running, percent);
+    })
+    .done(() => {
+      live.delete(nativeId);
+      lastStep.delete(nativeId);
+      settle(nativeId, DownloadTaskStatus.complete, 100);
+      // iOS wants to hear that the background session's work is handled.
+      completeHandler(nativeId);
+    })
+    .error(({ errorCode }) => {
+      live.delete(nativeId);
+      lastStep.delete(nativeId);
+      // -1: the user cancelled the download from its notification.
+      settle(
+        nativeId,
+        errorCode === -1 ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
+        0,
+      );
     });
+}
+
+async function findTask(taskId: string): Promise<StoredTask | undefined> {
+  return (await readTasks()).find((t) => t.taskId === taskId);
 }
 
 function mediaDirectory(): Directory {
@@ -57,65 +101,138 @@ function mediaDirectory(): Directory {
 }
 
 export const downloadManager = {
-  async initialize({ debug, onReport }) {
+  async initialize({ debug, onReport }: { debug: boolean; onReport: StatusCallback }) {
     report = onReport;
-    setConfig({ isLogsEnabled: debug, showNotificationsEnabled: true, progressInterval: 500 });
-    // Re-attach transfers that kept running while the app was gone.
-    const running = await getExistingDownloadTasks();
+    setConfig({
+      isLogsEnabled: debug,
+      showNotificationsEnabled: true,
+      // Tapping the finished notification opens the file.
+      showCompletionNotification: true,
+      allowsCellularAccess: true,
+      progressInterval: 500,
+    });
+    // Re-attach transfers that went on while the app was gone, and settle the list.
+    const existing = await getExistingDownloadTasks();
+    const seen = new Set<string>();
+    const states: [string, DownloadTaskStatus][] = [];
     const known = await readTasks();
-    for (const task of running) {
-      const meta = task.metadata as { taskId?: unknown };
-      const taskId = typeof meta.taskId === 'string' ? meta.taskId : null;
-      if (taskId && known.some((k) => k.taskId === taskId)) attach(task, taskId);
+    for (const task of existing) {
+      const record = known.find((k) => k.nativeId === task.id);
+      if (!record) {
+        await task.stop().catch(() => undefined);
+        continue;
+      }
+      seen.add(task.id);
+      switch (task.state) {
+        case 'DONE':
+          states.push([task.id, DownloadTaskStatus.complete]);
+          completeHandler(task.id);
+          break;
+        case 'FAILED':
+        case 'STOPPED':
+          states.push([task.id, DownloadTaskStatus.failed]);
+          break;
+        case 'PAUSED':
+          attach(task);
+          states.push([task.id, DownloadTaskStatus.paused]);
+          break;
+        default:
+          attach(task);
+          states.push([task.id, DownloadTaskStatus.running]);
+      }
     }
+    await updateTasks((tasks) => {
+      for (const t of tasks) {
+        const state = states.find(([id]) => id === t.nativeId);
+        if (state) {
+          t.status = state[1];
+          if (state[1] === DownloadTaskStatus.complete) t.progress = 100;
+        } else if (
+          !seen.has(t.nativeId ?? '') &&
+          (t.status === DownloadTaskStatus.running ||
+            t.status === DownloadTaskStatus.enqueued ||
+            t.status === DownloadTaskStatus.paused)
+        ) {
+          // The system dropped the transfer; it cannot be continued.
+          t.status = DownloadTaskStatus.failed;
+        }
+      }
+    });
+  },
+
+  registerCallback(callback: StatusCallback, reportStep: number) {
+    report = callback;
+    step = reportStep;
   },
 
   async loadTasks() {
-    return readTasks();
+    try {
+      return (await readTasks()).map(publicTask);
+    } catch {
+      return null;
+    }
   },
 
   async enqueue(request: EnqueueRequest) {
+    const filename = safeFileName(request.filename);
+    if (filename === null) return null;
     const dir = new Directory(request.savedDir);
-    if (!dir.exists) dir.create({ intermediates: true });
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     const taskId = newTaskId();
     await updateTasks((tasks) => {
       tasks.push({
         taskId,
+        nativeId: taskId,
         url: request.url,
         status: DownloadTaskStatus.enqueued,
         progress: 0,
-        filename: request.filename,
+        filename,
         savedDir: request.savedDir,
+        createdAt: Date.now(),
       });
     });
-    const task = createDownloadTask({
-      id: taskId,
-      url: request.url,
-      destination: new File(dir, request.filename).uri.replace(/^file:\/\//, ''),
-      headers: request.headers,
-      metadata: { taskId },
-    });
-    attach(task, taskId);
-    task.start();
-    report({ taskId, status: DownloadTaskStatus.enqueued, progress: 0 });
+    try {
+      const task = createDownloadTask({
+        id: taskId,
+        url: request.url,
+        destination: new File(dir, filename).uri,
+        headers: request.headers,
+        metadata: { taskId },
+        isAllowedOverMetered: request.allowCellular,
+        isAllowedOverRoaming: request.allowCellular,
+      });
+      attach(task);
+      task.start();
+    } catch (error) {
+      console.log('downloads: the request could not be started', String(error));
+      await updateTasks((tasks) => {
+        const i = tasks.findIndex((t) => t.taskId === taskId);
+        if (i >= 0) tasks.splice(i, 1);
+      });
+      return null;
+    }
+    // Reported once the caller holds the id.
+    setTimeout(() => emit(taskId, DownloadTaskStatus.enqueued, 0), 0);
     return taskId;
   },
 
   async pause(taskId: string) {
-    await live.get(taskId)?.pause();
+    const record = await findTask(taskId);
+    const task = record?.nativeId ? live.get(record.nativeId) : undefined;
+    if (!record || !task) return;
+    await task.pause();
     await updateTasks((tasks) => {
       const t = tasks.find((x) => x.taskId === taskId);
       if (t) t.status = DownloadTaskStatus.paused;
     });
-    report({ taskId, status: DownloadTaskStatus.paused, progress: -1 });
+    emit(taskId, DownloadTaskStatus.paused, record.progress);
   },
 
   async resume(taskId: string) {
-    const task = live.get(taskId);
-    if (!task) return null;
-    // A resumed download is a new task as far as callers are concerned.
+    const record = await findTask(taskId);
+    const task = record?.nativeId ? live.get(record.nativeId) : undefined;
+    if (!record || !task) return null;
     const newId = newTaskId();
-    live.delete(taskId);
     await updateTasks((tasks) => {
       const t = tasks.find((x) => x.taskId === taskId);
       if (t) {
@@ -123,14 +240,21 @@ export const downloadManager = {
         t.status = DownloadTaskStatus.running;
       }
     });
-    attach(task, newId);
     await task.resume();
+    setTimeout(() => emit(newId, DownloadTaskStatus.running, record.progress), 0);
     return newId;
   },
 
-  async remove(taskId: string, { shouldDeleteContent }) {
-    await live.get(taskId)?.stop();
-    live.delete(taskId);
+  async remove(taskId: string, { shouldDeleteContent }: { shouldDeleteContent: boolean }) {
+    const record = await findTask(taskId);
+    if (record?.nativeId) {
+      await live
+        .get(record.nativeId)
+        ?.stop()
+        .catch(() => undefined);
+      live.delete(record.nativeId);
+      lastStep.delete(record.nativeId);
+    }
     const removed = await updateTasks((tasks) => {
       const i = tasks.findIndex((x) => x.taskId === taskId);
       return i >= 0 ? tasks.splice(i, 1)[0] : undefined;
@@ -142,12 +266,27 @@ export const downloadManager = {
   },
 
   async mediaDir() {
-    void directories;
     return mediaDirectory().uri;
   },
 
+  async ensureDir(path: string) {
+    const dir = new Directory(path);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+
+  // The app's own folder needs no storage permission on either system.
+  async storagePermission() {
+    return true;
+  },
+
+  async requestStoragePermission() {
+    return true;
+  },
+
   async localFileUri(savedDir: string, filename: string) {
-    const file = new File(new Directory(savedDir), filename);
+    const name = safeFileName(filename);
+    if (name === null) return null;
+    const file = new File(new Directory(savedDir), name);
     return file.exists ? file.uri : null;
   },
 } satisfies DownloadManager;

@@ -1,39 +1,116 @@
-import { readTasks } from './taskStore';
-import type { DownloadManager, DownloadReport, EnqueueRequest } from './types';
+import { safeFileName } from './fileName';
+import { fileKey, WebDownloadEngine } from './web/engine';
+import { MemoryChunkStore } from './web/chunkStore';
+import { IdbChunkStore, indexedDbAvailable } from './web/idbStore';
+import { publicTask, readTasks, updateTasks } from './taskStore';
+import type { DownloadManager, EnqueueRequest, StatusCallback } from './types';
 
-// Browser download manager. The task list is kept like on the phone; transfers
-// themselves are not built yet, and say so instead of pretending.
-let report: (r: DownloadReport) => void = () => {};
+// The browser's download manager: our own transfers (fetch with Range) into IndexedDB,
+// with the same task list as on the phone (kept in local storage, so it survives a
+// reload). Browsers show no notification for it; the page's control shows the state.
+// Players get a blob: URL for a finished file.
 
-function unavailable(what: string): never {
-  console.log(`downloads: ${what} is not available in the browser yet`);
-  throw new Error(`${what} is not available in the browser yet`);
+let debug = false;
+const log = (line: string) => {
+  if (debug) console.log(line);
+};
+
+const persistent = indexedDbAvailable();
+if (!persistent) {
+  console.log(
+    'downloads: IndexedDB is not available in this browser; downloads last until the page is closed',
+  );
 }
 
+const engine = new WebDownloadEngine({
+  fetch: (input, init) => fetch(input, init),
+  store: persistent ? new IdbChunkStore() : new MemoryChunkStore(),
+  tasks: { read: readTasks, update: updateTasks },
+  log,
+});
+
+// One object URL per file for the life of the page; dropped when the file is removed.
+const objectUrls = new Map<string, string>();
+
 export const downloadManager = {
-  async initialize({ onReport }) {
-    report = onReport;
-    void report;
+  async initialize({ debug: on, onReport }: { debug: boolean; onReport: StatusCallback }) {
+    debug = on;
+    engine.setCallback(onReport, 10);
+    await engine.restore();
   },
+
+  registerCallback(callback: StatusCallback, step: number) {
+    engine.setCallback(callback, step);
+  },
+
   async loadTasks() {
-    return readTasks();
+    try {
+      return (await readTasks()).map(publicTask);
+    } catch {
+      return null;
+    }
   },
-  async enqueue(_request: EnqueueRequest): Promise<string | null> {
-    return unavailable('downloading');
+
+  async enqueue(request: EnqueueRequest) {
+    try {
+      return await engine.enqueue(request);
+    } catch (error) {
+      log(`downloads: enqueue failed: ${String(error)}`);
+      return null;
+    }
   },
-  async pause(_taskId: string) {
-    unavailable('pausing a download');
+
+  async pause(taskId: string) {
+    await engine.pause(taskId);
   },
-  async resume(_taskId: string): Promise<string | null> {
-    return unavailable('resuming a download');
+
+  async resume(taskId: string) {
+    return engine.resume(taskId);
   },
-  async remove(_taskId: string) {
-    unavailable('removing a download');
+
+  async remove(taskId: string, options: { shouldDeleteContent: boolean }) {
+    const task = (await readTasks()).find((t) => t.taskId === taskId);
+    await engine.remove(taskId, options);
+    if (task && options.shouldDeleteContent) {
+      const key = fileKey(task);
+      const url = objectUrls.get(key);
+      if (url) URL.revokeObjectURL(url);
+      objectUrls.delete(key);
+    }
   },
+
   async mediaDir() {
     return 'Media';
   },
-  async localFileUri(_savedDir: string, _filename: string) {
-    return null;
+
+  async ensureDir(_path: string) {
+    // Folders are only name prefixes in the browser's store.
+  },
+
+  async storagePermission() {
+    return (await navigator.storage?.persisted?.()) ?? false;
+  },
+
+  async requestStoragePermission() {
+    // Asks the browser not to clear our storage when space runs low.
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
+
+  async localFileUri(savedDir: string, filename: string) {
+    const name = safeFileName(filename);
+    if (name === null) return null;
+    const blob = await engine.file(savedDir, name).catch(() => null);
+    if (!blob) return null;
+    const key = fileKey({ savedDir, filename: name });
+    let url = objectUrls.get(key);
+    if (!url) {
+      url = URL.createObjectURL(blob);
+      objectUrls.set(key, url);
+    }
+    return url;
   },
 } satisfies DownloadManager;

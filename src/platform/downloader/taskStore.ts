@@ -6,7 +6,15 @@ import type { DownloadTask } from './types';
 // so downloaded items can be recognised after a restart.
 const KEY = 'downloader.tasks';
 
-function isTask(value: unknown): value is DownloadTask {
+/** A task as kept in the list, with what the manager needs to carry on after a restart. */
+export interface StoredTask extends DownloadTask {
+  /** The phone library's own id, which stays the same when the task is resumed. */
+  nativeId?: string;
+  /** Browser only: the request headers, needed to continue a transfer after a reload. */
+  headers?: Record<string, string>;
+}
+
+function isTask(value: unknown): value is StoredTask {
   if (typeof value !== 'object' || value === null) return false;
   const t = value as Record<string, unknown>;
   return (
@@ -19,7 +27,7 @@ function isTask(value: unknown): value is DownloadTask {
   );
 }
 
-export async function readTasks(): Promise<DownloadTask[]> {
+export async function readTasks(): Promise<StoredTask[]> {
   const raw = await AsyncStorage.getItem(KEY);
   if (raw === null) return [];
   try {
@@ -30,13 +38,21 @@ export async function readTasks(): Promise<DownloadTask[]> {
   }
 }
 
-export async function writeTasks(tasks: DownloadTask[]): Promise<void> {
+export async function writeTasks(tasks: StoredTask[]): Promise<void> {
   await AsyncStorage.setItem(KEY, JSON.stringify(tasks));
+}
+
+/** What callers outside the manager see: no headers, no native ids. */
+export function publicTask(task: StoredTask): DownloadTask {
+  const { taskId, url, status, progress, filename, savedDir, createdAt } = task;
+  return createdAt === undefined
+    ? { taskId, url, status, progress, filename, savedDir }
+    : { taskId, url, status, progress, filename, savedDir, createdAt };
 }
 
 /** Applies a change to the stored list; calls are chained so writes never interleave. */
 let queue: Promise<unknown> = Promise.resolve();
-export function updateTasks<T>(change: (tasks: DownloadTask[]) => T): Promise<T> {
+export function updateTasks<T>(change: (tasks: StoredTask[]) => T): Promise<T> {
   const run = queue.then(async () => {
     const tasks = await readTasks();
     const result = change(tasks);

@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import type { TaskInfo } from '../../model/TaskInfo';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
+import { FONT_FAMILY } from '../../theme';
+import type { TranslationKey } from '../../translation';
+import { SvgWidget } from '../../widgets/SvgWidget';
+import { ENTRY_ICON_SIZE, InfoEntry } from '../../widgets/viewer/InfoEntry';
+import type { DownloadFlow } from './DownloadFlow';
+
+export type DownloadAction = 'request' | 'pause' | 'resume' | 'delete';
+
+/** What the download control shows for a TaskInfo (none yet: a spinner). */
+export type DownloadButtonModel =
+  | { kind: 'progress' }
+  | { kind: 'image'; image: string; label: TranslationKey; action: DownloadAction }
+  | { kind: 'icon'; icon: 'pause' | 'play-for-work'; label: TranslationKey; action: DownloadAction }
+  | { kind: 'text'; text: string };
+
+export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonModel {
+  if (!info) return { kind: 'progress' };
+  switch (info.status) {
+    case DownloadTaskStatus.undefined:
+      return {
+        kind: 'image',
+        image: 'assets/app/un-movie-down.svg',
+        label: 'downloadable',
+        action: 'request',
+      };
+    case DownloadTaskStatus.enqueued:
+      return { kind: 'text', text: 'Sırada' };
+    case DownloadTaskStatus.running:
+      return { kind: 'icon', icon: 'pause', label: 'downloading', action: 'pause' };
+    case DownloadTaskStatus.paused:
+      return { kind: 'icon', icon: 'play-for-work', label: 'stopped', action: 'resume' };
+    case DownloadTaskStatus.complete:
+      return {
+        kind: 'image',
+        image: 'assets/app/movie-down.svg',
+        label: 'downloaded',
+        action: 'delete',
+      };
+    case DownloadTaskStatus.failed:
+      return { kind: 'text', text: 'Hatalı link' };
+    case DownloadTaskStatus.canceled:
+      return { kind: 'text', text: 'İptal edilmiş' };
+  }
+}
+
+function run(flow: DownloadFlow, action: DownloadAction): void {
+  switch (action) {
+    case 'request':
+      flow.request();
+      return;
+    case 'pause':
+      void flow._pauseDownload();
+      return;
+    case 'resume':
+      void flow._resumeDownload();
+      return;
+    case 'delete':
+      void flow.delete();
+      return;
+  }
+}
+
+function DownloadControl({ flow }: { flow: DownloadFlow }) {
+  const { t } = useTranslation();
+  const model = downloadButtonModel(flow.taskInfo);
+  const waiting = model.kind === 'progress';
+  useEffect(() => {
+    if (waiting) flow.ensurePrepared();
+  });
+
+  switch (model.kind) {
+    case 'progress':
+      return (
+        <InfoEntry
+          icon={<ActivityIndicator color="#fff" size="large" />}
+          testID="download-button"
+          accessibilityLabel={t('app.loading')}
+        />
+      );
+    case 'text':
+      return (
+        <InfoEntry
+          icon={<Text style={styles.status}>{model.text}</Text>}
+          testID="download-button"
+          accessibilityLabel={model.text}
+        />
+      );
+    case 'image':
+      return (
+        <InfoEntry
+          icon={<SvgWidget path={model.image} width={ENTRY_ICON_SIZE} height={ENTRY_ICON_SIZE} />}
+          label={t(model.label)}
+          onPress={() => run(flow, model.action)}
+          testID="download-button"
+        />
+      );
+    case 'icon':
+      return (
+        <InfoEntry
+          icon={<MaterialIcons name={model.icon} size={40} color="#fff" />}
+          label={t(model.label)}
+          onPress={() => run(flow, model.action)}
+          testID="download-button"
+        />
+      );
+  }
+}
+
+/** The download control of the information card, for the page's current TaskInfo. */
+export function getDownloadButton(flow: DownloadFlow): React.ReactElement {
+  return <DownloadControl flow={flow} />;
+}
+
+const styles = StyleSheet.create({
+  status: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,348 @@
+import { deployment } from '../config';
+import { downloadCallback, DOWNLOADER_PORT, type DownloadPortMessage } from '../downloadCallback';
+import { showToast } from '../PlainToast';
+import { i18next } from '../../i18n';
+import { locator } from '../../locator';
+import type { Items } from '../../model/Category';
+import { TaskInfo } from '../../model/TaskInfo';
+import { downloadManager } from '../../platform/downloader';
+import { fileNameFromUrl, safeFileName } from '../../platform/downloader/fileName';
+import {
+  DownloadTaskStatus,
+  statusFromNumber,
+  type DownloadManager,
+  type EnqueueRequest,
+} from '../../platform/downloader/types';
+import {
+  lookupPortByName,
+  MessagePort,
+  registerPortWithName,
+  removePortNameMapping,
+} from '../../platform/ports';
+import type { TranslationKey } from '../../translation';
+import { goToSingInPage } from '../menu/router';
+
+/** What the flow needs from the server client. */
+export interface DownloadDb {
+  readonly isSignedIn: boolean;
+  addDownload(item: Items): Promise<boolean | undefined>;
+  deleteDownload(item: Items): Promise<boolean | undefined>;
+  setItemFlag(item: Items, flag: 'favorite' | 'download', value: boolean): void;
+}
+
+export interface DownloadFlowDeps {
+  db: () => DownloadDb;
+  manager: DownloadManager;
+  toast: (key: TranslationKey) => void;
+  askSignIn: (onDone: () => void) => Promise<unknown>;
+}
+
+export const defaultDeps: DownloadFlowDeps = {
+  db: () => locator.db(),
+  manager: downloadManager,
+  toast: (key) => showToast(i18next.t(key)),
+  askSignIn: goToSingInPage,
+};
+
+export interface DownloadFlowOptions {
+  /** The video page waits for the storage permission while preparing; the music page does not. */
+  waitForPermission: boolean;
+}
+
+/** Progress reports are sent at every tenth of the transfer. */
+export const REPORT_STEP = 10;
+
+/** The request a page sends for its item: the values the download manager is asked for. */
+export function downloadRequest(item: Items, url: string, savedDir: string): EnqueueRequest {
+  return {
+    url,
+    savedDir,
+    // The item's own name, so that the local file is found again under it.
+    filename:
+      safeFileName(item.filename) ?? fileNameFromUrl(url) ?? `item-${item.id ?? 'download'}`,
+    headers: { auth: deployment.downloadAuth },
+    showNotification: true,
+    openFileFromNotification: true,
+    requiresStorageNotLow: true,
+    saveInPublicStorage: false,
+    timeoutMs: 15000,
+    allowCellular: true,
+  };
+}
+
+/**
+ * The download state of one viewer page: its `TaskInfo`, the status port, and the
+ * actions of its download control. It holds no React state; the page subscribes and
+ * redraws on every change.
+ */
+export class DownloadFlow {
+  taskInfo: TaskInfo | undefined;
+  downloadDir: string | undefined;
+
+  private port: MessagePort<DownloadPortMessage> | null = null;
+  private version = 0;
+  private listeners = new Set<() => void>();
+  private preparing: Promise<void> | null = null;
+  // While an enqueue or resume is on its way, the new task id is not known yet:
+  // reports that name an unknown task are kept until it is.
+  private awaitingId = 0;
+  private held: DownloadPortMessage[] = [];
+  private left = false;
+
+  constructor(
+    readonly item: Items,
+    private readonly options: DownloadFlowOptions,
+    private readonly deps: DownloadFlowDeps = defaultDeps,
+  ) {}
+
+  // ---- redraws ---------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Asks the page to redraw. */
+  changed(): void {
+    if (this.left) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- page start and end ----------------------------------------------------
+
+  /** The last steps of a page's start: bind the port, register the callback, prepare. */
+  start(): void {
+    this.left = false;
+    this.bindPort();
+    this.deps.manager.registerCallback(downloadCallback, REPORT_STEP);
+    void this._prepare();
+  }
+
+  /** The page is left: its port stops listening and gives up the name. */
+  leave(): void {
+    this.left = true;
+    const port = this.port;
+    this.port = null;
+    if (!port) return;
+    port.close();
+    if (lookupPortByName(DOWNLOADER_PORT) === port) removePortNameMapping(DOWNLOADER_PORT);
+  }
+
+  private bindPort(): void {
+    const port = new MessagePort<DownloadPortMessage>();
+    // A page closed earlier may still hold the name: take it over.
+    if (!registerPortWithName(port, DOWNLOADER_PORT)) {
+      removePortNameMapping(DOWNLOADER_PORT);
+      registerPortWithName(port, DOWNLOADER_PORT);
+    }
+    port.listen((message) => this.onMessage(message));
+    this.port = port;
+  }
+
+  // ---- status messages -------------------------------------------------------
+
+  onMessage(message: DownloadPortMessage): void {
+    if (this.left || !Array.isArray(message) || message.length !== 3) return;
+    const [taskId, statusNumber] = message;
+    const status = statusFromNumber(statusNumber);
+    if (status === undefined) return;
+    const info = this.taskInfo;
+    if (!info) return;
+    if (taskId !== info.taskId) {
+      // Either the answer to our own request is still on its way, or the report is
+      // about another item's task (one started on a page closed since): never ours.
+      if (this.awaitingId > 0) this.held.push(message);
+      return;
+    }
+    this.apply(info, status);
+  }
+
+  private apply(info: TaskInfo, status: DownloadTaskStatus): void {
+    info.status = status;
+    this.changed();
+    if (status === DownloadTaskStatus.complete) {
+      const db = this.deps.db();
+      db.addDownload(this.item).catch(() => {});
+      db.setItemFlag(this.item, 'download', true);
+      this.changed();
+      this.deps.toast('toasts.downloaded');
+    }
+  }
+
+  /** The new task id is known: messages held for it are applied, the rest dropped. */
+  private releaseHeld(info: TaskInfo): void {
+    if (this.awaitingId > 0) return;
+    const held = this.held;
+    this.held = [];
+    for (const message of held) {
+      const status = statusFromNumber(message[1]);
+      if (message[0] === info.taskId && status !== undefined && this.taskInfo === info) {
+        this.apply(info, status);
+      }
+    }
+  }
+
+  // ---- preparation -------------------------------------------------------------
+
+  /** Builds the page's TaskInfo from the manager's list, and the download folder. */
+  async _prepare(): Promise<void> {
+    const run = this.prepareOnce();
+    this.preparing = run;
+    try {
+      await run;
+    } finally {
+      if (this.preparing === run) this.preparing = null;
+    }
+  }
+
+  /** Starts a preparation unless one is under way (the control asks while it has nothing to show). */
+  ensurePrepared(): void {
+    if (!this.preparing && !this.taskInfo) void this._prepare();
+  }
+
+  private async prepareOnce(): Promise<void> {
+    const { manager } = this.deps;
+    const tasks = await manager.loadTasks().catch(() => null);
+    const info = new TaskInfo(this.item.item ?? '');
+    this.taskInfo = info;
+    if (tasks) {
+      for (const task of tasks) {
+        if (task.url === info.url) {
+          info.taskId = task.taskId;
+          info.status = task.status;
+        }
+      }
+    }
+    const permission = this.askPermission();
+    if (this.options.waitForPermission) await permission;
+    else void permission;
+    try {
+      const dir = await manager.mediaDir();
+      this.downloadDir = dir;
+      void manager.ensureDir(dir).catch(() => {});
+    } catch {
+      // Without a folder the control still works; getLocalFile finds nothing.
+    }
+    this.changed();
+  }
+
+  private async askPermission(): Promise<void> {
+    const { manager } = this.deps;
+    try {
+      if (!(await manager.storagePermission())) await manager.requestStoragePermission();
+    } catch {
+      // Refused or unknown: the folder is used all the same.
+    }
+  }
+
+  // ---- the control's actions -------------------------------------------------
+
+  /** Tap in the undefined state. */
+  request(): void {
+    if (!this.deps.db().isSignedIn) {
+      void this.deps.askSignIn(() => this.changed()).catch(() => {});
+      return;
+    }
+    void this._requestDownload();
+  }
+
+  async _requestDownload(): Promise<void> {
+    const info = this.taskInfo;
+    if (!info || info.url === '') return;
+    const dir = this.downloadDir ?? (await this.deps.manager.mediaDir().catch(() => undefined));
+    if (dir === undefined) return;
+    this.awaitingId += 1;
+    let taskId: string | null = null;
+    try {
+      taskId = await this.deps.manager.enqueue(downloadRequest(this.item, info.url, dir));
+    } catch {
+      taskId = null;
+    } finally {
+      this.awaitingId -= 1;
+    }
+    if (taskId !== null) {
+      info.taskId = taskId;
+      // A preparation that finished meanwhile made a record of its own.
+      if (this.taskInfo && this.taskInfo !== info && this.taskInfo.taskId === undefined) {
+        this.taskInfo.taskId = taskId;
+      }
+    }
+    this.releaseHeld(this.taskInfo ?? info);
+  }
+
+  async _pauseDownload(): Promise<void> {
+    const taskId = this.taskInfo?.taskId;
+    if (taskId === undefined) return;
+    await this.deps.manager.pause(taskId).catch(() => {});
+  }
+
+  async _resumeDownload(): Promise<void> {
+    const info = this.taskInfo;
+    if (!info?.taskId) return;
+    this.awaitingId += 1;
+    let newId: string | null = null;
+    try {
+      newId = await this.deps.manager.resume(info.taskId);
+    } catch {
+      newId = null;
+    } finally {
+      this.awaitingId -= 1;
+    }
+    if (newId !== null) info.taskId = newId;
+    this.releaseHeld(info);
+  }
+
+  /** Tap in the complete state: the server first, then the task and its file. */
+  async delete(): Promise<void> {
+    const db = this.deps.db();
+    if (!db.isSignedIn) {
+      void this.deps.askSignIn(() => this.changed()).catch(() => {});
+      return;
+    }
+    const info = this.taskInfo;
+    let removed: boolean | undefined;
+    try {
+      removed = await db.deleteDownload(this.item);
+    } catch {
+      return;
+    }
+    if (removed !== true) return;
+    db.setItemFlag(this.item, 'download', false);
+    this.changed();
+    if (info) void this._delete(info);
+    this.deps.toast('toasts.deleted');
+  }
+
+  async _delete(info: TaskInfo): Promise<void> {
+    if (info.taskId !== undefined) {
+      await this.deps.manager.remove(info.taskId, { shouldDeleteContent: true }).catch(() => {});
+    }
+    await this._prepare();
+    this.changed();
+  }
+
+  // ---- local copy --------------------------------------------------------------
+
+  /** The item's downloaded file, or null (and the item no longer counts as downloaded). */
+  async getLocalFile(): Promise<string | null> {
+    const { manager } = this.deps;
+    const name = safeFileName(this.item.filename);
+    let uri: string | null = null;
+    if (name !== null) {
+      try {
+        const dir = this.downloadDir ?? (await manager.mediaDir());
+        uri = await manager.localFileUri(dir, name);
+      } catch {
+        uri = null;
+      }
+    }
+    if (uri === null) {
+      this.deps.db().setItemFlag(this.item, 'download', false);
+      this.changed();
+    }
+    return uri;
+  }
+}

@@ -1,0 +1,143 @@
+import {
+  createAudioPlayer as createExpoPlayer,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import type { AudioPlayerHandle, AudioState } from './types';
+
+// expo-audio sends one status stream; the music page wants three (duration,
+// position, state), so the changes are told apart here.
+
+const END_SLACK_S = 0.05;
+
+function finite(value: number): number | null {
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+export class ExpoAudioHandle implements AudioPlayerHandle {
+  private readonly player: AudioPlayer;
+  private readonly durations = new Set<(s: number) => void>();
+  private readonly positions = new Set<(s: number) => void>();
+  private readonly states = new Set<(s: AudioState) => void>();
+  private readonly subscription: { remove(): void };
+  private lastDuration: number | null = null;
+  private lastPosition: number | null = null;
+  private lastState: AudioState | null = null;
+  private waiting: ((d: number | null) => void)[] = [];
+  private released = false;
+
+  constructor() {
+    this.player = createExpoPlayer(null, { updateInterval: 250 });
+    this.subscription = this.player.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
+  }
+
+  onDurationChange(listener: (seconds: number) => void) {
+    this.durations.add(listener);
+    return () => this.durations.delete(listener);
+  }
+
+  onPositionChange(listener: (seconds: number) => void) {
+    this.positions.add(listener);
+    return () => this.positions.delete(listener);
+  }
+
+  onStateChange(listener: (state: AudioState) => void) {
+    this.states.add(listener);
+    return () => this.states.delete(listener);
+  }
+
+  getDuration(): Promise<number | null> {
+    if (this.lastDuration !== null) return Promise.resolve(this.lastDuration);
+    if (this.released) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => finish(null), 10000);
+      const finish = (d: number | null) => {
+        clearTimeout(timer);
+        this.waiting = this.waiting.filter((w) => w !== finish);
+        resolve(d);
+      };
+      this.waiting.push(finish);
+    });
+  }
+
+  play(uri: string) {
+    if (this.released) return;
+    this.lastDuration = null;
+    this.player.replace({ uri });
+    this.player.play();
+  }
+
+  pause() {
+    if (this.released) return;
+    this.player.pause();
+    // A finished track reports no change of its own when paused.
+    this.emitState('paused');
+  }
+
+  resume() {
+    if (this.released) return;
+    if (this.lastState === 'completed') void this.player.seekTo(0).catch(() => undefined);
+    this.player.play();
+  }
+
+  seek(seconds: number) {
+    if (!this.released) void this.player.seekTo(seconds).catch(() => undefined);
+  }
+
+  stop() {
+    if (this.released) return;
+    this.player.pause();
+    void this.player.seekTo(0).catch(() => undefined);
+    this.emitState('stopped');
+  }
+
+  release() {
+    if (this.released) return;
+    this.released = true;
+    this.subscription.remove();
+    for (const w of [...this.waiting]) w(null);
+    this.durations.clear();
+    this.positions.clear();
+    this.states.clear();
+    try {
+      this.player.pause();
+      this.player.remove();
+    } catch {
+      // already freed
+    }
+  }
+
+  private onStatus(status: AudioStatus) {
+    if (this.released) return;
+    const duration = finite(status.duration);
+    if (duration !== null && duration !== this.lastDuration) {
+      this.lastDuration = duration;
+      for (const l of [...this.durations]) l(duration);
+      for (const w of [...this.waiting]) w(duration);
+    }
+    const position = Number.isFinite(status.currentTime) ? status.currentTime : 0;
+    if (position !== this.lastPosition) {
+      this.lastPosition = position;
+      for (const l of [...this.positions]) l(position);
+    }
+    if (status.playing) {
+      this.emitState('playing');
+    } else if (
+      status.didJustFinish ||
+      (duration !== null && status.isLoaded && position >= duration - END_SLACK_S)
+    ) {
+      this.emitState('completed');
+    } else if (status.isLoaded && this.lastState === 'playing') {
+      this.emitState('paused');
+    }
+  }
+
+  private emitState(state: AudioState) {
+    if (state === this.lastState) return;
+    this.lastState = state;
+    for (const l of [...this.states]) l(state);
+  }
+}

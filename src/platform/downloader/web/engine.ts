@@ -1,0 +1,428 @@
+import { progressStep, safeFileName } from '../fileName';
+import type { StoredTask } from '../taskStore';
+import { DownloadTaskStatus, type EnqueueRequest, type StatusCallback } from '../types';
+import { OffsetMismatchError, type ChunkStore } from './chunkStore';
+
+// The browser's download manager: fetch with a Range request to continue where a
+// transfer stopped (the server answers 206), pieces kept in a ChunkStore, the task
+// list kept where the phone keeps it. Everything it needs is passed in, so the
+// resume logic runs the same against a test server in Node.
+
+export interface TaskList {
+  read(): Promise<StoredTask[]>;
+  update<T>(change: (tasks: StoredTask[]) => T): Promise<T>;
+}
+
+export interface EngineOptions {
+  fetch: typeof fetch;
+  store: ChunkStore;
+  tasks: TaskList;
+  newId?: () => string;
+  /** Attempts in a row without a new byte before the task fails. */
+  retries?: number;
+  retryDelayMs?: number;
+  /** Received bytes are written once this many have gathered (and when a transfer stops). */
+  flushBytes?: number;
+  /** No answer or no new bytes for this long counts as a cut connection. */
+  idleTimeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+type StopReason = 'pause' | 'remove';
+
+interface Running {
+  controller: AbortController;
+  stopReason: StopReason | null;
+  done: Promise<void>;
+}
+
+type Attempt =
+  | { kind: 'complete' }
+  | { kind: 'retry'; progressed: boolean }
+  | { kind: 'restart' }
+  | { kind: 'fail'; why: string }
+  | { kind: 'stopped' };
+
+const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
+const UNSATISFIED_RANGE = /^bytes\s+\*\/(\d+)$/i;
+
+export function fileKey(task: Pick<StoredTask, 'savedDir' | 'filename'>): string {
+  return `${task.savedDir}/${task.filename}`;
+}
+
+let idCounter = 0;
+function defaultId(): string {
+  idCounter += 1;
+  return `web-${Date.now().toString(36)}-${idCounter}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+export class WebDownloadEngine {
+  private report: StatusCallback = () => {};
+  private step = 10;
+  private readonly running = new Map<string, Running>();
+  private readonly fetchFn: typeof fetch;
+  private readonly store: ChunkStore;
+  private readonly tasks: TaskList;
+  private readonly newId: () => string;
+  private readonly retries: number;
+  private readonly retryDelayMs: number;
+  private readonly flushBytes: number;
+  private readonly idleTimeoutMs: number;
+  private readonly log: (line: string) => void;
+
+  constructor(options: EngineOptions) {
+    this.fetchFn = options.fetch;
+    this.store = options.store;
+    this.tasks = options.tasks;
+    this.newId = options.newId ?? defaultId;
+    this.retries = options.retries ?? 3;
+    this.retryDelayMs = options.retryDelayMs ?? 1000;
+    this.flushBytes = options.flushBytes ?? 256 * 1024;
+    this.idleTimeoutMs = options.idleTimeoutMs ?? 15000;
+    this.log = options.log ?? (() => {});
+  }
+
+  setCallback(callback: StatusCallback, step: number): void {
+    this.report = callback;
+    this.step = step;
+  }
+
+  /** Carries on with the transfers that were under way when the page was closed. */
+  async restore(): Promise<void> {
+    const tasks = await this.tasks.read();
+    for (const task of tasks) {
+      if (
+        task.status === DownloadTaskStatus.enqueued ||
+        task.status === DownloadTaskStatus.running
+      ) {
+        this.start(task.taskId);
+      }
+    }
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string | null> {
+    const filename = safeFileName(request.filename);
+    if (filename === null || !/^https?:/i.test(request.url)) return null;
+    const taskId = this.newId();
+    const task: StoredTask = {
+      taskId,
+      url: request.url,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      filename,
+      savedDir: request.savedDir,
+      createdAt: Date.now(),
+      headers: { ...request.headers },
+    };
+    // A new task starts a new file, whatever an earlier one left under this name.
+    await this.store.clear(fileKey(task));
+    await this.tasks.update((tasks) => {
+      tasks.push(task);
+    });
+    // Reported after the caller has the id, so it can tell the reports are about its task.
+    setTimeout(() => {
+      this.emit(taskId, DownloadTaskStatus.enqueued, 0);
+      this.start(taskId);
+    }, 0);
+    return taskId;
+  }
+
+  async pause(taskId: string): Promise<void> {
+    const task = await this.find(taskId);
+    if (!task) return;
+    if (task.status !== DownloadTaskStatus.running && task.status !== DownloadTaskStatus.enqueued)
+      return;
+    await this.stop(taskId, 'pause');
+    const progress = await this.progressOf(task);
+    await this.setStatus(taskId, DownloadTaskStatus.paused, progress);
+    this.emit(taskId, DownloadTaskStatus.paused, progress);
+  }
+
+  async resume(taskId: string): Promise<string | null> {
+    const task = await this.find(taskId);
+    if (!task || task.status !== DownloadTaskStatus.paused) return null;
+    const newId = this.newId();
+    await this.tasks.update((tasks) => {
+      const t = tasks.find((x) => x.taskId === taskId);
+      if (t) {
+        t.taskId = newId;
+        t.status = DownloadTaskStatus.running;
+      }
+    });
+    setTimeout(() => this.start(newId), 0);
+    return newId;
+  }
+
+  async remove(taskId: string, options: { shouldDeleteContent: boolean }): Promise<void> {
+    await this.stop(taskId, 'remove');
+    const removed = await this.tasks.update((tasks) => {
+      const i = tasks.findIndex((x) => x.taskId === taskId);
+      return i >= 0 ? tasks.splice(i, 1)[0] : undefined;
+    });
+    if (removed && options.shouldDeleteContent) await this.store.clear(fileKey(removed));
+  }
+
+  /** The finished file, or null when it is missing or not complete. */
+  async file(savedDir: string, filename: string): Promise<Blob | null> {
+    const name = safeFileName(filename);
+    if (name === null) return null;
+    const key = fileKey({ savedDir, filename: name });
+    const meta = await this.store.meta(key);
+    if (!meta?.complete) return null;
+    return this.store.read(key);
+  }
+
+  /** Resolves when the task's transfer (if any) has stopped; for tests and shutdown. */
+  async settled(taskId: string): Promise<void> {
+    await this.running.get(taskId)?.done;
+  }
+
+  // ---- internals -----------------------------------------------------------
+
+  private emit(taskId: string, status: DownloadTaskStatus, progress: number) {
+    try {
+      this.report({ taskId, status, progress });
+    } catch (error) {
+      this.log(`downloads: the status callback failed: ${String(error)}`);
+    }
+  }
+
+  private async find(taskId: string): Promise<StoredTask | undefined> {
+    return (await this.tasks.read()).find((t) => t.taskId === taskId);
+  }
+
+  private async setStatus(taskId: string, status: DownloadTaskStatus, progress: number) {
+    await this.tasks.update((tasks) => {
+      const t = tasks.find((x) => x.taskId === taskId);
+      if (t) {
+        t.status = status;
+        t.progress = progress;
+      }
+    });
+  }
+
+  private async progressOf(task: StoredTask): Promise<number> {
+    const meta = await this.store.meta(fileKey(task));
+    if (!meta || !meta.total) return task.progress;
+    return Math.min(100, Math.floor((meta.size / meta.total) * 100));
+  }
+
+  private async stop(taskId: string, reason: StopReason) {
+    const entry = this.running.get(taskId);
+    if (!entry) return;
+    entry.stopReason = reason;
+    entry.controller.abort();
+    await entry.done;
+  }
+
+  private start(taskId: string) {
+    if (this.running.has(taskId)) return;
+    const entry: Running = {
+      controller: new AbortController(),
+      stopReason: null,
+      done: Promise.resolve(),
+    };
+    entry.done = this.transfer(taskId, entry)
+      .catch(async (error: unknown) => {
+        // The store itself failed: the task cannot go on.
+        if (!entry.stopReason) await this.fail(taskId, String(error)).catch(() => undefined);
+      })
+      .finally(() => {
+        if (this.running.get(taskId) === entry) this.running.delete(taskId);
+      });
+    this.running.set(taskId, entry);
+  }
+
+  private async transfer(taskId: string, entry: Running) {
+    let failures = 0;
+    let restarts = 0;
+    const lastStep = { value: -1 };
+    for (;;) {
+      if (entry.stopReason) return;
+      const task = await this.find(taskId);
+      if (!task) return;
+      const attempt = await this.attempt(task, entry, lastStep);
+      switch (attempt.kind) {
+        case 'stopped':
+          return;
+        case 'complete':
+          await this.store.markComplete(fileKey(task));
+          await this.setStatus(taskId, DownloadTaskStatus.complete, 100);
+          this.emit(taskId, DownloadTaskStatus.complete, 100);
+          return;
+        case 'restart':
+          restarts += 1;
+          await this.store.clear(fileKey(task));
+          if (restarts > this.retries)
+            return this.fail(taskId, 'the server keeps sending the wrong part');
+          break;
+        case 'fail':
+          return this.fail(taskId, attempt.why);
+        case 'retry':
+          failures = attempt.progressed ? 1 : failures + 1;
+          if (failures > this.retries) return this.fail(taskId, 'the connection keeps breaking');
+          await sleep(this.retryDelayMs * failures, entry.controller.signal);
+          break;
+      }
+    }
+  }
+
+  private async fail(taskId: string, why: string) {
+    this.log(`downloads: ${taskId} failed: ${why}`);
+    const task = await this.find(taskId);
+    const progress = task ? await this.progressOf(task) : 0;
+    await this.setStatus(taskId, DownloadTaskStatus.failed, progress);
+    this.emit(taskId, DownloadTaskStatus.failed, progress);
+  }
+
+  /** One request: continues from what is stored, writes what arrives. */
+  private async attempt(
+    task: StoredTask,
+    entry: Running,
+    lastStep: { value: number },
+  ): Promise<Attempt> {
+    const key = fileKey(task);
+    const meta = await this.store.meta(key);
+    if (meta?.complete) return { kind: 'complete' };
+    let offset = meta?.size ?? 0;
+    const headers: Record<string, string> = { ...(task.headers ?? {}) };
+    if (offset > 0) headers.Range = `bytes=${offset}-`;
+
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    entry.controller.signal.addEventListener('abort', abort);
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const touch = () => {
+      clearTimeout(idle);
+      idle = setTimeout(abort, this.idleTimeoutMs);
+    };
+
+    const pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let wrote = false;
+    let total: number | null = meta?.total ?? null;
+    let type = meta?.type ?? '';
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const bytes = concat(pending, pendingBytes);
+      pending.length = 0;
+      pendingBytes = 0;
+      await this.store.append(key, offset, bytes, { total, type });
+      offset += bytes.byteLength;
+      wrote = true;
+    };
+
+    try {
+      touch();
+      // Our own store keeps the file; the HTTP cache (which a player may have filled)
+      // must not answer in place of the server.
+      const response = await this.fetchFn(task.url, {
+        headers,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      type = response.headers.get('content-type') ?? type;
+
+      if (response.status === 416 && offset > 0) {
+        const whole = UNSATISFIED_RANGE.exec(response.headers.get('content-range') ?? '');
+        await response.body?.cancel().catch(() => undefined);
+        return whole && Number(whole[1]) === offset ? { kind: 'complete' } : { kind: 'restart' };
+      }
+      if (response.status === 206) {
+        const range = CONTENT_RANGE.exec(response.headers.get('content-range') ?? '');
+        if (!range || Number(range[1]) !== offset) {
+          await response.body?.cancel().catch(() => undefined);
+          return { kind: 'restart' };
+        }
+        total = range[3] === '*' ? null : Number(range[3]);
+      } else if (response.status === 200) {
+        if (offset > 0) {
+          // The server ignored the range and sends the whole file: start the file again.
+          await this.store.clear(key);
+          offset = 0;
+        }
+        const length = Number(response.headers.get('content-length'));
+        total = Number.isFinite(length) && length > 0 ? length : null;
+      } else {
+        await response.body?.cancel().catch(() => undefined);
+        if (response.status >= 500 || response.status === 408 || response.status === 429) {
+          return { kind: 'retry', progressed: false };
+        }
+        return { kind: 'fail', why: `the server answered ${response.status}` };
+      }
+      if (!response.body) return { kind: 'fail', why: 'the answer has no body' };
+
+      await this.setStatus(task.taskId, DownloadTaskStatus.running, this.percent(offset, total));
+      this.progress(task.taskId, offset, total, lastStep, true);
+
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        touch();
+        if (!value || value.byteLength === 0) continue;
+        pending.push(value);
+        pendingBytes += value.byteLength;
+        if (pendingBytes >= this.flushBytes) await flush();
+        this.progress(task.taskId, offset + pendingBytes, total, lastStep, false);
+      }
+      await flush();
+      if (total !== null && offset < total) return { kind: 'retry', progressed: wrote };
+      return { kind: 'complete' };
+    } catch (error) {
+      // Whatever arrived before the stop is good: keep it for the next request.
+      await flush().catch((e: unknown) => {
+        if (!(e instanceof OffsetMismatchError)) throw e;
+      });
+      if (entry.stopReason) return { kind: 'stopped' };
+      this.log(`downloads: ${task.taskId} interrupted: ${String(error)}`);
+      return { kind: 'retry', progressed: wrote };
+    } finally {
+      clearTimeout(idle);
+      entry.controller.signal.removeEventListener('abort', abort);
+    }
+  }
+
+  private percent(bytes: number, total: number | null): number {
+    return total ? Math.min(100, Math.floor((bytes / total) * 100)) : 0;
+  }
+
+  /** Reports progress in steps: only when it reaches a new multiple of the step. */
+  private progress(
+    taskId: string,
+    bytes: number,
+    total: number | null,
+    lastStep: { value: number },
+    force: boolean,
+  ) {
+    const percent = this.percent(bytes, total);
+    const step = progressStep(percent, this.step);
+    if (!force && step <= lastStep.value) return;
+    if (percent >= 100 && !force) return; // "complete" reports the end
+    lastStep.value = step;
+    this.emit(taskId, DownloadTaskStatus.running, percent);
+  }
+}

@@ -1,0 +1,224 @@
+import Slider from '@react-native-community/slider';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { currentToast } from '../../helper/PlainToast';
+import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { lookupPortByName } from '../../platform/ports';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { players, views } from '../../testing/fakeVideo';
+import { VideoPage } from '../VideoPage';
+import {
+  fakeDownloads,
+  fakeOrientation,
+  freshViewerApp,
+  goBack,
+  item,
+  openViewer,
+  press,
+  renderViewers,
+  screen,
+  settle,
+} from './viewerHarness';
+
+const fetchFake = setupFakeFetch();
+
+beforeEach(async () => {
+  await freshViewerApp();
+  views.reset();
+});
+
+async function openVideo(video = item()) {
+  renderViewers({ VideoPage });
+  const { closed } = await openViewer('VideoPage', { item: video });
+  return { closed, player: players[players.length - 1] };
+}
+
+const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** The value the page gives the slider (the native part drops a 0). */
+const sliderShows = () => screen.UNSAFE_getByType(Slider).props.value as number;
+
+describe('video page', () => {
+  it('shows the picture first; a tap before the player is ready starts it, paused', async () => {
+    const { player } = await openVideo();
+    expect(player.uri).toBe('http://demo.test/media/items/1/item-1.webm');
+    await press('media-picture');
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('media-picture')).toBeTruthy();
+    await act(async () => player.becomeReady({ duration: 61 }));
+    expect(screen.queryByTestId('media-picture')).toBeNull();
+    expect(player.calls).toEqual([]);
+  });
+
+  it('plays from the picture, and the control bar follows the player', async () => {
+    const { player } = await openVideo();
+    await act(async () => player.becomeReady({ duration: 61.4 }));
+    await press('media-picture');
+    expect(player.calls).toEqual(['play']);
+    await act(async () => player.report({ playing: true, position: 30.7 }));
+    expect(text('position')).toBe('00:30');
+    expect(text('total')).toBe('01:01');
+    expect(label('play-pause')).toBe('app.pause');
+    expect(sliderShows()).toBeCloseTo(30 / 61);
+    await press('play-pause');
+    expect(player.calls).toEqual(['play', 'pause']);
+  });
+
+  it('seeks to whole seconds of the total, and not at all once the end is reached', async () => {
+    const { player } = await openVideo();
+    await act(async () => player.becomeReady({ duration: 121.9, position: 10 }));
+    fireEvent(screen.getByTestId('seek-slider'), 'valueChange', 0.25);
+    expect(player.seeks).toEqual([30]);
+    await act(async () => player.report({ position: 121.9 }));
+    fireEvent(screen.getByTestId('seek-slider'), 'valueChange', 0.5);
+    expect(player.seeks).toEqual([30]);
+  });
+
+  it('does nothing with the controls when the player never becomes ready', async () => {
+    const { player } = await openVideo();
+    await act(async () => player.fail('not a video'));
+    await press('play-pause');
+    await press('full-screen');
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('media-picture')).toBeTruthy();
+  });
+
+  it("shows the player's error over the video", async () => {
+    const { player } = await openVideo();
+    await act(async () => player.becomeReady());
+    await press('media-picture');
+    await act(async () => player.report({ error: 'Decoder failed' }));
+    expect(screen.getByText('Decoder failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['the file is on the device', true, 'fake://Media/item-1.webm', true],
+    ['the file is missing', false, 'http://demo.test/media/items/1/item-1.webm', false],
+  ])('opens a downloaded item: %s', async (_name, exists, uri, stillDownloaded) => {
+    if (exists) fakeDownloads.existingFiles.add('fake://Media/item-1.webm');
+    const video = item({ download: true });
+    const { player } = await openVideo(video);
+    expect(player.uri).toBe(uri);
+    expect(video.download).toBe(stillDownloaded);
+  });
+
+  it('goes full screen with its own controls, and back to portrait after', async () => {
+    const { player } = await openVideo();
+    await act(async () => player.becomeReady());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('full-screen'));
+    });
+    expect(views.last?.nativeControls).toBe(true);
+    expect(views.fullscreenRequests).toBe(0);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    expect(views.fullscreenRequests).toBe(1);
+    expect(player.calls).toEqual(['play']);
+    fakeOrientation.mode = 'landscape';
+    await act(async () => views.last?.onFullscreenExit?.());
+    expect(views.last?.nativeControls).toBe(false);
+    expect(fakeOrientation.mode).toBe('portrait');
+    expect(fakeOrientation.systemBarsHidden).toBe(false);
+  });
+
+  it('pauses for the book and plays again after it only if it was playing', async () => {
+    const { player } = await openVideo(item({ books: ['http://demo.test/media/books/p1.png'] }));
+    await act(async () => player.becomeReady());
+    await press('media-picture');
+    await act(async () => player.report({ playing: true }));
+    await press('book-button');
+    expect(screen.getByText('BookPage open')).toBeTruthy();
+    expect(player.calls).toEqual(['play', 'pause']);
+    await act(async () => player.report({ playing: false }));
+    await press('close-BookPage');
+    expect(player.calls).toEqual(['play', 'pause', 'play']);
+
+    await press('book-button');
+    await press('close-BookPage');
+    expect(player.calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  it('has no book entry without book pages', async () => {
+    await openVideo();
+    expect(screen.queryByTestId('book-button')).toBeNull();
+    expect(screen.getByTestId('download-button')).toBeTruthy();
+  });
+
+  it('releases the player and the port when it is left', async () => {
+    const { player, closed } = await openVideo();
+    expect(lookupPortByName(DOWNLOADER_PORT)).not.toBeNull();
+    await goBack();
+    await closed;
+    expect(player.released).toBe(true);
+    expect(lookupPortByName(DOWNLOADER_PORT)).toBeNull();
+  });
+});
+
+describe('favourite and download controls', () => {
+  it('asks a signed-out user to sign in and changes nothing', async () => {
+    await freshViewerApp(0);
+    const video = item();
+    await openVideo(video);
+    await press('favorite-button');
+    expect(screen.getByText('SignInDialogWidget open')).toBeTruthy();
+    await press('close-SignInDialogWidget');
+    expect(video.favorite).toBe(false);
+    expect(fetchFake().requests).toEqual([]);
+
+    await press('download-button');
+    expect(screen.getByText('SignInDialogWidget open')).toBeTruthy();
+    expect(fakeDownloads.requests).toEqual([]);
+  });
+
+  it('adds and removes the favourite when the server agrees, with the toasts', async () => {
+    fetchFake().on('put/favorite/', FakeFetch.ok(null)).on('post/favorite/', FakeFetch.ok(null));
+    const video = item();
+    await openVideo(video);
+    await press('favorite-button');
+    expect(video.favorite).toBe(true);
+    expect(label('favorite-button')).toBe('favorite');
+    expect(currentToast()?.text).toBe('toasts.liked');
+    expect(fetchFake().last('put/favorite/')?.form).toEqual([
+      ['item_id', '1'],
+      ['user_id', '7'],
+    ]);
+    await press('favorite-button');
+    expect(video.favorite).toBe(false);
+    expect(label('favorite-button')).toBe('un_favorite');
+    expect(currentToast()?.text).toBe('toasts.un_liked');
+  });
+
+  it('keeps the flag when the server refuses or does not answer', async () => {
+    fetchFake()
+      .once('put/favorite/', FakeFetch.refused('Hata'))
+      .once('put/favorite/', { networkError: true });
+    const video = item();
+    await openVideo(video);
+    await press('favorite-button');
+    await press('favorite-button');
+    expect(video.favorite).toBe(false);
+  });
+
+  it('shows the download control of the task and follows its reports', async () => {
+    fetchFake().on('put/download/', FakeFetch.ok(null));
+    const video = item();
+    await openVideo(video);
+    expect(label('download-button')).toBe('downloadable');
+    await press('download-button');
+    expect(fakeDownloads.requests).toHaveLength(1);
+    await act(async () => fakeDownloads.report({ taskId: 'task-1', status: 2, progress: 10 }));
+    expect(label('download-button')).toBe('downloading');
+    await press('download-button');
+    expect(fakeDownloads.paused).toEqual(['task-1']);
+    await act(async () => fakeDownloads.report({ taskId: 'task-1', status: 6, progress: 40 }));
+    expect(label('download-button')).toBe('stopped');
+    await press('download-button');
+    await act(async () => fakeDownloads.report({ taskId: 'task-2', status: 3, progress: 100 }));
+    expect(label('download-button')).toBe('downloaded');
+    expect(video.download).toBe(true);
+    await settle();
+    expect(fetchFake().last('put/download/')).toBeTruthy();
+    expect(currentToast()?.text).toBe('toasts.downloaded');
+  });
+});

@@ -1,0 +1,74 @@
+import type { AudioPlayerHandle, AudioState } from '../platform/audio/types';
+
+// A scriptable audio player for tests: reports come when the test sends them.
+export class FakeAudioPlayer implements AudioPlayerHandle {
+  calls: string[] = [];
+  played: string[] = [];
+  seeks: number[] = [];
+  released = false;
+  duration: number | null = null;
+  private durations = new Set<(s: number) => void>();
+  private positions = new Set<(s: number) => void>();
+  private states = new Set<(s: AudioState) => void>();
+  private askedDuration: ((d: number | null) => void)[] = [];
+
+  onDurationChange(l: (s: number) => void) {
+    this.durations.add(l);
+    return () => this.durations.delete(l);
+  }
+  onPositionChange(l: (s: number) => void) {
+    this.positions.add(l);
+    return () => this.positions.delete(l);
+  }
+  onStateChange(l: (s: AudioState) => void) {
+    this.states.add(l);
+    return () => this.states.delete(l);
+  }
+  getDuration() {
+    return new Promise<number | null>((resolve) => this.askedDuration.push(resolve));
+  }
+  play(uri: string) {
+    this.played.push(uri);
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  resume() {
+    this.calls.push('resume');
+  }
+  seek(seconds: number) {
+    this.seeks.push(seconds);
+  }
+  stop() {
+    this.calls.push('stop');
+  }
+  release() {
+    this.released = true;
+    this.calls.push('release');
+  }
+
+  /** Test helpers: the player reports. */
+  answerDuration(seconds: number | null) {
+    for (const r of this.askedDuration.splice(0)) r(seconds);
+  }
+  sendDuration(seconds: number) {
+    for (const l of [...this.durations]) l(seconds);
+  }
+  sendPosition(seconds: number) {
+    for (const l of [...this.positions]) l(seconds);
+  }
+  sendState(state: AudioState) {
+    for (const l of [...this.states]) l(state);
+  }
+}
+
+export const audioPlayers: FakeAudioPlayer[] = [];
+
+export function createAudioPlayer(): FakeAudioPlayer {
+  const player = new FakeAudioPlayer();
+  audioPlayers.push(player);
+  return player;
+}
+
+export const audio = { createAudioPlayer };

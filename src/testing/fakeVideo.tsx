@@ -1,0 +1,101 @@
+import React, { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { PlayerViewProps, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
+
+// A scriptable video player for tests: the test says when it is ready, what it
+// reports and when full screen ends; the player records what it was told to do.
+export class FakeVideoPlayer implements VideoPlayerHandle {
+  state: VideoSnapshot = {
+    playing: false,
+    position: 0,
+    duration: 0,
+    aspectRatio: 16 / 9,
+    initialized: false,
+    error: null,
+  };
+  calls: string[] = [];
+  seeks: number[] = [];
+  released = false;
+  private listeners = new Set<(s: VideoSnapshot) => void>();
+  private settle!: (ok: boolean) => void;
+  private readonly ready = new Promise<boolean>((r) => (this.settle = r));
+
+  constructor(readonly uri: string) {}
+
+  snapshot() {
+    return this.state;
+  }
+  subscribe(listener: (s: VideoSnapshot) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  whenInitialized() {
+    return this.ready;
+  }
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  seekTo(seconds: number) {
+    this.seeks.push(seconds);
+  }
+  release() {
+    this.released = true;
+    this.calls.push('release');
+  }
+
+  /** Test helpers. */
+  becomeReady(patch: Partial<VideoSnapshot> = {}) {
+    this.report({ initialized: true, ...patch });
+    this.settle(true);
+  }
+  fail(message: string) {
+    this.report({ error: message });
+    this.settle(false);
+  }
+  report(patch: Partial<VideoSnapshot>) {
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l(this.state);
+  }
+}
+
+export const players: FakeVideoPlayer[] = [];
+
+export function createVideoPlayer(uri: string): FakeVideoPlayer {
+  const player = new FakeVideoPlayer(uri);
+  players.push(player);
+  return player;
+}
+
+export const views = {
+  fullscreenRequests: 0,
+  last: null as PlayerViewProps | null,
+  reset() {
+    this.fullscreenRequests = 0;
+    this.last = null;
+    players.length = 0;
+  },
+};
+
+export function PlayerView({ ref, ...props }: PlayerViewProps) {
+  useEffect(() => {
+    views.last = props;
+  });
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: async () => {
+      views.fullscreenRequests += 1;
+    },
+  }));
+  return (
+    <View
+      testID={props.testID ?? 'video-player'}
+      accessibilityHint={props.nativeControls ? 'controls' : 'no-controls'}
+      style={props.style}
+    />
+  );
+}
+
+export const video = { createVideoPlayer, PlayerView };

@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '../../theme';
+import { formatDuration } from './playback';
+import { useAnimatedTo } from './useAnimatedTo';
+
+export const CONTROL_BAR_HEIGHT = 75;
+
+/** Play/pause, position and total over the seek slider, and (video) full screen. */
+export function ControlBar({
+  collapsed,
+  playing,
+  position,
+  total,
+  value,
+  onPlayPause,
+  onSeek,
+  onFullScreen,
+  bottomInset = 0,
+}: {
+  collapsed: boolean;
+  playing: boolean;
+  position: number;
+  total: number;
+  /** 0..1 */
+  value: number;
+  onPlayPause: () => void;
+  onSeek: (value: number) => void;
+  onFullScreen?: () => void;
+  bottomInset?: number;
+}) {
+  const { t } = useTranslation();
+  const height = useAnimatedTo(collapsed ? 0 : CONTROL_BAR_HEIGHT + bottomInset);
+  const slide = useAnimatedTo(collapsed ? CONTROL_BAR_HEIGHT : 0);
+  // The page's handler of this draw, behind one function that never changes.
+  const latestSeek = useRef(onSeek);
+  useEffect(() => {
+    latestSeek.current = onSeek;
+  });
+  const onValueChange = useCallback((v: number) => latestSeek.current(v), []);
+  return (
+    <Animated.View style={[styles.bar, { height }]} testID="control-bar">
+      <Animated.View
+        style={[styles.row, { paddingBottom: bottomInset, transform: [{ translateY: slide }] }]}
+        pointerEvents={collapsed ? 'none' : 'auto'}
+      >
+        <Pressable
+          onPress={onPlayPause}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? t('app.pause') : t('app.play')}
+          testID="play-pause"
+          hitSlop={6}
+          style={styles.button}
+        >
+          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={50} color="#fff" />
+        </Pressable>
+        <View style={styles.column}>
+          <View style={styles.times}>
+            <Text style={styles.time} testID="position">
+              {formatDuration(position)}
+            </Text>
+            <Text style={styles.time} testID="total">
+              {formatDuration(total)}
+            </Text>
+          </View>
+          <SeekSlider value={value} onValueChange={onValueChange} />
+          <View style={styles.under} />
+        </View>
+        {onFullScreen ? (
+          <Pressable
+            onPress={onFullScreen}
+            accessibilityRole="button"
+            accessibilityLabel={t('app.full_screen')}
+            testID="full-screen"
+            hitSlop={6}
+            style={styles.button}
+          >
+            <MaterialIcons name="fullscreen" size={50} color="#fff" />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The slider redraws only when its value changes. In the browser it measures where it
+ * stands once laid out, through a ref that each redraw replaces; a redraw in between
+ * would leave it measuring nothing and misplace every tap.
+ */
+const SeekSlider = memo(function SeekSlider({
+  value,
+  onValueChange,
+}: {
+  value: number;
+  /** Must stay the same function from draw to draw. */
+  onValueChange: (value: number) => void;
+}) {
+  return (
+    <Slider
+      style={styles.slider}
+      value={value}
+      minimumValue={0}
+      maximumValue={1}
+      onValueChange={onValueChange}
+      minimumTrackTintColor="#ffffff"
+      maximumTrackTintColor="rgba(255,255,255,0.4)"
+      thumbTintColor="#ffffff"
+      testID="seek-slider"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.15)' },
+  row: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  // A fixed box: the icon font may arrive after the first layout, and the slider
+  // measures where it stands only when its own size changes.
+  button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  time: { ...textStyles.titleMedium, color: '#fff' },
+  slider: { height: 30, marginHorizontal: 4 },
+  under: { height: 8 },
+});

@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { HtmlView } from '../HtmlView';
+
+const white = { div: { color: '#fff' } };
+
+/**
+ * The item's description as HTML (text in `div`s white), filling the rest of the
+ * body, with the round button at its bottom centre that hides or shows the media.
+ */
+export function DescriptionCard({
+  html,
+  scrollEnabled = true,
+  bottomGap,
+  onToggle,
+  buttonMargin = 8,
+}: {
+  html: string;
+  scrollEnabled?: boolean;
+  /** Space between the card's bottom edge and the body's end (may be animated). */
+  bottomGap: number | Animated.Value;
+  onToggle: () => void;
+  buttonMargin?: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Animated.View style={[styles.outer, { marginBottom: bottomGap }]}>
+      <View style={styles.card}>
+        <ScrollView
+          scrollEnabled={scrollEnabled}
+          contentContainerStyle={styles.content}
+          testID="description-scroll"
+          showsVerticalScrollIndicator={scrollEnabled}
+        >
+          <HtmlView html={html} baseStyle={styles.text} tagStyles={white} testID="description" />
+        </ScrollView>
+      </View>
+      <View style={[styles.buttonRow, { bottom: buttonMargin }]} pointerEvents="box-none">
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={t('app.toggle_description')}
+          testID="toggle-description"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="more-vert" size={26} color="#fff" />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, marginHorizontal: 16, marginTop: 4 },
+  card: { flex: 1, backgroundColor: 'rgba(0,0,0,0.1)', borderRadius: 12, overflow: 'hidden' },
+  content: { padding: 16, paddingBottom: 72 },
+  text: { color: '#fff', fontSize: 16, lineHeight: 23 },
+  buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  button: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SvgWidget } from '../SvgWidget';
+
+/** The item's picture, cropped to cover, with a 50 × 50 icon in its centre. */
+export function PictureMedia({
+  uri,
+  icon,
+  radius = 0,
+  onIconPress,
+  iconLabel,
+}: {
+  uri: string;
+  icon: string;
+  radius?: number;
+  /** Without it, a tap only shows a touch ripple. */
+  onIconPress?: () => void;
+  iconLabel?: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.fill, { borderRadius: radius }]}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+      onPress={onIconPress}
+      accessibilityRole={onIconPress ? 'button' : undefined}
+      accessibilityLabel={onIconPress ? iconLabel : undefined}
+      testID="media-picture"
+    >
+      <Image
+        source={uri === '' ? null : { uri }}
+        cachePolicy="disk"
+        contentFit="cover"
+        transition={150}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
+      <View style={styles.center} pointerEvents="none">
+        <SvgWidget path={icon} width={50} height={50} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

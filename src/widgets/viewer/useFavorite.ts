@@ -1,0 +1,35 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { goToSingInPage } from '../../helper/menu/router';
+import { showToast } from '../../helper/PlainToast';
+import { locator } from '../../locator';
+import type { Items } from '../../model/Category';
+
+/**
+ * The favourite tap of the viewers: a signed-out user is asked to sign in; otherwise
+ * the server is told, and only when it agrees does the item's flag change.
+ */
+export function useFavorite(item: Items, redraw: () => void): () => Promise<void> {
+  const { t } = useTranslation();
+  return useCallback(async () => {
+    const db = locator.db();
+    if (!db.isSignedIn) {
+      await goToSingInPage(redraw).catch(() => undefined);
+      return;
+    }
+    try {
+      if (item.favorite) {
+        if ((await db.deleteFavorite(item)) === true) {
+          db.setItemFlag(item, 'favorite', false);
+          showToast(t('toasts.un_liked'));
+        }
+      } else if ((await db.addFavorite(item)) === true) {
+        db.setItemFlag(item, 'favorite', true);
+        showToast(t('toasts.liked'));
+      }
+    } catch {
+      // No answer: the flag stays as it was.
+    }
+  }, [item, redraw, t]);
+}
