@@ -9,4 +9,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // Parent-password tests hash at full cost (600,000 PBKDF2 rounds); leave room on slow machines.
+  testTimeout: 30000,
 };
