@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
+import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +31,10 @@ const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: () => undefined,
 };
+
+// Pages get records and loaders as params; navigation state is never persisted or
+// restored from a URL (see linking above), so the warning about it does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 let restartCurrent: (() => void) | null = null;
 
