@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
+import { passGate as passGateOn } from '../support';
 
 const PASSWORD = 'secret1';
 const START = new Date(2026, 2, 5, 10, 0, 0); // 5 March, 10:00 local time
@@ -39,21 +40,8 @@ async function waitForRoute(route: string): Promise<void> {
   await page.waitForFunction((name) => document.title === name, route, { timeout: 30_000 });
 }
 
-/** Answers the arithmetic question by reading it, as a parent would. */
 async function passGate(): Promise<void> {
-  const question = await page.getByTestId('gate-question').innerText({ timeout: 15_000 });
-  const match = /^(\d) ([+-]) (\d) = \?$/.exec(question.trim());
-  assert.ok(match, `a question like "7 - 3 = ?", got ${question}`);
-  const answer =
-    match[2] === '+' ? Number(match[1]) + Number(match[3]) : Number(match[1]) - Number(match[3]);
-  for (let i = 0; i < 4; i++) {
-    const tile = page.getByTestId(`gate-tile-${i}`);
-    if (Number((await tile.innerText()).trim()) === answer) {
-      await tile.click();
-      return;
-    }
-  }
-  assert.fail(`no tile shows ${answer}`);
+  await passGateOn(page);
 }
 
 async function openSettings(): Promise<void> {

@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
+import { passGate } from '../support';
 
 after(closeBrowser);
 
@@ -48,7 +49,7 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   await context.close();
 });
 
-test('German at the first start gives German tabs and German rows', async () => {
+test('German at the first start gives German tabs, rows and documents', async () => {
   const { page, context } = await newPhone();
   await page.goto(appUrl());
   await page.getByText('Deutsch', { exact: true }).click({ timeout: 30_000 });
@@ -62,5 +63,15 @@ test('German at the first start gives German tabs and German rows', async () => 
   assert.deepEqual(labels, ['Start', 'Favoriten', 'Spiele', 'Downloads', 'Einstellungen']);
   await page.waitForTimeout(600);
   await shot(page, 'german-menu');
+
+  // The server's documents follow the language too.
+  await page.getByTestId('tab-settings').click();
+  await passGate(page);
+  await page.getByTestId('settings-page').waitFor();
+  await page.getByTestId('settings-entry-4').click();
+  await waitForRoute(page, 'AboutAppPage');
+  await page.getByRole('heading', { name: 'Über die App' }).waitFor();
+  await page.getByText('Ein Profil für jedes Kind').waitFor({ timeout: 15_000 });
+  await shot(page, 'german-about');
   await context.close();
 });
