@@ -36,7 +36,11 @@ export function SearchPage() {
       .then((list) => {
         if (alive.current && ticket === newest.current) setResults(list);
       })
-      .catch((e: unknown) => console.log('search: request failed', String(e)));
+      .catch((e: unknown) => {
+        console.log('search: request failed', String(e));
+        // No answer at all: nothing below the field until the next search.
+        if (alive.current && ticket === newest.current) setResults(undefined);
+      });
   };
 
   return (

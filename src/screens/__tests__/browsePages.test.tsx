@@ -187,6 +187,28 @@ describe('search page', () => {
     expect(screen.getByText('Newest')).toBeTruthy();
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a status other than 200', { status: 503 }],
+    ['a lost connection', { networkError: true }],
+  ])('a search that fails with %s shows nothing below the field', async (_name, failure) => {
+    fake().once('get/search/', FakeFetch.ok([itemJson(4, 'text', { title: 'Before' })]));
+    fake().once('get/search/', failure);
+    render(<SearchPage />);
+    type('kuş');
+    expect(await screen.findByText('Before')).toBeTruthy();
+    type('kuşu');
+    await settle();
+    expect(screen.queryByText('Before')).toBeNull();
+    expect(screen.queryByText('Sonuç bulunamadı.')).toBeNull();
+  });
+
+  it('a search the server refuses shows "not found"', async () => {
+    fake().on('get/search/', FakeFetch.refused('no'));
+    render(<SearchPage />);
+    type('kuş');
+    expect(await screen.findByText('Sonuç bulunamadı.')).toBeTruthy();
+  });
+
   it('ignores an answer that arrives after the field was cleared', async () => {
     const late = deferred<FakeAnswer>();
     fake().on('get/search/', () => late.promise);
