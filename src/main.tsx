@@ -61,20 +61,22 @@ export function MyApp() {
   useTranslation(); // redraws the root when the language changes
   const [timer] = useState(() => new ScreenTimer());
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
-  const [fontsLoaded] = useFonts({ [FONT_FAMILY]: Sniglet_400Regular });
+  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: Sniglet_400Regular });
 
   // On every build: the language segment of the server URLs follows the interface.
   setLanguageSegment(currentLocale().languageCode);
 
   useEffect(() => {
-    void orientation.lock('portrait');
+    void orientation
+      .lock('portrait')
+      .catch((e: unknown) => console.log('orientation: lock failed', String(e)));
   });
 
   useRootLifecycle(timer);
 
   useEffect(() => {
     // Started side by side, none awaited.
-    void timer.startTimer();
+    void timer.startTimer().catch((e: unknown) => console.log('timer: start failed', String(e)));
     void NotificationHandler.initializeFcmNotification().catch((e: unknown) =>
       console.log('push: start failed', String(e)),
     );
@@ -88,7 +90,8 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }} key={overlayKey}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {fontsLoaded ? (
+        {/* Without the font the app still starts, in the system font. */}
+        {fontsLoaded || fontError ? (
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
             <RootNavigator />
           </NavigationContainer>

@@ -15,7 +15,10 @@ export function useRootLifecycle(timer: CountdownOwner): void {
   useEffect(() => {
     const onChange = (state: AppStateStatus) => {
       if (state === 'background') timer.cancel();
-      else if (state === 'active') void timer.startTimer();
+      else if (state === 'active')
+        void timer
+          .startTimer()
+          .catch((e: unknown) => console.log('timer: start failed', String(e)));
     };
     const subscription = AppState.addEventListener('change', onChange);
     return () => {

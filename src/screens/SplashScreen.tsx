@@ -14,9 +14,13 @@ export function SplashScreen() {
     let active = true;
     // Runs after the first frame; an absent flag counts as false.
     void (async () => {
-      const prefs = await SharedPref.open();
+      // A store that cannot be read is treated like one without the flag.
+      const selected = await SharedPref.open().then(
+        (prefs) => prefs.getLocaleIsSelected(),
+        () => false,
+      );
       if (!active) return;
-      if (prefs.getLocaleIsSelected()) await replaceWith('MenuPage');
+      if (selected) await replaceWith('MenuPage');
       else await replaceWith('ChangeLanguagePage', { settingsMode: false });
     })();
     return () => {

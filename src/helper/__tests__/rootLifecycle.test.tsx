@@ -1,8 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text } from 'react-native';
 
-import { RestartWidget } from '../../main';
+import { initTranslations } from '../../i18n';
+import { locator, setupLocator } from '../../locator';
+import { MyApp, RestartWidget } from '../../main';
+import { SharedPref } from '../CustomSharedPref';
 import { useRootLifecycle, type CountdownOwner } from '../rootLifecycle';
 
 function fakeTimer() {
@@ -38,6 +41,18 @@ describe('root lifecycle', () => {
     expect(timer.startTimer).toHaveBeenCalledTimes(expected === 'startTimer' ? 1 : 0);
   });
 
+  it('logs a start that fails on the return to the foreground', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const timer = fakeTimer();
+    timer.startTimer.mockRejectedValue(new Error('store'));
+    render(<Root timer={timer} />);
+    emit('active');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('timer: start failed', 'Error: store');
+    log.mockRestore();
+  });
+
   it('stops listening and cancels when the root goes away', () => {
     const timer = fakeTimer();
     render(<Root timer={timer} />).unmount();
@@ -61,5 +76,33 @@ describe('RestartWidget', () => {
     expect(view.getByText('build 1')).toBeTruthy();
     React.act(() => RestartWidget.restartApp());
     expect(view.getByText('build 2')).toBeTruthy();
+  });
+});
+
+// The font never arrives (e.g. the browser's font load times out).
+jest.mock('@expo-google-fonts/sniglet', () => ({
+  Sniglet_400Regular: 1,
+  useFonts: () => [false, new Error('font timeout')],
+}));
+
+describe('MyApp', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    locator.reset();
+  });
+
+  it('still shows the app when the font cannot be loaded or the store cannot be read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('disk'));
+    await initTranslations();
+    setupLocator();
+    render(<MyApp />);
+    // The splash screen ran and routed on: the navigator is up.
+    await waitFor(() =>
+      expect(
+        MyApp.navigatorKey.isReady() ? MyApp.navigatorKey.getCurrentRoute()?.name : undefined,
+      ).toBe('ChangeLanguagePage'),
+    );
+    expect(console.log).toHaveBeenCalledWith('timer: start failed', 'Error: disk');
   });
 });

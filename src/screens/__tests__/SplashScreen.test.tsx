@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { SharedPref } from '../../helper/CustomSharedPref';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
 import { navigationRef } from '../../navigation/navigation';
 import { SplashScreen } from '../SplashScreen';
@@ -41,5 +42,12 @@ describe('SplashScreen', () => {
     await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
     render(<App />);
     expect(await screen.findByText('menu')).toBeTruthy();
+  });
+
+  it('goes to the language page when the store cannot be read', async () => {
+    const open = jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('disk'));
+    render(<App />);
+    expect(await screen.findByText('language {"settingsMode":false}')).toBeTruthy();
+    open.mockRestore();
   });
 });
