@@ -24,9 +24,6 @@ export class NotificationHandler {
   async initialize(): Promise<void> {
     const prefs = await SharedPref.open();
     void pushService.requestPermission().catch(logFailure('permission request'));
-    // Foreground messages are not shown by the app.
-    const unsubscribe = pushService.onMessage(() => {});
-    void unsubscribe;
     for (const topic of startTopics) {
       void pushService.subscribeToTopic(topic).catch(logFailure(`subscribing to ${topic}`));
     }

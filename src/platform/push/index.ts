@@ -2,13 +2,12 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
-  onMessage,
   subscribeToTopic,
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessage, PushService } from './types';
+import type { PushService } from './types';
 
 const messaging = () => getMessaging(getApp());
 
@@ -19,15 +18,17 @@ export const pushService = {
     getApp();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
         shouldSetBadge: false,
       }),
     });
   },
   async requestPermission() {
-    const { granted } = await Notifications.requestPermissionsAsync();
+    const { granted } = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
     return granted;
   },
   async getToken() {
@@ -38,20 +39,5 @@ export const pushService = {
   },
   async unsubscribeFromTopic(topic: string) {
     await unsubscribeFromTopic(messaging(), topic);
-  },
-  onMessage(handler: (m: PushMessage) => void) {
-    return onMessage(messaging(), (remote) => {
-      handler({
-        title: remote.notification?.title,
-        body: remote.notification?.body,
-        data: remote.data as Record<string, string> | undefined,
-      });
-    });
-  },
-  async showLocalNotification(message: PushMessage) {
-    await Notifications.scheduleNotificationAsync({
-      content: { title: message.title ?? '', body: message.body ?? '', data: message.data ?? {} },
-      trigger: null,
-    });
   },
 } satisfies PushService;

@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './types';
+import type { PushService } from './types';
 
 // Push topics need the phone's push service; the browser build has none.
 let said = false;
@@ -25,13 +25,6 @@ export const pushService = {
     sayOnce();
   },
   async unsubscribeFromTopic(_topic: string) {
-    sayOnce();
-  },
-  onMessage(_handler: (m: PushMessage) => void) {
-    sayOnce();
-    return () => {};
-  },
-  async showLocalNotification(_message: PushMessage) {
     sayOnce();
   },
 } satisfies PushService;
