@@ -89,8 +89,9 @@ export function usePageResult<R extends RouteName>(): (
   useEffect(() => () => settleResult(key, undefined), [key]);
   return useCallback(
     (value: RootStackResults[R] | undefined) => {
-      settleResult(key, value);
+      // Pop first, so the caller resumes with the page already leaving the stack.
       if (navigation.canGoBack()) navigation.goBack();
+      settleResult(key, value);
     },
     [key, navigation],
   );

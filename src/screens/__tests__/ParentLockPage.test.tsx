@@ -201,7 +201,7 @@ describe('PasswordLoginPage', () => {
     await press('password-login-button');
     await expect(result).resolves.toBe(true);
     expect(currentToast()?.text).toBe(t('toasts.password_correct'));
-    expect(screen.queryByTestId('password-login')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
   });
 
   it('from the settings closes on back or a tap outside, with no answer', async () => {
