@@ -224,7 +224,7 @@ describe('reading records', () => {
 // (then reading must throw a DecodeError) or the record holds exactly what the
 // input says.
 
-type Spec =
+type FieldType =
   | 'int'
   | 'text'
   | 'textOrEmpty'
@@ -233,7 +233,7 @@ type Spec =
   | 'age'
   | 'texts'
   | { list: Schema; absent: 'undefined' | 'empty' };
-type Schema = Record<string, [field: string, spec: Spec]>;
+type Schema = Record<string, [field: string, fieldType: FieldType]>;
 
 const INVALID = Symbol('invalid');
 
@@ -300,9 +300,9 @@ const KIND_ICONS: Record<string, string> = {
   music: 'music',
 };
 
-function expectedValue(spec: Spec, value: unknown): unknown {
+function expectedValue(fieldType: FieldType, value: unknown): unknown {
   const absent = value === undefined || value === null;
-  switch (spec) {
+  switch (fieldType) {
     case 'int':
       if (absent) return undefined;
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : INVALID;
@@ -326,9 +326,9 @@ function expectedValue(spec: Spec, value: unknown): unknown {
         ? [...value]
         : INVALID;
     default: {
-      if (absent) return spec.absent === 'empty' ? [] : undefined;
+      if (absent) return fieldType.absent === 'empty' ? [] : undefined;
       if (!Array.isArray(value)) return INVALID;
-      const list = value.map((v) => expectedRecord(spec.list, v));
+      const list = value.map((v) => expectedRecord(fieldType.list, v));
       return list.includes(INVALID) ? INVALID : list;
     }
   }
@@ -338,9 +338,9 @@ function expectedRecord(schema: Schema, input: unknown): Record<string, unknown>
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return INVALID;
   const json = input as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, [field, spec]] of Object.entries(schema)) {
+  for (const [key, [field, fieldType]] of Object.entries(schema)) {
     const value = expectedValue(
-      spec,
+      fieldType,
       Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined,
     );
     if (value === INVALID) return INVALID;
@@ -359,11 +359,11 @@ function expectedRecord(schema: Schema, input: unknown): Record<string, unknown>
 /** Plain data of a record, nested records included, keeping only the schema's fields. */
 function fieldsOf(schema: Schema, record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [, [field, spec]] of Object.entries(schema)) {
+  for (const [, [field, fieldType]] of Object.entries(schema)) {
     const value = record[field];
     out[field] =
-      typeof spec === 'object' && Array.isArray(value)
-        ? value.map((v: Record<string, unknown>) => fieldsOf(spec.list, v))
+      typeof fieldType === 'object' && Array.isArray(value)
+        ? value.map((v: Record<string, unknown>) => fieldsOf(fieldType.list, v))
         : Array.isArray(value)
           ? [...value]
           : value;
@@ -373,10 +373,10 @@ function fieldsOf(schema: Schema, record: Record<string, unknown>): Record<strin
 }
 
 /** Right-typed values most of the time, any JSON value (often wrong) otherwise. */
-function valueFor(spec: Spec, depth: number): fc.Arbitrary<unknown> {
+function valueFor(fieldType: FieldType, depth: number): fc.Arbitrary<unknown> {
   const any = fc.jsonValue({ maxDepth: 2 });
   const right: fc.Arbitrary<unknown> = (() => {
-    switch (spec) {
+    switch (fieldType) {
       case 'int':
         return fc.integer();
       case 'text':
@@ -397,7 +397,7 @@ function valueFor(spec: Spec, depth: number): fc.Arbitrary<unknown> {
       default:
         return depth > 1
           ? fc.constant([])
-          : fc.array(objectFor(spec.list, depth + 1), { maxLength: 3 });
+          : fc.array(objectFor(fieldType.list, depth + 1), { maxLength: 3 });
     }
   })();
   return fc.oneof(
@@ -409,7 +409,8 @@ function valueFor(spec: Spec, depth: number): fc.Arbitrary<unknown> {
 
 function objectFor(schema: Schema, depth = 0): fc.Arbitrary<Record<string, unknown>> {
   const model: Record<string, fc.Arbitrary<unknown>> = {};
-  for (const [key, [, spec]] of Object.entries(schema)) model[key] = valueFor(spec, depth);
+  for (const [key, [, fieldType]] of Object.entries(schema))
+    model[key] = valueFor(fieldType, depth);
   return fc.record(model, { requiredKeys: [] });
 }
 
