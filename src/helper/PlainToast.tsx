@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,22 +54,41 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-function FadingToast({ slot, onGone }: { slot: ToastSlot; onGone: (id: number) => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+function useFade(to: 0 | 1, onDone?: () => void) {
+  const [opacity] = useState(() => new Animated.Value(to === 1 ? 0 : 1));
   useEffect(() => {
     Animated.timing(opacity, {
-      toValue: 1,
+      toValue: to,
       duration: FADE_MS,
       easing: Easing.ease,
       useNativeDriver: false,
-    }).start();
+    }).start(() => onDone?.());
+  }, [opacity, to, onDone]);
+  return opacity;
+}
+
+function ShownToast({ slot, onGone }: { slot: ToastSlot; onGone: (id: number) => void }) {
+  const opacity = useFade(1);
+  useEffect(() => {
     const timer = setTimeout(() => onGone(slot.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [opacity, slot.id, onGone]);
+  }, [slot.id, onGone]);
   return (
     <Animated.View style={[styles.box, { opacity }]} pointerEvents="none" testID="plain-toast">
       <Text style={styles.text}>{slot.text}</Text>
     </Animated.View>
+  );
+}
+
+/** The toast that was just dismissed, fading out over the same spot. */
+function LeavingToast({ slot, onFaded }: { slot: ToastSlot; onFaded: () => void }) {
+  const opacity = useFade(0, onFaded);
+  return (
+    <View style={styles.leaving} pointerEvents="none">
+      <Animated.View style={[styles.box, { opacity }]} testID="plain-toast-leaving">
+        <Text style={styles.text}>{slot.text}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -78,7 +97,15 @@ export function PlainToastHost() {
   const slot = useSyncExternalStore(subscribe, currentToast, currentToast);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  if (!slot) return null;
+  const [shown, setShown] = useState<ToastSlot | null>(slot);
+  const [leaving, setLeaving] = useState<ToastSlot | null>(null);
+  // A new toast (or the end of the current one) sends the shown one out with its fade.
+  if (slot !== shown) {
+    setLeaving(shown);
+    setShown(slot);
+  }
+  const clearLeaving = useCallback(() => setLeaving(null), []);
+  if (!slot && !leaving) return null;
   // Alignment 0.618 on the range -1 (top) .. 1 (bottom): 80.9 % down the free area.
   const bottom = Math.max(insets.bottom, keyboard);
   return (
@@ -89,7 +116,12 @@ export function PlainToastHost() {
     >
       <View style={styles.column} pointerEvents="none">
         <View style={{ flex: 1.618 }} />
-        <FadingToast key={slot.id} slot={slot} onGone={dismiss} />
+        <View style={styles.spot} pointerEvents="none">
+          {leaving ? (
+            <LeavingToast key={`out-${leaving.id}`} slot={leaving} onFaded={clearLeaving} />
+          ) : null}
+          {slot ? <ShownToast key={slot.id} slot={slot} onGone={dismiss} /> : null}
+        </View>
         <View style={{ flex: 0.382 }} />
       </View>
     </View>
@@ -98,6 +130,8 @@ export function PlainToastHost() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
+  spot: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  leaving: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
     margin: 16,
     paddingHorizontal: 16,

@@ -5,6 +5,8 @@ import { toast } from 'sonner-native';
 import { CustomToast, CardIcon } from '../CustomToast';
 import { PlainToastHost, TOAST_DURATION_MS, showToast } from '../PlainToast';
 
+const FADE_MS = 250;
+
 jest.mock('sonner-native', () => {
   const actual = jest.requireActual('sonner-native');
   return {
@@ -19,20 +21,25 @@ describe('plain toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('keeps one slot: a newer toast replaces the older one, then goes after 2 s', () => {
+  it('keeps one slot: a newer toast sends the older one out with its fade, then goes after 2 s', () => {
     render(<PlainToastHost />);
     act(() => showToast('first'));
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByTestId('plain-toast')).toHaveTextContent('first');
     act(() => {
       jest.advanceTimersByTime(500);
       showToast('second');
     });
+    // Only the newer one holds the slot; the older one is merely fading out.
+    expect(screen.getByTestId('plain-toast')).toHaveTextContent('second');
+    expect(screen.getByTestId('plain-toast-leaving')).toHaveTextContent('first');
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeTruthy();
     // The first one's timer must not cut the second short.
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
-    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - FADE_MS - 150));
+    expect(screen.getByTestId('plain-toast')).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('plain-toast')).toBeNull();
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('second')).toBeNull();
   });
 });
