@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
@@ -88,13 +89,7 @@ function Reader({
   useEffect(() => {
     currentRef.current = current;
   }, [current]);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   const landscape = window.width > window.height;
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { CustomLang } from '../model/CustomLang';
 import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
@@ -23,18 +24,14 @@ export function ChangeLanguagePage() {
   const settingsMode = useAppRoute<'ChangeLanguagePage'>().params?.settingsMode ?? false;
   const languages = useDb((db) => db.languages);
   const choosing = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     // The list lands in the service; a failure keeps what was there.
     locator
       .db()
       .getLanguages()
       .catch(() => {});
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const choose = async (lang: CustomLang) => {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SharedPref } from '../helper/CustomSharedPref';
 import { refreshMenu } from '../helper/menu/refreshMenu';
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { Profile } from '../model/Profile';
 import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
@@ -51,7 +52,7 @@ export function ChooseProfilePage() {
   const [editMode, setEditMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   // Set just before the page closes itself, so that the back guard lets it go.
   const leaving = useRef(false);
   const asking = useRef(false);
@@ -59,11 +60,7 @@ export function ChooseProfilePage() {
   const working = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     db.getProfiles().catch(() => false);
-    return () => {
-      alive.current = false;
-    };
   }, [db]);
 
   const leave = useCallback(() => {

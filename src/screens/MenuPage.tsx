@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
 import { setRefreshMenu } from '../helper/menu/refreshMenu';
 import { goToSingInPage, onTap } from '../helper/menu/router';
+import { useMounted } from '../helper/useMounted';
 import { showToast } from '../helper/PlainToast';
 import { locator } from '../locator';
 import { pushForResult, useAppNavigation } from '../navigation/navigation';
@@ -60,7 +61,7 @@ export function MenuPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
   const [shown, setShown] = useState<Shown>({ index: Page.home, instance: 0 });
-  const alive = useRef(true);
+  const alive = useMounted();
   // One gate, prompt or close dialog at a time, however fast the taps come.
   const asking = useRef(false);
 
@@ -85,7 +86,6 @@ export function MenuPage() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     const clear = setRefreshMenu(redraw);
     const db = locator.db();
     db.getNotifications().catch((e: unknown) =>
@@ -100,11 +100,10 @@ export function MenuPage() {
       }
     });
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       clear();
     };
-  }, []);
+  }, [alive]);
 
   const askToClose = useCallback(() => {
     void ask(async () => {

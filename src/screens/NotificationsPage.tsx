@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '../helper/useMounted';
 import { locator } from '../locator';
 import type { CustomNotification } from '../model/CustomNotification';
 import { FONT_FAMILY } from '../theme';
@@ -13,20 +14,16 @@ export function NotificationsPage() {
   const [list, setList] = useState<readonly CustomNotification[] | undefined>(undefined);
   // The records are read-only; the page remembers which ones it has marked.
   const [markedRead, setMarkedRead] = useState<ReadonlySet<CustomNotification>>(new Set());
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     const db = locator.db();
     db.getNotifications()
       .then((loaded) => {
         if (alive.current && loaded === true) setList(db.notifications);
       })
       .catch((e: unknown) => console.log('notifications: loading failed', String(e)));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const markRead = (notification: CustomNotification) => {
     locator
