@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { FONT_FAMILY } from '../../theme';
+import { BackButton } from '../BackButton';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -19,19 +18,14 @@ export function ViewerTopBar({
   action?: React.ReactNode;
 }) {
   const navigation = useAppNavigation();
-  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
-      <Pressable
+      <BackButton
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('app.back')}
         testID="viewer-back"
-        hitSlop={8}
+        iconSize={26}
         style={styles.side}
-      >
-        <MaterialIcons name="arrow-back" size={26} color="#fff" />
-      </Pressable>
+      />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
