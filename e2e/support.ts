@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -17,4 +19,18 @@ export async function passGate(page: Page): Promise<void> {
     }
   }
   assert.fail(`no tile shows ${answer}`);
+}
+
+/** Waits until the top route is the given one (the web build titles the page after it). */
+export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((name) => document.title === name, route, { timeout });
+}
+
+/** A screenshot for a look by eye, only when E2E_SHOTS_DIR names a folder. */
+export async function saveShot(page: Page, name: string, settleMs = 0): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
 }

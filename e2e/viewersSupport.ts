@@ -1,12 +1,13 @@
 // Helpers for the viewer journeys: an account made through the API, a slow network,
 // the server's media route switched off, and a watch on every audio/video element.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, newPhone } from './harness';
+import { saveShot } from './support';
 
 const defaults = JSON.parse(
   readFileSync(join(__dirname, '../src/helper/deployment-defaults.json'), 'utf8'),
@@ -70,17 +71,9 @@ export async function signInFromPrompt(page: Page, account: Account): Promise<vo
   await page.getByText(account.profile, { exact: true }).click({ timeout: 15_000 });
 }
 
-export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout: 15_000 });
-}
-
 /** Screenshots for a look by eye, only when E2E_SHOTS_DIR names a folder. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: join(dir, `viewers-${name}.png`) });
+export function shot(page: Page, name: string): Promise<void> {
+  return saveShot(page, `viewers-${name}`, 500);
 }
 
 /** A fresh install with every media element watched, English chosen, at the home rows. */

@@ -2,25 +2,17 @@
 // profile, choosing it through its password, keeping it across a reload, editing and
 // removing it, and signing out, against the seeded demo server.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
+import { saveShot, waitForRoute } from '../support';
 
 after(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `accounts-${name}.png`) });
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout: 15_000 });
+function shot(page: Page, name: string): Promise<void> {
+  return saveShot(page, `accounts-${name}`);
 }
 
 async function startAtHome(): Promise<Page> {

@@ -1,23 +1,18 @@
 // Browsing: first start to the home rows, a category, the four viewers, search and
 // the notification list, against the seeded demo server.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
+import { saveShot, waitForRoute } from '../support';
 
 after(closeBrowser);
 
 /** Screenshots for a look by eye, only when E2E_SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(700); // pictures and the page fade
-  await page.screenshot({ path: join(dir, `browse-${name}.png`) });
+function shot(page: Page, name: string): Promise<void> {
+  return saveShot(page, `browse-${name}`, 700); // pictures and the page fade
 }
 
 /** A fresh install: the language page first, English chosen, then the home rows. */
@@ -58,9 +53,6 @@ async function homeCard(page: Page, row: number, id: number): Promise<Locator> {
 }
 
 /** The stack's top route: the web build names the document after it. */
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout: 15_000 });
-}
 
 test('first start: the language page leads to the home rows', async () => {
   const page = await startAtHome();

@@ -2,14 +2,12 @@
 // hands: the parent gate, the parent password, the screen-time lock (with its grace
 // period and the next day's allowance), a language change and signing out.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate as passGateOn } from '../support';
+import { passGate as passGateOn, saveShot, waitForRoute as waitForRouteOn } from '../support';
 
 const PASSWORD = 'secret1';
 const START = new Date(2026, 2, 5, 10, 0, 0); // 5 March, 10:00 local time
@@ -29,15 +27,12 @@ after(async () => {
   await closeBrowser();
 });
 
-async function shot(name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `grownups-${name}.png`) });
+function shot(name: string): Promise<void> {
+  return saveShot(page, `grownups-${name}`);
 }
 
-async function waitForRoute(route: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout: 30_000 });
+function waitForRoute(route: string): Promise<void> {
+  return waitForRouteOn(page, route, 30_000);
 }
 
 async function passGate(): Promise<void> {

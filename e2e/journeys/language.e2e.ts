@@ -1,26 +1,21 @@
 // The language page: the first start asks for a language, the choice leads to the
 // main menu in that language, and later starts go straight to the menu.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate } from '../support';
+import { passGate, saveShot, waitForRoute as waitForRouteOn } from '../support';
 
 after(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `language-${name}.png`) });
+function shot(page: Page, name: string): Promise<void> {
+  return saveShot(page, `language-${name}`);
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout: 30_000 });
+function waitForRoute(page: Page, route: string): Promise<void> {
+  return waitForRouteOn(page, route, 30_000);
 }
 
 const serverLanguages = ['Türkçe', 'English', 'Deutsch', 'Español', 'Русский', 'العربية'];

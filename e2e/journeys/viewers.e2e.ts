@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from '../harness';
+import { waitForRoute } from '../support';
 import {
   blockMedia,
   clickAt,
@@ -20,7 +21,6 @@ import {
   startAtHome,
   throttle,
   videoState,
-  waitForRoute,
 } from '../viewersSupport';
 
 after(closeBrowser);
