@@ -8,7 +8,7 @@ import {
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { progressStep, safeFileName } from './fileName';
-import { publicTask, readTasks, updateTasks, type StoredTask } from './taskStore';
+import { loadPublicTasks, readTasks, updateTasks, type StoredTask } from './taskStore';
 import {
   DownloadTaskStatus,
   type DownloadManager,
@@ -165,13 +165,7 @@ export const downloadManager = {
     step = reportStep;
   },
 
-  async loadTasks() {
-    try {
-      return (await readTasks()).map(publicTask);
-    } catch {
-      return null;
-    }
-  },
+  loadTasks: loadPublicTasks,
 
   async enqueue(request: EnqueueRequest) {
     const filename = safeFileName(request.filename);

@@ -2,7 +2,7 @@ import { safeFileName } from './fileName';
 import { fileKey, WebDownloadEngine } from './web/engine';
 import { MemoryChunkStore } from './web/chunkStore';
 import { IdbChunkStore, indexedDbAvailable } from './web/idbStore';
-import { publicTask, readTasks, updateTasks } from './taskStore';
+import { loadPublicTasks, readTasks, updateTasks } from './taskStore';
 import type { DownloadManager, EnqueueRequest, StatusCallback } from './types';
 
 // The browser's download manager: our own transfers (fetch with Range) into IndexedDB,
@@ -43,13 +43,7 @@ export const downloadManager = {
     engine.setCallback(callback, step);
   },
 
-  async loadTasks() {
-    try {
-      return (await readTasks()).map(publicTask);
-    } catch {
-      return null;
-    }
-  },
+  loadTasks: loadPublicTasks,
 
   async enqueue(request: EnqueueRequest) {
     try {

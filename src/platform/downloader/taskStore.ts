@@ -50,6 +50,15 @@ export function publicTask(task: StoredTask): DownloadTask {
     : { taskId, url, status, progress, filename, savedDir, createdAt };
 }
 
+/** The list callers see: every task, without what only the manager needs; null when unreadable. */
+export async function loadPublicTasks(): Promise<DownloadTask[] | null> {
+  try {
+    return (await readTasks()).map(publicTask);
+  } catch {
+    return null;
+  }
+}
+
 /** Applies a change to the stored list; calls are chained so writes never interleave. */
 let queue: Promise<unknown> = Promise.resolve();
 export function updateTasks<T>(change: (tasks: StoredTask[]) => T): Promise<T> {
