@@ -18,15 +18,55 @@ const nativeLibraries = [
   '@lottiefiles/*',
 ];
 
+// Layers run one way: app -> screens -> widgets -> services and helper -> navigation,
+// model and platform -> the top-level theme, translations and assets.
+const layer = (...dirs) => dirs.map((d) => `./src/${d}`);
+const layerZones = [
+  {
+    target: layer('screens', 'widgets', 'services', 'helper', 'navigation', 'model', 'platform'),
+    from: layer('app'),
+  },
+  {
+    target: layer('widgets', 'services', 'helper', 'navigation', 'model', 'platform'),
+    from: layer('screens'),
+  },
+  {
+    target: layer('services', 'helper', 'navigation', 'model', 'platform'),
+    from: layer('widgets'),
+  },
+  { target: layer('navigation', 'model', 'platform'), from: layer('services', 'helper') },
+  {
+    target: ['./src/*.ts', './src/*.tsx'],
+    from: layer(
+      'app',
+      'screens',
+      'widgets',
+      'services',
+      'helper',
+      'navigation',
+      'model',
+      'platform',
+    ),
+  },
+].map((zone) => ({ ...zone, message: 'A lower layer must not import a higher one.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', '.expo/*', 'server/seed/**/games/**'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      '.expo/*',
+      'server/seed/**/games/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/__tests__/**'],
     rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: nativeLibraries, message: 'Use the adapter in src/platform.' }] },

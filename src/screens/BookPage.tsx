@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';

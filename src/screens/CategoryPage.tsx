@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
 import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';

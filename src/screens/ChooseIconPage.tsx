@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { svgAsset } from '../assets';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Images, ProfileIcon } from '../model/ProfileIcon';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';

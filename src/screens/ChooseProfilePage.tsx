@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Profile } from '../model/Profile';
 import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { useDb } from '../services/useDb';
 import { CenteredSpinner, CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';

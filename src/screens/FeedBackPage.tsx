@@ -15,7 +15,7 @@ import StarRating from 'react-native-star-rating-widget';
 
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { FONT_FAMILY } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';

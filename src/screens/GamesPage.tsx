@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { useDb } from '../services/useDb';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardColor } from '../helper/menu/palette';
 import { onTap } from '../helper/menu/router';
 import { pushForResult } from '../navigation/navigation';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { FONT_FAMILY, textStyles } from '../theme';

@@ -8,7 +8,7 @@ import { setRefreshMenu } from '../helper/menu/refreshMenu';
 import { goToSingInPage, onTap } from '../helper/menu/router';
 import { useMounted } from '../helper/useMounted';
 import { showToast } from '../helper/PlainToast';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
 import { useDb } from '../services/useDb';

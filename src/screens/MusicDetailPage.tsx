@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDownloadButton, useDownloadFlow } from '../helper/downloads';
+import { getDownloadButton, useDownloadFlow } from '../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../navigation/navigation';
 import { createAudioPlayer } from '../platform/audio';
 import { useDb } from '../services/useDb';

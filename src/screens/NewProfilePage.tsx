@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Category } from '../model/Category';
 import { Profile } from '../model/Profile';
 import {

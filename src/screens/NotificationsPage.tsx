@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { CustomNotification } from '../model/CustomNotification';
 import { FONT_FAMILY } from '../theme';
 import { CenteredSpinner } from '../widgets/menu/Centered';

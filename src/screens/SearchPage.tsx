@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useMounted } from '../helper/useMounted';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { FONT_FAMILY } from '../theme';
 import { CenteredText } from '../widgets/menu/Centered';

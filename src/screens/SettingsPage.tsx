@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SharedPref } from '../helper/CustomSharedPref';
 import { showToast } from '../helper/PlainToast';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { pushForResult } from '../navigation/navigation';
 import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';

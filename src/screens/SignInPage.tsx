@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { textStyles } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';

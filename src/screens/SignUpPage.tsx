@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
 import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';

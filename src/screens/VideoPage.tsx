@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDownloadButton, useDownloadFlow } from '../helper/downloads';
+import { getDownloadButton, useDownloadFlow } from '../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
 import { createVideoPlayer, PlayerView } from '../platform/video';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { locator } from '../locator';
+import { locator } from './locator';
 import type { PhpDbService } from './PhpDBService';
 
 /**

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { requiredRule, type RuleResult } from '../helper/validators';
-import { locator } from '../locator';
+import { locator } from '../services/locator';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { colors, FONT_FAMILY } from '../theme';
 import { DialogPage } from './DialogPage';

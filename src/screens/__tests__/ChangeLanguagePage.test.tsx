@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { pushForResult } from '../../navigation/navigation';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { setRefreshMenu } from '../../helper/menu/refreshMenu';
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import {
   navigationRef,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../../services/locator';
 import { pushForResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { feedbackErrors } from '../../widgets/settings/feedbackRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';

@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { pushForResult } from '../../navigation/navigation';

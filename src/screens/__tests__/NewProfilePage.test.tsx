@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { showToast } from '../../helper/PlainToast';
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { Images } from '../../model/ProfileIcon';

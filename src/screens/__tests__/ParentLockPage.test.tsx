@@ -10,7 +10,9 @@ import { openStore, resetStoreForTests } from '../../platform/storage';
 import { renderInStack } from './grownupsHarness';
 
 const mockRestart = jest.fn();
-jest.mock('../../main', () => ({ RestartWidget: { restartApp: () => mockRestart() } }));
+jest.mock('../../helper/RestartWidget', () => ({
+  RestartWidget: { restartApp: () => mockRestart() },
+}));
 
 // Keys come from tables here; the typed key check is the screens' own.
 const t = (key: string): string => String(i18next.t(key as never));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import { storeReview } from '../../platform/storeReview';
@@ -14,7 +14,7 @@ import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
 
-jest.mock('../../main', () => ({ RestartWidget: { restartApp: () => {} } }));
+jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
 
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
 import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';

@@ -10,7 +10,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../locator';
+import { locator } from '../../services/locator';
 import { Category, Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { initTranslations } from '../../i18n';
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../../services/locator';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';
 import { FakeFetch } from '../../testing/fakeFetch';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { locator, setupLocator } from '../../locator';
+import { locator, setupLocator } from '../locator';
 import { Items } from '../../model/Category';
 import { PhpDbService } from '../PhpDBService';
 import { useDb } from '../useDb';

@@ -1,11 +1,11 @@
-import { Items } from '../../../model/Category';
-import { TaskInfo } from '../../../model/TaskInfo';
-import { downloadManager } from '../../../platform/downloader';
-import { DownloadTaskStatus as S, type DownloadTask } from '../../../platform/downloader/types';
-import { lookupPortByName, removePortNameMapping } from '../../../platform/ports';
-import type { FakeDownloadManager } from '../../../testing/fakeDownloader';
-import { deployment } from '../../config';
-import { downloadCallback, DOWNLOADER_PORT } from '../../downloadCallback';
+import { Items } from '../../../../model/Category';
+import { TaskInfo } from '../../../../model/TaskInfo';
+import { downloadManager } from '../../../../platform/downloader';
+import { DownloadTaskStatus as S, type DownloadTask } from '../../../../platform/downloader/types';
+import { lookupPortByName, removePortNameMapping } from '../../../../platform/ports';
+import type { FakeDownloadManager } from '../../../../testing/fakeDownloader';
+import { deployment } from '../../../../helper/config';
+import { downloadCallback, DOWNLOADER_PORT } from '../../../../helper/downloadCallback';
 import { downloadButtonModel } from '../DownloadButton';
 import { DownloadFlow, type DownloadDb, type DownloadFlowDeps } from '../DownloadFlow';
 

@@ -1,4 +1,4 @@
-import { PhpDbService } from './services/PhpDBService';
+import { PhpDbService } from './PhpDBService';
 
 // A small service locator: lazily created singletons, looked up by their class.
 // Any class is a key, whatever its constructor takes.

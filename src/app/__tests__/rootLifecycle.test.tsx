@@ -3,10 +3,10 @@ import React from 'react';
 import { AppState, Text } from 'react-native';
 
 import { initTranslations } from '../../i18n';
-import { locator, setupLocator } from '../../locator';
-import { MyApp, RestartWidget } from '../../main';
-import { SharedPref } from '../CustomSharedPref';
-import { useRootLifecycle, type CountdownOwner } from '../rootLifecycle';
+import { locator, setupLocator } from '../../services/locator';
+import { MyApp, RestartWidget } from '../main';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { useRootLifecycle, type CountdownOwner } from '../../helper/rootLifecycle';
 
 function fakeTimer() {
   return { startTimer: jest.fn(async () => {}), cancel: jest.fn() } satisfies CountdownOwner;

@@ -13,27 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SharedPref } from '../helper/CustomSharedPref';
-import { DurationPicker, lightBlueTheme } from '../helper/duration_picker';
-import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
-import { allPass, pairRules, singleRule, type RuleResult } from '../helper/validators';
-import { RestartWidget } from '../main';
-import {
-  pushForResult,
-  useAppNavigation,
-  useAppRoute,
-  usePageResult,
-} from '../navigation/navigation';
-import { colors, FONT_FAMILY } from '../theme';
-import type { TranslationKey } from '../translation';
-import { BackButton } from '../widgets/BackButton';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { CountdownRing } from '../widgets/settings/CountdownRing';
-import { PasswordDialogFrame, useLeaveGuard } from '../widgets/settings/PasswordDialogFrame';
-import { PasswordField } from '../widgets/settings/PasswordField';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
+import { RestartWidget } from '../../helper/RestartWidget';
+import { pushForResult, usePageResult } from '../../navigation/navigation';
+import { colors, FONT_FAMILY } from '../../theme';
+import { BackButton } from '../../widgets/BackButton';
+import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { CountdownRing } from '../../widgets/settings/CountdownRing';
 
-const logo = require('../../assets/logo.png');
+const logo = require('../../../assets/logo.png');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // ---- the parent lock page -------------------------------------------------
@@ -222,190 +211,6 @@ export function ParentLockPage() {
 }
 
 // ---- the parent password dialogs --------------------------------------------
-
-interface PasswordEntry {
-  hint: string;
-  testID: string;
-}
-
-/**
- * The fields and the button of a parent password dialog. The button judges the fields
- * by `rules`; only when all pass does `check` run, answering the toast key of a refusal
- * or undefined when the password went through, which shows `doneToast` and calls `onDone`.
- */
-function PasswordForm({
-  entries,
-  rules,
-  check,
-  doneToast,
-  onDone,
-  ...frame
-}: {
-  entries: readonly PasswordEntry[];
-  rules: (values: readonly string[]) => RuleResult[];
-  check: (values: readonly string[]) => Promise<TranslationKey | undefined>;
-  doneToast: TranslationKey;
-  onDone: () => void;
-} & Omit<React.ComponentProps<typeof PasswordDialogFrame>, 'busy' | 'onButton' | 'children'>) {
-  const { t } = useTranslation();
-  const mounted = useMounted();
-  const [values, setValues] = useState<string[]>(() => entries.map(() => ''));
-  const [errors, setErrors] = useState<RuleResult[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    const found = rules(values);
-    setErrors(found);
-    if (!allPass(found)) return;
-    setBusy(true);
-    const refusal = await check(values);
-    if (refusal !== undefined) {
-      showToast(t(refusal));
-      if (mounted.current) setBusy(false);
-      return;
-    }
-    showToast(t(doneToast));
-    if (mounted.current) onDone();
-  };
-
-  return (
-    <PasswordDialogFrame {...frame} busy={busy} onButton={() => void submit()}>
-      {entries.map((entry, i) => (
-        <PasswordField
-          key={entry.testID}
-          value={values[i]}
-          onChangeText={(text) => setValues((v) => v.map((old, j) => (j === i ? text : old)))}
-          hint={entry.hint}
-          error={errors[i] ? t(errors[i]) : undefined}
-          testID={entry.testID}
-          onSubmitEditing={i === entries.length - 1 ? () => void submit() : undefined}
-        />
-      ))}
-    </PasswordDialogFrame>
-  );
-}
-
-/** Sets the parent password: two entries under the pair rule. */
-export function CreatePasswordDialog() {
-  const { t } = useTranslation();
-  const route = useAppRoute<'CreatePasswordDialog'>();
-  const navigation = useAppNavigation();
-  const close = usePageResult<'CreatePasswordDialog'>();
-  const release = useLeaveGuard(!(route.params?.dismissible ?? true));
-
-  return (
-    <PasswordForm
-      testID="create-password"
-      title={t('dialogs.parent_lock.edit_password')}
-      subtitle={t('dialogs.parent_lock.create_password')}
-      onDismiss={() => {
-        release();
-        navigation.goBack();
-      }}
-      scrolls
-      button={t('sign_in.button')}
-      entries={[
-        { hint: t('sign_in.password'), testID: 'create-password-first' },
-        { hint: t('sign_in.password'), testID: 'create-password-second' },
-      ]}
-      rules={([first, second]) => pairRules(first, second)}
-      check={async ([first]) => {
-        try {
-          await (await SharedPref.open()).setPassword(first);
-          return undefined;
-        } catch {
-          return 'app.error';
-        }
-      }}
-      doneToast="toasts.password_created"
-      onDone={() => {
-        release();
-        close(true);
-      }}
-    />
-  );
-}
-
-/** Replaces the parent password once the old one was entered; always closable. */
-export function EditPasswordDialog() {
-  const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const close = usePageResult<'EditPasswordDialog'>();
-
-  return (
-    <PasswordForm
-      testID="edit-password"
-      title={t('dialogs.parent_lock.edit_password')}
-      onDismiss={() => navigation.goBack()}
-      scrolls
-      button="Giriş Yap"
-      entries={[
-        { hint: t('dialogs.parent_lock.old_password'), testID: 'edit-password-old' },
-        { hint: t('dialogs.parent_lock.new_password'), testID: 'edit-password-first' },
-        { hint: t('sign_in.password'), testID: 'edit-password-second' },
-      ]}
-      rules={([old, first, second]) => [singleRule(old), ...pairRules(first, second)]}
-      check={async ([old, first]) => {
-        try {
-          const prefs = await SharedPref.open();
-          if (!(await prefs.passwordIsCorrect(old))) return 'toasts.password_error';
-          await prefs.setPassword(first);
-          return undefined;
-        } catch {
-          return 'app.error';
-        }
-      }}
-      doneToast="toasts.password_updated"
-      onDone={() => close(true)}
-    />
-  );
-}
-
-/**
- * Asks for the parent password; answers true only for the right one. As the time's-up
- * lock (`dismissible` and `tapOutsideCloses` false) nothing else closes it.
- */
-export function PasswordLoginPage() {
-  const { t } = useTranslation();
-  const route = useAppRoute<'PasswordLoginPage'>();
-  const navigation = useAppNavigation();
-  const close = usePageResult<'PasswordLoginPage'>();
-  const dismissible = route.params?.dismissible ?? false;
-  const tapOutsideCloses = route.params?.tapOutsideCloses ?? false;
-  const release = useLeaveGuard(!dismissible);
-
-  return (
-    <PasswordForm
-      testID="password-login"
-      title={t('dialogs.parent_lock.title')}
-      subtitle={t('dialogs.parent_lock.content')}
-      onDismiss={
-        tapOutsideCloses
-          ? () => {
-              release();
-              navigation.goBack();
-            }
-          : undefined
-      }
-      scrolls={false}
-      button={t('sign_in.button')}
-      entries={[{ hint: t('sign_in.password'), testID: 'password-login-field' }]}
-      rules={([text]) => [singleRule(text)]}
-      check={async ([text]) => {
-        const right = await SharedPref.open()
-          .then((prefs) => prefs.passwordIsCorrect(text))
-          .catch(() => false);
-        return right ? undefined : 'toasts.password_error';
-      }}
-      doneToast="toasts.password_correct"
-      onDone={() => {
-        release();
-        close(true);
-      }}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -2,28 +2,31 @@ import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLanguageSegment } from './helper/Constant';
-import { CardHost } from './helper/CustomToast';
-import { downloadCallback } from './helper/downloadCallback';
-import { PlainToastHost } from './helper/PlainToast';
-import { NotificationHandler } from './helper/push_notifications';
-import { useRootLifecycle } from './helper/rootLifecycle';
-import { ScreenTimer } from './helper/screenTimer';
-import { currentLocale, i18next, initTranslations } from './i18n';
-import { locator, setupLocator } from './locator';
-import { navigationRef } from './navigation/navigation';
-import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/types';
-import { downloadManager } from './platform/downloader';
-import { orientation } from './platform/orientation';
-import { pushService } from './platform/push';
-import { FONT_FAMILY, navigationTheme } from './theme';
+import { setLanguageSegment } from '../helper/Constant';
+import { CardHost } from '../helper/CustomToast';
+import { downloadCallback } from '../helper/downloadCallback';
+import { PlainToastHost } from '../helper/PlainToast';
+import { NotificationHandler } from '../helper/push_notifications';
+import { useRootLifecycle } from '../helper/rootLifecycle';
+import { RestartWidget } from '../helper/RestartWidget';
+import { ScreenTimer } from '../helper/screenTimer';
+import { currentLocale, i18next, initTranslations } from '../i18n';
+import { locator, setupLocator } from '../services/locator';
+import { navigationRef } from '../navigation/navigation';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from '../navigation/types';
+import { downloadManager } from '../platform/downloader';
+import { orientation } from '../platform/orientation';
+import { pushService } from '../platform/push';
+import { FONT_FAMILY, navigationTheme } from '../theme';
+
+export { RestartWidget };
 
 // Browser history follows the stack so Back pops a page; a reload always starts
 // from the splash screen, since pages carry records that a URL cannot hold.
@@ -35,25 +38,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 // Pages get records and loaders as params; navigation state is never persisted or
 // restored from a URL (see linking above), so the warning about it does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-let restartCurrent: (() => void) | null = null;
-
-/** Holds the root component; restarting throws the whole tree away and builds it anew. */
-export function RestartWidget({ children }: { children: React.ReactNode }) {
-  const [key, setKey] = useState(0);
-  const restart = useCallback(() => setKey((k) => k + 1), []);
-  useEffect(() => {
-    restartCurrent = restart;
-    return () => {
-      if (restartCurrent === restart) restartCurrent = null;
-    };
-  }, [restart]);
-  return <React.Fragment key={key}>{children}</React.Fragment>;
-}
-
-RestartWidget.restartApp = function restartApp(): void {
-  restartCurrent?.();
-};
 
 let overlayKeys = 0;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Items } from '../../model/Category';
+import type { Items } from '../../../model/Category';
 import { DownloadFlow, type DownloadFlowOptions } from './DownloadFlow';
 
 /**

@@ -1,26 +1,30 @@
-import { deployment } from '../config';
-import { downloadCallback, DOWNLOADER_PORT, type DownloadPortMessage } from '../downloadCallback';
-import { showToast } from '../PlainToast';
-import { i18next } from '../../i18n';
-import { locator } from '../../locator';
-import type { Items } from '../../model/Category';
-import { TaskInfo } from '../../model/TaskInfo';
-import { downloadManager } from '../../platform/downloader';
-import { fileNameFromUrl, safeFileName } from '../../platform/downloader/fileName';
+import { deployment } from '../../../helper/config';
+import {
+  downloadCallback,
+  DOWNLOADER_PORT,
+  type DownloadPortMessage,
+} from '../../../helper/downloadCallback';
+import { showToast } from '../../../helper/PlainToast';
+import { i18next } from '../../../i18n';
+import { locator } from '../../../services/locator';
+import type { Items } from '../../../model/Category';
+import { TaskInfo } from '../../../model/TaskInfo';
+import { downloadManager } from '../../../platform/downloader';
+import { fileNameFromUrl, safeFileName } from '../../../platform/downloader/fileName';
 import {
   DownloadTaskStatus,
   statusFromNumber,
   type DownloadManager,
   type EnqueueRequest,
-} from '../../platform/downloader/types';
+} from '../../../platform/downloader/types';
 import {
   lookupPortByName,
   MessagePort,
   registerPortWithName,
   removePortNameMapping,
-} from '../../platform/ports';
-import type { TranslationKey } from '../../translation';
-import { goToSingInPage } from '../menu/router';
+} from '../../../platform/ports';
+import type { TranslationKey } from '../../../translation';
+import { goToSingInPage } from '../../../helper/menu/router';
 
 /** What the flow needs from the server client. */
 export interface DownloadDb {

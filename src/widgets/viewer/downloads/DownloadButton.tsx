@@ -3,12 +3,12 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import type { TaskInfo } from '../../model/TaskInfo';
-import { DownloadTaskStatus } from '../../platform/downloader/types';
-import { FONT_FAMILY } from '../../theme';
-import type { TranslationKey } from '../../translation';
-import { SvgWidget } from '../../widgets/SvgWidget';
-import { ENTRY_ICON_SIZE, InfoEntry } from '../../widgets/viewer/InfoEntry';
+import type { TaskInfo } from '../../../model/TaskInfo';
+import { DownloadTaskStatus } from '../../../platform/downloader/types';
+import { FONT_FAMILY } from '../../../theme';
+import type { TranslationKey } from '../../../translation';
+import { SvgWidget } from '../../SvgWidget';
+import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';
 import type { DownloadFlow } from './DownloadFlow';
 
 export type DownloadAction = 'request' | 'pause' | 'resume' | 'delete';

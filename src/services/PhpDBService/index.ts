@@ -1,18 +1,18 @@
-import { deployment } from '../helper/config';
-import { Constant, endpoints, type EndpointName } from '../helper/Constant';
-import { SharedPref } from '../helper/CustomSharedPref';
-import { showErrorCard, showSuccessCard } from '../helper/CustomToast';
-import { Category, Items } from '../model/Category';
-import { CustomLang } from '../model/CustomLang';
-import { CustomNotification } from '../model/CustomNotification';
-import { DecodeError, optText, readArray, readObject, readText } from '../model/json';
-import { Profile } from '../model/Profile';
-import { ProfileIcon } from '../model/ProfileIcon';
-import { User } from '../model/User';
-import { downloadManager } from '../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
+import { deployment } from '../../helper/config';
+import { Constant, endpoints, type EndpointName } from '../../helper/Constant';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { showErrorCard, showSuccessCard } from '../../helper/CustomToast';
+import { Category, Items } from '../../model/Category';
+import { CustomLang } from '../../model/CustomLang';
+import { CustomNotification } from '../../model/CustomNotification';
+import { DecodeError, optText, readArray, readObject, readText } from '../../model/json';
+import { Profile } from '../../model/Profile';
+import { ProfileIcon } from '../../model/ProfileIcon';
+import { User } from '../../model/User';
+import { downloadManager } from '../../platform/downloader';
+import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 
-export { DecodeError } from '../model/json';
+export { DecodeError } from '../../model/json';
 
 /** A call that got no usable answer: no connection, or a body that is not JSON. */
 export class ApiError extends Error {

@@ -28,7 +28,7 @@ import { CloseAppDialog } from '../widgets/CloseAppDialog';
 import { ParentLockDialog } from '../widgets/ParentLockDialog';
 import { ProfileLoginDialog } from '../widgets/ProfileLoginDialog';
 import { SignInDialogWidget } from '../widgets/SignInDialogWidget';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,2 @@
+export { ParentLockPage } from './ParentLockPage';
+export { CreatePasswordDialog, EditPasswordDialog, PasswordLoginPage } from './PasswordDialogs';
