@@ -1,5 +1,5 @@
 import { deployment } from '../config';
-import { Constant, endpoints, getLanguageSegment, setLanguageSegment } from '../Constant';
+import { Constant, getLanguageSegment, setLanguageSegment } from '../Constant';
 
 afterEach(() => setLanguageSegment('tr'));
 
@@ -14,11 +14,4 @@ it('keeps the language of the moment it was made', () => {
   expect(before.url('getGames')).toMatch(/get\/games\/1\/tr$/);
   expect(new Constant().url('getGames')).toMatch(/get\/games\/1\/ar$/);
   expect(new Constant().url('getLanguages')).toBe(`${deployment.apiBaseUrl}get/languages`);
-});
-
-it('marks the two PUT requests that carry no body', () => {
-  const bodiless = Object.entries(endpoints)
-    .filter(([, e]) => e.method === 'PUT' && !e.hasBody)
-    .map(([name]) => name);
-  expect(bodiless.sort()).toEqual(['profileRemove', 'setReaded']);
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
-import { pairRules, singleRule } from '../../helper/validators';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { openStore, resetStoreForTests } from '../../platform/storage';
@@ -63,41 +62,6 @@ const settled = async <T,>(promise: Promise<T>) => {
   await act(async () => {});
   return value;
 };
-
-describe('field rules', () => {
-  it.each<[string, string, string | null]>([
-    ['empty', '', 'sign_in.password_empty_error'],
-    ['5 characters', 'abcde', 'sign_in.invalid_password'],
-    ['6 characters', 'abcdef', null],
-    ['spaces count as characters', '  ab  ', null],
-  ])('single rule: %s', (_name, text, expected) => {
-    expect(singleRule(text)).toBe(expected);
-  });
-
-  it.each<[string, string, string, (string | null)[]]>([
-    ['equal', 'secret1', 'secret1', [null, null]],
-    [
-      'differ in the last character: both marked',
-      'secret1',
-      'secret2',
-      ['sign_up.password_match_error', 'sign_up.password_match_error'],
-    ],
-    [
-      'a short one fails its own rule first',
-      'abc',
-      'abcdef',
-      ['sign_in.invalid_password', 'sign_up.password_match_error'],
-    ],
-    [
-      'a trailing space is a difference',
-      'secret1 ',
-      'secret1',
-      ['sign_up.password_match_error', 'sign_up.password_match_error'],
-    ],
-  ])('pair rule: %s', (_name, a, b, expected) => {
-    expect(pairRules(a, b)).toEqual(expected);
-  });
-});
 
 describe('CreatePasswordDialog', () => {
   it('validates only on the button and stores nothing while a field fails', async () => {

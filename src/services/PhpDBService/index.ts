@@ -1,107 +1,23 @@
-import { deployment } from '../../helper/config';
-import { Constant, endpoints, type EndpointName } from '../../helper/Constant';
+import { Constant, type EndpointName } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { showErrorCard, showSuccessCard } from '../../helper/CustomToast';
-import { Category, Items } from '../../model/Category';
+import { Category, type Items } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { CustomNotification } from '../../model/CustomNotification';
-import { DecodeError, optText, readArray, readObject, readText } from '../../model/json';
+import { readArray, readText } from '../../model/json';
 import { Profile } from '../../model/Profile';
 import { ProfileIcon } from '../../model/ProfileIcon';
 import { User } from '../../model/User';
 import { downloadManager } from '../../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import type { DownloadTask } from '../../platform/downloader/types';
+import { markDownloaded, readItems } from './downloadMarks';
+import { DbStore, type DbState, type ListKey } from './store';
+import { exchange, outcomeFlag, type FormFields, type Outcome, type Target } from './transport';
 
 export { DecodeError } from '../../model/json';
-
-/** A call that got no usable answer: no connection, or a body that is not JSON. */
-export class ApiError extends Error {
-  override name = 'ApiError';
-  readonly reason: 'network' | 'not_json';
-
-  constructor(message: string, reason: 'network' | 'not_json', cause?: unknown) {
-    super(message, cause === undefined ? undefined : { cause });
-    this.reason = reason;
-  }
-}
-
-/** The shared state every screen reads. */
-export interface DbState {
-  user: User | undefined;
-  profile: Profile | undefined;
-  /** The home rows. */
-  categories: readonly Category[] | undefined;
-  /** All categories (profile editor). */
-  categoryList: readonly Category[] | undefined;
-  favorites: readonly Items[] | undefined;
-  downloads: readonly Items[] | undefined;
-  games: readonly Items[] | undefined;
-  notifications: readonly CustomNotification[];
-  profiles: readonly Profile[] | undefined;
-  profileIcons: readonly ProfileIcon[] | undefined;
-  languages: readonly CustomLang[] | undefined;
-  aboutApp: string;
-  userAgreement: string;
-  privacyPolicy: string;
-  eula: string;
-}
-
-const initialState: DbState = {
-  user: undefined,
-  profile: undefined,
-  categories: undefined,
-  categoryList: undefined,
-  favorites: undefined,
-  downloads: undefined,
-  games: undefined,
-  notifications: [],
-  profiles: undefined,
-  profileIcons: undefined,
-  languages: undefined,
-  aboutApp: '',
-  userAgreement: '',
-  privacyPolicy: '',
-  eula: '',
-};
-
-// What `send` gives for a status other than exactly 200.
-const NO_ANSWER: unique symbol = Symbol('no answer');
-
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-export type FormFields = readonly (readonly [string, string])[];
-
-// The form encoding browsers use: letters, digits and "*-._" stay, a space is "+",
-// everything else is percent-encoded UTF-8. Written out because the React Native
-// URLSearchParams does not encode the same way.
-function encodeFormText(text: string): string {
-  let wellFormed = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        wellFormed += text[i] + text[i + 1];
-        i++;
-        continue;
-      }
-      wellFormed += '\ufffd';
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
-      wellFormed += '\ufffd';
-    } else {
-      wellFormed += text[i];
-    }
-  }
-  return encodeURIComponent(wellFormed)
-    .replace(/[!'()~]/g, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-export function encodeForm(fields: FormFields): string {
-  return fields
-    .map(([name, value]) => `${encodeFormText(name)}=${encodeFormText(value)}`)
-    .join('&');
-}
+export { markDownloaded } from './downloadMarks';
+export type { DbState } from './store';
+export { ApiError, encodeForm, FORM_CONTENT_TYPE, type FormFields } from './transport';
 
 /** "[3, 5, 8]" for a profile's categories; "[]" for none. */
 export function profileCategoriesText(profile: Profile): string {
@@ -115,144 +31,26 @@ function decimal(n: number | undefined): string {
   return n === undefined ? '' : String(n);
 }
 
-/** Sets `download` on every item the manager holds a finished download of; never clears it. */
-export function markDownloaded(
-  tasks: readonly DownloadTask[] | null,
-  items: readonly Items[],
-): void {
-  if (tasks === null) return;
-  for (const task of tasks) {
-    if (task.status !== DownloadTaskStatus.complete) continue;
-    for (const item of items) {
-      if (item.item === task.url) item.download = true;
-    }
-  }
-}
+type ItemList = 'favorites' | 'downloads';
 
-interface Target {
-  name: EndpointName;
-  url: string;
-}
-
-type Outcome = { kind: 'success'; data: unknown } | { kind: 'refusal' } | { kind: 'none' };
-
-type Listener = () => void;
+const itemLists = {
+  favorites: { add: 'addFavorite', remove: 'deleteFavorite', flag: 'favorite' },
+  downloads: { add: 'addDownload', remove: 'deleteDownload', flag: 'download' },
+} as const satisfies Record<
+  ItemList,
+  { add: EndpointName; remove: EndpointName; flag: 'favorite' | 'download' }
+>;
 
 /**
- * The one client of the content server and the holder of the shared state.
+ * The one client of the content server and the holder of the shared state (see
+ * DbStore).
  *
  * Outcomes: success / refusal (the "Hata" card has been shown) / no answer (status
  * not exactly 200; nothing shown) come back as values, per operation. A network
  * failure or an undecodable answer rejects (ApiError or DecodeError) and changes
  * nothing.
- *
- * State: read the fields (`db.user`, `db.categories`, ...); change them from outside
- * only through `setState`, which notifies subscribers. `subscribe` + `version`
- * fit `useSyncExternalStore` (see useDb).
  */
-export class PhpDbService {
-  private state: DbState = initialState;
-  private listeners = new Set<Listener>();
-  private changes = 0;
-
-  // ---- state and change events -------------------------------------------
-
-  get user() {
-    return this.state.user;
-  }
-  get profile() {
-    return this.state.profile;
-  }
-  get categories() {
-    return this.state.categories;
-  }
-  get categoryList() {
-    return this.state.categoryList;
-  }
-  get favorites() {
-    return this.state.favorites;
-  }
-  get downloads() {
-    return this.state.downloads;
-  }
-  get games() {
-    return this.state.games;
-  }
-  get notifications() {
-    return this.state.notifications;
-  }
-  get profiles() {
-    return this.state.profiles;
-  }
-  get profileIcons() {
-    return this.state.profileIcons;
-  }
-  get languages() {
-    return this.state.languages;
-  }
-  get aboutApp() {
-    return this.state.aboutApp;
-  }
-  get userAgreement() {
-    return this.state.userAgreement;
-  }
-  get privacyPolicy() {
-    return this.state.privacyPolicy;
-  }
-  get eula() {
-    return this.state.eula;
-  }
-
-  /** Grows by one on every change: a field replaced, a flag changed, an append or removal. */
-  get version(): number {
-    return this.changes;
-  }
-
-  /** Bound, for `useSyncExternalStore(db.subscribe, db.getVersion)`. */
-  readonly getVersion = (): number => this.changes;
-
-  /** Calls the listener after every change; returns the unsubscribe function. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /**
-   * Replaces the given fields and notifies. A key given as undefined makes the field
-   * absent (`notifications` becomes empty, the document texts "").
-   * E.g. `setState({ profile })`, or after a language change
-   * `setState({ categories: undefined, favorites: undefined, downloads: undefined, games: undefined })`.
-   */
-  setState(patch: Partial<DbState>): void {
-    const next = { ...this.state, ...patch };
-    next.notifications ??= [];
-    next.aboutApp ??= '';
-    next.userAgreement ??= '';
-    next.privacyPolicy ??= '';
-    next.eula ??= '';
-    this.state = next;
-    this.emit();
-  }
-
-  /** Changes an item's flag and notifies, for pages that update the record they show. */
-  setItemFlag(item: Items, flag: 'favorite' | 'download', value: boolean): void {
-    if (item[flag] === value) return;
-    item[flag] = value;
-    this.emit();
-  }
-
-  private emit(): void {
-    this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Signed in: a user whose id is not 0. */
-  get isSignedIn(): boolean {
-    return this.state.user?.isSignedIn ?? false;
-  }
-
+export class PhpDbService extends DbStore {
   // ---- request plumbing --------------------------------------------------
 
   private userId(): string {
@@ -269,52 +67,8 @@ export class PhpDbService {
     return { name, url: new Constant().url(name) + tail };
   }
 
-  private async send(target: Target, form: FormFields): Promise<unknown> {
-    const endpoint = endpoints[target.name];
-    const headers: Record<string, string> = { api_token: deployment.apiToken };
-    const init: RequestInit = { method: endpoint.method, headers };
-    if (endpoint.hasBody) {
-      headers['Content-Type'] = FORM_CONTENT_TYPE;
-      init.body = encodeForm(form);
-    }
-    const what = `${endpoint.method} ${endpoint.path}`;
-    let status: number;
-    let text: string;
-    try {
-      const response = await fetch(target.url, init);
-      status = response.status;
-      text = await response.text();
-    } catch (cause) {
-      throw new ApiError(`${what}: no connection`, 'network', cause);
-    }
-    // Anything but exactly 200 is no answer, whatever its body.
-    if (status !== 200) return NO_ANSWER;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new ApiError(`${what}: the answer is not JSON`, 'not_json');
-    }
-  }
-
-  /**
-   * One call: send, then read the envelope. `onAnswer` runs once a status-200 answer
-   * has been decoded, before its `result` is looked at.
-   */
-  private async exchange(
-    target: Target,
-    form: FormFields = [],
-    onAnswer?: () => void,
-  ): Promise<Outcome> {
-    const body = await this.send(target, form);
-    if (body === NO_ANSWER) return { kind: 'none' };
-    onAnswer?.();
-    const envelope = readObject(body, 'answer');
-    const result = envelope.result;
-    if (typeof result !== 'boolean') throw new DecodeError('answer.result', 'boolean', result);
-    if (result) return { kind: 'success', data: envelope.data };
-    const error = optText(envelope, 'error', 'answer');
-    showErrorCard(error);
-    return { kind: 'refusal' };
+  private exchange(target: Target, form: FormFields = [], onAnswer?: () => void): Promise<Outcome> {
+    return exchange(target, form, { onAnswer, onRefusal: showErrorCard });
   }
 
   /** A list operation whose list replaces a state field: true / false / undefined. */
@@ -324,7 +78,7 @@ export class PhpDbService {
     read: (data: unknown) => NonNullable<DbState[K]>,
   ): Promise<boolean | undefined> {
     const outcome = await this.exchange(target);
-    if (outcome.kind !== 'success') return outcome.kind === 'refusal' ? false : undefined;
+    if (outcome.kind !== 'success') return outcomeFlag(outcome);
     const list = read(outcome.data);
     this.setState({ [key]: list } as Partial<DbState>);
     return true;
@@ -343,8 +97,7 @@ export class PhpDbService {
 
   /** A simple call whose success stores nothing: true / false / undefined. */
   private async plain(target: Target, form: FormFields = []): Promise<boolean | undefined> {
-    const outcome = await this.exchange(target, form);
-    return outcome.kind === 'success' ? true : outcome.kind === 'refusal' ? false : undefined;
+    return outcomeFlag(await this.exchange(target, form));
   }
 
   // ---- catalogue and lists -----------------------------------------------
@@ -425,7 +178,7 @@ export class PhpDbService {
   private async listResult(
     target: Target,
     form: FormFields,
-    tasks: DownloadTask[] | null,
+    tasks: readonly DownloadTask[] | null,
   ): Promise<Items[] | undefined> {
     const outcome = await this.exchange(target, form);
     if (outcome.kind === 'none') return undefined;
@@ -436,57 +189,51 @@ export class PhpDbService {
   // ---- favourites and downloads ------------------------------------------
   // None of these changes the flags of the record it is given: the page does that.
 
-  async addFavorite(item: Items): Promise<boolean | undefined> {
-    const result = await this.plain(this.target('addFavorite', this.getUrlString()), [
+  addFavorite(item: Items): Promise<boolean | undefined> {
+    return this.addTo('favorites', item);
+  }
+
+  deleteFavorite(item: Items): Promise<boolean | undefined> {
+    return this.removeFrom('favorites', item);
+  }
+
+  addDownload(item: Items): Promise<boolean | undefined> {
+    return this.addTo('downloads', item);
+  }
+
+  deleteDownload(item: Items): Promise<boolean | undefined> {
+    return this.removeFrom('downloads', item);
+  }
+
+  /** On success the item joins the list and its home row copy gets the flag. */
+  private async addTo(list: ItemList, item: Items): Promise<boolean | undefined> {
+    const { add, flag } = itemLists[list];
+    const result = await this.plain(this.target(add, this.getUrlString()), [
       ['item_id', decimal(item.id)],
       ['user_id', this.userId()],
     ]);
     if (result === true) {
-      this.setState({ favorites: [...(this.state.favorites ?? []), item] });
-      this.updateHomeFlag(item, 'favorite', true);
+      this.setState({ [list]: [...(this.state[list] ?? []), item] });
+      this.updateHomeFlag(item, flag, true);
     }
     return result;
   }
 
-  async deleteFavorite(item: Items): Promise<boolean | undefined> {
-    const result = await this.plain(this.target('deleteFavorite', this.getUrlString()), [
+  /**
+   * On success that very record (not another with the same id) leaves the list and
+   * its home row copy loses the flag.
+   */
+  private async removeFrom(list: ItemList, item: Items): Promise<boolean | undefined> {
+    const { remove, flag } = itemLists[list];
+    const result = await this.plain(this.target(remove, this.getUrlString()), [
       ['item_id', decimal(item.id)],
     ]);
     if (result === true) {
-      this.removeFrom('favorites', item);
-      this.updateHomeFlag(item, 'favorite', false);
+      const current = this.state[list];
+      if (current?.includes(item)) this.setState({ [list]: current.filter((x) => x !== item) });
+      this.updateHomeFlag(item, flag, false);
     }
     return result;
-  }
-
-  async addDownload(item: Items): Promise<boolean | undefined> {
-    const result = await this.plain(this.target('addDownload', this.getUrlString()), [
-      ['item_id', decimal(item.id)],
-      ['user_id', this.userId()],
-    ]);
-    if (result === true) {
-      this.setState({ downloads: [...(this.state.downloads ?? []), item] });
-      this.updateHomeFlag(item, 'download', true);
-    }
-    return result;
-  }
-
-  async deleteDownload(item: Items): Promise<boolean | undefined> {
-    const result = await this.plain(this.target('deleteDownload', this.getUrlString()), [
-      ['item_id', decimal(item.id)],
-    ]);
-    if (result === true) {
-      this.removeFrom('downloads', item);
-      this.updateHomeFlag(item, 'download', false);
-    }
-    return result;
-  }
-
-  /** Removes that very record (not another with the same id); otherwise leaves the list. */
-  private removeFrom(key: 'favorites' | 'downloads', item: Items): void {
-    const list = this.state[key];
-    if (!list || !list.includes(item)) return;
-    this.setState({ [key]: list.filter((x) => x !== item) } as Partial<DbState>);
   }
 
   /** In each home row with items, the first item with the item's id gets the flag. */
@@ -560,7 +307,7 @@ export class PhpDbService {
       ['password', password],
       ['token', token],
     ]);
-    if (outcome.kind !== 'success') return outcome.kind === 'refusal' ? false : undefined;
+    if (outcome.kind !== 'success') return outcomeFlag(outcome);
     const user = User.fromJson(outcome.data, 'data');
     await this.saveUser(user);
     // Reloads the restored form of the user shortly; its failure is not the sign-in's.
@@ -684,14 +431,4 @@ export class PhpDbService {
     await this.getProfiles().catch(() => false);
     return true;
   }
-}
-
-type ListKey = {
-  [K in keyof DbState]: DbState[K] extends readonly unknown[] | undefined ? K : never;
-}[keyof DbState];
-
-function readItems(data: unknown, tasks: DownloadTask[] | null): Items[] {
-  const items = readArray(data, 'data', Items.fromJson);
-  markDownloaded(tasks, items);
-  return items;
 }

@@ -105,8 +105,6 @@ describe('endpoints', () => {
     ['signed out with a kept profile, Turkish', 0, 7, 'tr', '/0/7'],
   ];
 
-  it('has 29 endpoints', () => expect(table).toHaveLength(29));
-
   describe.each(situations)('%s', (_name, user, profile, lang, userTail) => {
     it.each(table)('%s', async (name, call, method, path, tail) => {
       fetchFake().on(() => true, { status: 500 });

@@ -33,10 +33,15 @@ it('redraws when the state changes, and when a flag changes', () => {
 
 it('stops listening when unmounted', () => {
   const db = locator.db();
-  const { unmount } = renderHook(() => useDb((s) => s.games));
+  let renders = 0;
+  const { unmount } = renderHook(() => {
+    renders += 1;
+    return useDb((s) => s.games);
+  });
   unmount();
-  expect(() => db.setState({ games: [] })).not.toThrow();
-  expect((db as unknown as { listeners: Set<unknown> }).listeners.size).toBe(0);
+  const count = renders;
+  act(() => db.setState({ games: [] }));
+  expect(renders).toBe(count);
 });
 
 describe('the locator', () => {

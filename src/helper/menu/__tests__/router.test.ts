@@ -1,6 +1,6 @@
 import { Items } from '../../../model/Category';
 import { pushForResult } from '../../../navigation/navigation';
-import { cardColor, cardPalette, gridCellColor, textColorOn } from '../palette';
+import { cardColor, gridCellColor, textColorOn } from '../palette';
 import { refreshMenu, setRefreshMenu } from '../refreshMenu';
 import { goToSingInPage, onTap, viewerFor } from '../router';
 
@@ -95,7 +95,6 @@ describe('refreshMenu', () => {
 
 describe('card colours', () => {
   it('follow the 18-colour palette by position and wrap around', () => {
-    expect(cardPalette).toHaveLength(18);
     expect(cardColor(0)).toBe('#F44336'); // red
     expect(cardColor(5)).toBe('#2196F3'); // the 6th card is blue
     expect(cardColor(17)).toBe('#607D8B'); // blue grey

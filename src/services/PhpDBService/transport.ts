@@ -1,0 +1,120 @@
+import { deployment } from '../../helper/config';
+import { endpoints, type EndpointName } from '../../helper/Constant';
+import { DecodeError, optText, readObject } from '../../model/json';
+
+/** A call that got no usable answer: no connection, or a body that is not JSON. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  readonly reason: 'network' | 'not_json';
+
+  constructor(message: string, reason: 'network' | 'not_json', cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.reason = reason;
+  }
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+export type FormFields = readonly (readonly [string, string])[];
+
+export interface Target {
+  name: EndpointName;
+  url: string;
+}
+
+/** The three outcomes of a call that got an answer. */
+export type Outcome = { kind: 'success'; data: unknown } | { kind: 'refusal' } | { kind: 'none' };
+
+// The form encoding browsers use: letters, digits and "*-._" stay, a space is "+",
+// everything else is percent-encoded UTF-8. Written out because the React Native
+// URLSearchParams does not encode the same way.
+function encodeFormText(text: string): string {
+  let wellFormed = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      wellFormed += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      wellFormed += '\ufffd';
+    } else {
+      wellFormed += text[i];
+    }
+  }
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()~]/g, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(fields: FormFields): string {
+  return fields
+    .map(([name, value]) => `${encodeFormText(name)}=${encodeFormText(value)}`)
+    .join('&');
+}
+
+// What `send` gives for a status other than exactly 200.
+const NO_ANSWER: unique symbol = Symbol('no answer');
+
+async function send(target: Target, form: FormFields): Promise<unknown> {
+  const endpoint = endpoints[target.name];
+  const headers: Record<string, string> = { api_token: deployment.apiToken };
+  const init: RequestInit = { method: endpoint.method, headers };
+  if (endpoint.hasBody) {
+    headers['Content-Type'] = FORM_CONTENT_TYPE;
+    init.body = encodeForm(form);
+  }
+  const what = `${endpoint.method} ${endpoint.path}`;
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(target.url, init);
+    status = response.status;
+    text = await response.text();
+  } catch (cause) {
+    throw new ApiError(`${what}: no connection`, 'network', cause);
+  }
+  // Anything but exactly 200 is no answer, whatever its body.
+  if (status !== 200) return NO_ANSWER;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiError(`${what}: the answer is not JSON`, 'not_json');
+  }
+}
+
+export interface ExchangeHooks {
+  /** Runs once a status-200 answer has been decoded, before its `result` is looked at. */
+  onAnswer?: () => void;
+  /** Runs on a refusal with the server's error text, if any. */
+  onRefusal: (error: string | undefined) => void;
+}
+
+/**
+ * One call: send, then read the envelope. A network failure or an undecodable answer
+ * rejects (ApiError or DecodeError).
+ */
+export async function exchange(
+  target: Target,
+  form: FormFields,
+  hooks: ExchangeHooks,
+): Promise<Outcome> {
+  const body = await send(target, form);
+  if (body === NO_ANSWER) return { kind: 'none' };
+  hooks.onAnswer?.();
+  const envelope = readObject(body, 'answer');
+  const result = envelope.result;
+  if (typeof result !== 'boolean') throw new DecodeError('answer.result', 'boolean', result);
+  if (result) return { kind: 'success', data: envelope.data };
+  hooks.onRefusal(optText(envelope, 'error', 'answer'));
+  return { kind: 'refusal' };
+}
+
+/** true for success, false for a refusal, undefined for no answer. */
+export function outcomeFlag(outcome: Outcome): boolean | undefined {
+  return outcome.kind === 'success' ? true : outcome.kind === 'refusal' ? false : undefined;
+}
