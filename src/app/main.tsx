@@ -25,6 +25,7 @@ import { downloadManager } from '../platform/downloader';
 import { orientation } from '../platform/orientation';
 import { pushService } from '../platform/push';
 import { FONT_FAMILY, navigationTheme } from '../theme';
+import { logFailure } from '../platform/log';
 
 export { RestartWidget };
 
@@ -51,23 +52,16 @@ export function MyApp() {
   setLanguageSegment(currentLocale().languageCode);
 
   useEffect(() => {
-    void orientation
-      .lock('portrait')
-      .catch((e: unknown) => console.log('orientation: lock failed', String(e)));
+    void orientation.lock('portrait').catch(logFailure('orientation: lock failed'));
   });
 
   useRootLifecycle(timer);
 
   useEffect(() => {
     // Started side by side, none awaited.
-    void timer.startTimer().catch((e: unknown) => console.log('timer: start failed', String(e)));
-    void NotificationHandler.initializeFcmNotification().catch((e: unknown) =>
-      console.log('push: start failed', String(e)),
-    );
-    void locator
-      .db()
-      .currentUser()
-      .catch((e: unknown) => console.log('start: loading the stored user failed', String(e)));
+    void timer.startTimer().catch(logFailure('timer: start failed'));
+    void NotificationHandler.initializeFcmNotification().catch(logFailure('push: start failed'));
+    void locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));
   }, [timer]);
 
   return (

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+import { logFailure } from '../platform/log';
 
 export interface CountdownOwner {
   startTimer(): Promise<void>;
@@ -15,10 +16,7 @@ export function useRootLifecycle(timer: CountdownOwner): void {
   useEffect(() => {
     const onChange = (state: AppStateStatus) => {
       if (state === 'background') timer.cancel();
-      else if (state === 'active')
-        void timer
-          .startTimer()
-          .catch((e: unknown) => console.log('timer: start failed', String(e)));
+      else if (state === 'active') void timer.startTimer().catch(logFailure('timer: start failed'));
     };
     const subscription = AppState.addEventListener('change', onChange);
     return () => {

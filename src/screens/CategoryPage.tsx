@@ -11,6 +11,7 @@ import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget'
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
+import { logFailure } from '../platform/log';
 
 /** All items of one category as a two-column grid. */
 export function CategoryPage() {
@@ -28,7 +29,7 @@ export function CategoryPage() {
         // No answer keeps the progress indicator.
         if (alive && list !== undefined) setItems(list);
       })
-      .catch((e: unknown) => console.log('category: loading the items failed', String(e)));
+      .catch(logFailure('category: loading the items failed'));
     return () => {
       alive = false;
     };

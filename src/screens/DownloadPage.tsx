@@ -8,6 +8,7 @@ import { useDb } from '../services/useDb';
 import { CenteredSpinner, CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
+import { logFailure } from '../platform/log';
 
 /** The items listed as downloaded for this account and profile. */
 export function DownloadPage() {
@@ -15,10 +16,7 @@ export function DownloadPage() {
   const downloads = useDb((db) => db.downloads);
 
   useEffect(() => {
-    locator
-      .db()
-      .getDownloads()
-      .catch((e: unknown) => console.log('downloads: loading failed', String(e)));
+    locator.db().getDownloads().catch(logFailure('downloads: loading failed'));
   }, []);
 
   return (
@@ -30,7 +28,7 @@ export function DownloadPage() {
         ) : downloads.length > 0 ? (
           <ItemGrid items={downloads} style={styles.grid} />
         ) : (
-          <CenteredText text="İndirilmiş içerik yok" icon="smartphone" />
+          <CenteredText text={t('files_empty')} icon="smartphone" />
         )}
       </View>
     </SafeAreaView>

@@ -7,6 +7,7 @@ import { useDb } from '../services/useDb';
 import { CenteredSpinner, CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
+import { logFailure } from '../platform/log';
 
 /** The signed-in child's favourite items. */
 export function FavoritePage() {
@@ -14,10 +15,7 @@ export function FavoritePage() {
   const favorites = useDb((db) => db.favorites);
 
   useEffect(() => {
-    locator
-      .db()
-      .getFavorite()
-      .catch((e: unknown) => console.log('favourites: loading failed', String(e)));
+    locator.db().getFavorite().catch(logFailure('favourites: loading failed'));
   }, []);
 
   if (favorites === undefined) return <CenteredSpinner />;
@@ -27,7 +25,7 @@ export function FavoritePage() {
       {favorites.length > 0 ? (
         <ItemGrid items={favorites} style={styles.grid} />
       ) : (
-        <CenteredText text="Favori içerik yok" icon="favorite-border" />
+        <CenteredText text={t('favorites_empty')} icon="favorite-border" />
       )}
     </View>
   );

@@ -7,6 +7,7 @@ import { useDb } from '../services/useDb';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
+import { logFailure } from '../platform/log';
 
 /** The game items; an empty list shows the header only. */
 export function GamesPage() {
@@ -14,10 +15,7 @@ export function GamesPage() {
   const games = useDb((db) => db.games);
 
   useEffect(() => {
-    locator
-      .db()
-      .getGames()
-      .catch((e: unknown) => console.log('games: loading failed', String(e)));
+    locator.db().getGames().catch(logFailure('games: loading failed'));
   }, []);
 
   if (games === undefined) return <CenteredSpinner />;

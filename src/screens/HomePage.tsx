@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,22 +12,21 @@ import { FONT_FAMILY, textStyles } from '../theme';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
 import { SvgWidget } from '../widgets/SvgWidget';
+import { logFailure } from '../platform/log';
+import { useRedraw } from '../helper/useRedraw';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
 
 function loadCategories(): void {
-  locator
-    .db()
-    .getCategories()
-    .catch((e: unknown) => console.log('home: loading the categories failed', String(e)));
+  locator.db().getCategories().catch(logFailure('home: loading the categories failed'));
 }
 
 /** The catalogue: one row of item cards per category, in the server's order. */
 export function HomePage() {
   const categories = useDb((db) => db.categories);
   const version = useDb((db) => db.version);
-  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
+  const [redraws, redraw] = useRedraw();
 
   // Loads at start; loads again when the list is cleared while shown (a language change).
   const absent = categories === undefined;
@@ -88,8 +87,8 @@ function CategoryEntry({
           accessibilityLabel={`${t('show_all')}: ${category.title ?? ''}`}
           testID={`show-all-${category.category_id ?? 'none'}`}
           onPress={() => {
-            pushForResult('CategoryPage', { category }).catch((e: unknown) =>
-              console.log('home: opening the category failed', String(e)),
+            pushForResult('CategoryPage', { category }).catch(
+              logFailure('home: opening the category failed'),
             );
           }}
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
@@ -146,7 +145,7 @@ function HomeCard({
       testID={`home-card-${item.id ?? 'none'}`}
       android_ripple={{ color: 'rgba(255,255,255,0.35)', foreground: true }}
       onPress={() => {
-        onTap(item, onClosed).catch((e: unknown) => console.log('open item failed', String(e)));
+        onTap(item, onClosed).catch(logFailure('open item failed'));
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

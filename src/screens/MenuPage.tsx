@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { setRefreshMenu } from '../helper/menu/refreshMenu';
 import { goToSingInPage, onTap } from '../helper/menu/router';
 import { useMounted } from '../helper/useMounted';
 import { showToast } from '../helper/PlainToast';
+import { i18next } from '../i18n';
 import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
@@ -23,6 +24,8 @@ import { HomePage } from './HomePage';
 import { NotificationsPage } from './NotificationsPage';
 import { SearchPage } from './SearchPage';
 import { SettingsPage } from './SettingsPage';
+import { logFailure } from '../platform/log';
+import { useRedraw } from '../helper/useRedraw';
 
 // The settings page rebuilds the menu after signing out.
 const Settings: React.ComponentType<{ onSignedOut: () => void }> = SettingsPage;
@@ -58,7 +61,7 @@ const isBackAction = (type: string) =>
 /** The hub: top bar, one page at a time in the body, five tabs at the bottom. */
 export function MenuPage() {
   const navigation = useAppNavigation();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
   const [shown, setShown] = useState<Shown>({ index: Page.home, instance: 0 });
   const alive = useMounted();
@@ -88,14 +91,12 @@ export function MenuPage() {
   useEffect(() => {
     const clear = setRefreshMenu(redraw);
     const db = locator.db();
-    db.getNotifications().catch((e: unknown) =>
-      console.log('menu: loading the notifications failed', String(e)),
-    );
+    db.getNotifications().catch(logFailure('menu: loading the notifications failed'));
     // After the first frame: a signed-in user without a current profile picks one.
     const frame = requestAnimationFrame(() => {
       if (alive.current && db.isSignedIn && db.profile === undefined) {
-        pushForResult('ChooseProfilePage').catch((e: unknown) =>
-          console.log('menu: opening the profile choice failed', String(e)),
+        pushForResult('ChooseProfilePage').catch(
+          logFailure('menu: opening the profile choice failed'),
         );
       }
     });
@@ -103,7 +104,7 @@ export function MenuPage() {
       cancelAnimationFrame(frame);
       clear();
     };
-  }, [alive]);
+  }, [alive, redraw]);
 
   const askToClose = useCallback(() => {
     void ask(async () => {
@@ -151,7 +152,7 @@ export function MenuPage() {
         const answer = await pushForResult('ParentLockDialog');
         if (!alive.current) return;
         if (answer === true) switchTo();
-        else if (answer === false) showToast('Hatalı girdiniz');
+        else if (answer === false) showToast(i18next.t('toasts.wrong_answer'));
       });
       return;
     }
@@ -161,8 +162,8 @@ export function MenuPage() {
   const onProfile = () => {
     const db = locator.db();
     if (db.isSignedIn && db.profile !== undefined) {
-      pushForResult('ChooseProfilePage').catch((e: unknown) =>
-        console.log('menu: opening the profile choice failed', String(e)),
+      pushForResult('ChooseProfilePage').catch(
+        logFailure('menu: opening the profile choice failed'),
       );
     } else {
       void ask(async () => void (await goToSingInPage(redraw)));

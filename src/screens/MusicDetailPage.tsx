@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,13 +20,14 @@ import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback'
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { useRedraw } from '../helper/useRedraw';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */
 export function MusicDetailPage() {
   const { item } = useAppRoute<'MusicDetailPage'>().params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   useDb(() => item.favorite);
 
   const flow = useDownloadFlow(item, { waitForPermission: false });

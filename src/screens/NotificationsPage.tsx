@@ -7,6 +7,7 @@ import { locator } from '../services/locator';
 import type { CustomNotification } from '../model/CustomNotification';
 import { FONT_FAMILY } from '../theme';
 import { CenteredSpinner } from '../widgets/menu/Centered';
+import { logFailure } from '../platform/log';
 
 /** The server's notifications; unread ones can be marked read. */
 export function NotificationsPage() {
@@ -22,7 +23,7 @@ export function NotificationsPage() {
       .then((loaded) => {
         if (alive.current && loaded === true) setList(db.notifications);
       })
-      .catch((e: unknown) => console.log('notifications: loading failed', String(e)));
+      .catch(logFailure('notifications: loading failed'));
   }, [alive]);
 
   const markRead = (notification: CustomNotification) => {
@@ -34,7 +35,7 @@ export function NotificationsPage() {
           setMarkedRead((old) => new Set(old).add(notification));
         }
       })
-      .catch((e: unknown) => console.log('notifications: marking failed', String(e)));
+      .catch(logFailure('notifications: marking failed'));
   };
 
   return (

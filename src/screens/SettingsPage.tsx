@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer, useRef } from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,8 @@ import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
 import { FONT_FAMILY } from '../theme';
+import { logFailure } from '../platform/log';
+import { useRedraw } from '../helper/useRedraw';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -77,7 +79,7 @@ export function settingsEntries(signedIn: boolean): SettingsEntry[] {
 export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
   const { t } = useTranslation();
   const signedIn = useDb((db) => (db.user?.id ?? 0) !== 0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   // One flow at a time: a second tap must not stack a second dialog.
   const running = useRef(false);
 
@@ -85,7 +87,7 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
     if (running.current) return;
     running.current = true;
     flow()
-      .catch((e: unknown) => console.log('settings: action failed', String(e)))
+      .catch(logFailure('settings: action failed'))
       .finally(() => {
         running.current = false;
       });
@@ -99,11 +101,11 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
         tapOutsideCloses: true,
       });
       if (ok !== true) return;
-      showToast('Parola doğru');
+      showToast(t('toasts.password_correct'));
     } else {
       const ok = await pushForResult('CreatePasswordDialog', { dismissible: true });
       if (ok !== true) return;
-      showToast('Parola Oluşturuldu');
+      showToast(t('toasts.password_created'));
     }
     await pushForResult('ParentLockPage');
   };

@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,13 +11,14 @@ import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { useRedraw } from '../helper/useRedraw';
 
 /** Shows a text item (and any item of a kind the app does not know): picture, age, favourite, text. */
 export function TextDetailPage() {
   const { item } = useAppRoute<'TextDetailPage'>().params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   useDb(() => item.favorite);
   const [collapsed, setCollapsed] = useState(false);
   const onFavorite = useFavorite(item, redraw);

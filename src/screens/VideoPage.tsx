@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback'
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { useRedraw } from '../helper/useRedraw';
 
 const idle: VideoSnapshot = {
   playing: false,
@@ -40,7 +41,7 @@ export function VideoPage() {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   useDb(() => item.favorite); // flags change in place; the service says when
 
   const flow = useDownloadFlow(item, { waitForPermission: true });

@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gridCellColor } from '../helper/menu/palette';
@@ -6,10 +6,12 @@ import { onTap } from '../helper/menu/router';
 import type { Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
+import { logFailure } from '../platform/log';
+import { useRedraw } from '../helper/useRedraw';
 
 /** One grid cell: a square with the picture, the red title band and the download mark. */
 export function ItemGridWidget({ item }: { item: Items }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRedraw();
   // The download flag can change while the cell is shown (a finished download).
   const downloaded = useDb(() => item.download);
   return (
@@ -20,7 +22,7 @@ export function ItemGridWidget({ item }: { item: Items }) {
         testID={`item-cell-${item.id ?? 'none'}`}
         android_ripple={{ color: 'rgba(255,255,255,0.35)', foreground: true }}
         onPress={() => {
-          onTap(item, redraw).catch((e: unknown) => console.log('open item failed', String(e)));
+          onTap(item, redraw).catch(logFailure('open item failed'));
         }}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >

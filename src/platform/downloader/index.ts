@@ -5,7 +5,9 @@ import {
   setConfig,
   type DownloadTask as NativeTask,
 } from '@kesha-antonov/react-native-background-downloader';
+import { FilePath } from '@react-native-firebase/app';
 import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { progressStep, safeFileName } from './fileName';
 import { loadPublicTasks, readTasks, updateTasks, type StoredTask } from './taskStore';
@@ -15,6 +17,7 @@ import {
   type EnqueueRequest,
   type StatusCallback,
 } from './types';
+import { logFailure } from '../log';
 
 // Background downloads on the phone. The library keeps transfers going while the app
 // is away and shows the system notification; our own task list (taskStore) remembers
@@ -23,9 +26,16 @@ import {
 // Ids: the library's task id (`nativeId`) stays the same for the life of a transfer;
 // the id callers see (`taskId`) is replaced on every resume, as the pages expect.
 //
-// Not offered by the library, and so not done: a request time-out, waiting while
-// storage is low. Files stay in the app's own folder (never shared public storage),
-// which needs no storage permission.
+// What the library cannot do, and so is not done:
+// - a per-request time-out: it takes none. Its own are fixed (Android: 30 s to connect
+//   and between reads; iOS: one hour without data), so `timeoutMs` is not applied.
+// - waiting while device storage is low: it has no such condition, so
+//   `requiresStorageNotLow` is not applied; a transfer that runs out of space fails.
+// - a notification choice per request: notifications are one setting for every task.
+//
+// Files stay in the app's own folders (never shared public storage), which need no
+// storage permission: on Android the app's external files directory; on iOS, which
+// has no external storage, Documents.
 
 let report: StatusCallback = () => {};
 let step = 10;
@@ -58,7 +68,7 @@ function settle(nativeId: string, status: DownloadTaskStatus, progress: number) 
     .then((taskId) => {
       if (taskId !== undefined) emit(taskId, status, progress);
     })
-    .catch((error: unknown) => console.log('downloads: saving a status failed', String(error)));
+    .catch(logFailure('downloads: saving a status failed'));
 }
 
 function attach(task: NativeTask) {
@@ -96,8 +106,30 @@ async function findTask(taskId: string): Promise<StoredTask | undefined> {
   return (await readTasks()).find((t) => t.taskId === taskId);
 }
 
+/**
+ * The app's external files directory on Android (Firebase's native utilities report it
+ * whether or not push is configured); null when shared storage is not mounted, and then
+ * the internal one stands in. iOS has no external storage: Documents.
+ */
+function storageRoot(): Directory {
+  const external = Platform.OS === 'android' ? FilePath.EXTERNAL_DIRECTORY : null;
+  return external ? new Directory(`file://${external}`) : Paths.document;
+}
+
 function mediaDirectory(): Directory {
-  return new Directory(Paths.document, 'Media');
+  return new Directory(storageRoot(), 'Media');
+}
+
+/**
+ * Creates the folder and any missing parents. Each one is made from its parent: on
+ * Android a path outside the internal folders may be written only once it exists.
+ */
+function ensureDirectory(dir: Directory): void {
+  if (dir.exists) return;
+  const parent = dir.parentDirectory;
+  if (parent.uri === dir.uri) return; // the root
+  ensureDirectory(parent);
+  parent.createDirectory(dir.name);
 }
 
 export const downloadManager = {
@@ -171,7 +203,7 @@ export const downloadManager = {
     const filename = safeFileName(request.filename);
     if (filename === null) return null;
     const dir = new Directory(request.savedDir);
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    ensureDirectory(dir);
     const taskId = newTaskId();
     await updateTasks((tasks) => {
       tasks.push({
@@ -264,11 +296,10 @@ export const downloadManager = {
   },
 
   async ensureDir(path: string) {
-    const dir = new Directory(path);
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    ensureDirectory(new Directory(path));
   },
 
-  // The app's own folder needs no storage permission on either system.
+  // The app's own folders need no storage permission on either system.
   async storagePermission() {
     return true;
   },

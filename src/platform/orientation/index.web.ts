@@ -1,16 +1,11 @@
+import { sayOnce as sayOnceLog } from '../log';
 import type { OrientationControl, OrientationMode } from './types';
 
 // Browsers do not let a page lock its orientation or hide system bars outside
 // full-screen mode; say so once and carry on.
-let said = false;
-function sayOnce() {
-  if (!said) {
-    said = true;
-    console.log(
-      'orientation: locking the orientation and hiding system bars is not available in the browser',
-    );
-  }
-}
+const sayOnce = sayOnceLog(
+  'orientation: locking the orientation and hiding system bars is not available in the browser',
+);
 
 export const orientation = {
   async lock(_mode: OrientationMode) {

@@ -1,13 +1,8 @@
+import { sayOnce as sayOnceLog } from '../log';
 import type { PushService } from './types';
 
 // Push topics need the phone's push service; the browser build has none.
-let said = false;
-function sayOnce() {
-  if (!said) {
-    said = true;
-    console.log('push: topics and device tokens are not available in the browser');
-  }
-}
+const sayOnce = sayOnceLog('push: topics and device tokens are not available in the browser');
 
 export const pushService = {
   async initializeApp() {

@@ -1,14 +1,12 @@
+import { sayOnce as sayOnceLog } from '../log';
 import type { StoreReview } from './types';
 
 // A browser has no app store to open; say so once and answer that nothing opened.
-let said = false;
+const sayOnce = sayOnceLog('store review: there is no app store to open in the browser');
 
 export const storeReview = {
   async openStoreListing() {
-    if (!said) {
-      said = true;
-      console.log('store review: there is no app store to open in the browser');
-    }
+    sayOnce();
     return false;
   },
 } satisfies StoreReview;

@@ -21,6 +21,7 @@ import { colors, FONT_FAMILY } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
+import { logFailure } from '../../platform/log';
 
 const logo = require('../../../assets/logo.png');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -66,7 +67,7 @@ export function ParentLockPage() {
           passwordDefined: p.passwordIsDefined(),
         });
       })
-      .catch((e: unknown) => console.log('parent lock: opening the preferences failed', String(e)));
+      .catch(logFailure('parent lock: opening the preferences failed'));
     return () => {
       alive = false;
     };
@@ -85,7 +86,7 @@ export function ParentLockPage() {
     // Applies at the next daily restore; the running countdown is left alone.
     prefs.current
       ?.setTotalDuration(Math.round(seconds))
-      .catch((e: unknown) => console.log('parent lock: storing the limit failed', String(e)));
+      .catch(logFailure('parent lock: storing the limit failed'));
   }, []);
 
   const onPassword = async () => {
@@ -101,6 +102,8 @@ export function ParentLockPage() {
     await prefs.current.setTimerDate(new Date(Date.now() - DAY_MS));
     RestartWidget.restartApp();
   };
+
+  const lockLabel = `${t('parent_lock.lock')}: ${t(state.active ? 'parent_lock.on' : 'parent_lock.off')}`;
 
   return (
     <BackgroundContainerWidget>
@@ -125,14 +128,13 @@ export function ParentLockPage() {
           />
           <View style={styles.flex} />
           <Text style={styles.switchText} testID="lock-state">
-            {'Kilit: '}
-            {state.active ? 'Açık' : 'Kapalı'}
+            {lockLabel}
           </Text>
           <Switch
             value={state.active}
             onValueChange={onSwitch}
             testID="lock-switch"
-            accessibilityLabel={`Kilit: ${state.active ? 'Açık' : 'Kapalı'}`}
+            accessibilityLabel={lockLabel}
             trackColor={{ false: 'rgba(255,255,255,0.35)', true: '#81c784' }}
             thumbColor={state.active ? colors.green : '#f5f5f5'}
           />
