@@ -87,8 +87,4 @@ export class Constant {
     if (endpoint.bare) return this.baseUrl + endpoint.path;
     return `${this.baseUrl}${endpoint.path}${CLIENT_SEGMENT}/${this.language}`;
   }
-
-  static method(name: EndpointName): HttpMethod {
-    return endpoints[name].method;
-  }
 }

@@ -20,7 +20,3 @@ export function settleResult(key: string | undefined, value: unknown): void {
   pending.delete(key);
   settle(value);
 }
-
-export function hasPendingResult(key: string): boolean {
-  return pending.has(key);
-}

@@ -35,16 +35,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export const dialogRoutes = [
-  'ParentLockDialog',
-  'SignInDialogWidget',
-  'ProfileLoginDialog',
-  'PasswordLoginPage',
-  'CreatePasswordDialog',
-  'EditPasswordDialog',
-  'CloseAppDialog',
-] as const satisfies readonly RouteName[];
-
 /** What each page or dialog closes with; undefined always means dismissed. */
 export type RootStackResults = {
   [R in RouteName]: R extends
