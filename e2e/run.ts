@@ -20,8 +20,9 @@ async function main() {
 
   console.log(`e2e: building the web export for ${origin}`);
   await buildWeb(`${origin}/api/v2/`, webDir);
-  const server = await startServer({ port, dataDir, webDir });
-  console.log(`e2e: server at ${server.url}`);
+  // The games get an origin of their own, on a second free port.
+  const server = await startServer({ port, dataDir, webDir, gamesPort: await freePort() });
+  console.log(`e2e: server at ${server.url}, games at ${server.gamesUrl}`);
 
   const files = readdirSync(join(__dirname, 'journeys'))
     .filter((f) => f.endsWith('.e2e.ts'))

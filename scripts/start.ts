@@ -1,7 +1,8 @@
 // `npm start`: builds the web export when the app's sources are newer than it, then serves it
-// together with the demo content server on one port.
+// together with the demo content server on one port, and the games on the next one.
 //
 //   PORT                      port of the server (8787)
+//   CUBBY_GAMES_PORT          port of the games' own origin (PORT + 1)
 //   EXPO_PUBLIC_API_BASE_URL  address the app calls (http://localhost:<PORT>/api/v2/)
 //   CUBBY_DATA_DIR            data folder (server/.data, the same one `npm run server` uses)
 //   --no-build                serve dist/ as it is
@@ -102,13 +103,14 @@ async function main(): Promise<void> {
   closeOnSignals(server);
   console.log(`Cubby is running: open ${server.url}/`);
   console.log(`Content server: ${server.apiBaseUrl} (data in ${options.dataDir})`);
+  console.log(`Games: ${server.gamesUrl}/games/`);
 }
 
 if (require.main === module) {
   main().catch((err: NodeJS.ErrnoException) => {
     console.error(
       err.code === 'EADDRINUSE'
-        ? `Port ${process.env.PORT ?? 8787} is in use; set PORT to another one.`
+        ? `${err.message}: set PORT (and CUBBY_GAMES_PORT, the games' port) to free ones.`
         : err.message,
     );
     process.exit(1);

@@ -50,7 +50,7 @@ function description(item: ItemDef, lang: number): string {
     facts.push(li(LABELS.length, fill(LABELS.seconds[lang], AUDIO_SECONDS)));
   if (item.book)
     facts.push(li(LABELS.book, fill(LABELS.pages[lang], BOOKS[item.book].pages.length)));
-  const link = `<p>${LABELS.more[lang]} <a href="{{origin}}/games/paint/index.html?lang={{lang}}">${LABELS.paintLink[lang]}</a></p>`;
+  const link = `<p>${LABELS.more[lang]} <a href="{{gamesOrigin}}/games/paint/index.html?lang={{lang}}">${LABELS.paintLink[lang]}</a></p>`;
   const reading = item.type === 'text' || item.type === 'book';
   const body = reading
     ? `<p><b>${title}</b></p><p>${item.b[lang]}</p>`

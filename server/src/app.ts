@@ -1,15 +1,19 @@
-// The HTTP server: token check, CORS, media, games, the web app and the error envelope.
+// The HTTP servers: the main one (API, CORS, media, the web app, compression) and the games on an
+// origin of their own, so that a game's script cannot read the web app's storage.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { API_PREFIX, langOfUrl, refusalEnvelope, registerApi } from './api';
+import { apiPlugin, langOfUrl, refusalEnvelope } from './api';
+import { hostNameOf } from './api/envelope';
 import { Catalog } from './catalog';
 import { GAMES_DIR, MEDIA_DIR, openDatabase, type DB } from './db';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 export interface AppOptions {
   db: DB;
@@ -19,6 +23,9 @@ export interface AppOptions {
   /** A web export (index.html and its assets) to serve at "/". */
   webDir?: string;
   fallbackOrigin: string;
+  /** The origin the games are served from, as a request should address it. */
+  gamesOriginOf: (req: FastifyRequest) => string;
+  limits?: Limits;
   /** One line per request: method, path, status, time. Never headers, bodies or query strings. */
   logRequests?: boolean;
 }
@@ -26,14 +33,12 @@ export interface AppOptions {
 /** The Expo development server and anything else on this machine may call the API from a browser. */
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-function sameToken(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+/** Files of the web export whose names carry a hash of their content never change. */
+const HASHED_WEB_FILES = /^\/_expo\/static\//;
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
-export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({
+function baseServer(): FastifyInstance {
+  return Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
@@ -43,19 +48,29 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       (reply as FastifyReply).code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found'));
     },
   });
+}
+
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    const pathOnly = req.url.split('?')[0];
+    console.log(`${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const app = baseServer();
 
   // Set before any route: Fastify binds a route to the error handler current when it is added.
+  // Media callers need the real status (416 and so on); the API sets its own.
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500;
     if (status >= 500) {
       // The message only: a request's headers and body may hold passwords and tokens.
       console.error(`cubby-server: ${req.method} ${req.url.split('?')[0]} failed: ${err.message}`);
     }
-    const key = status >= 500 ? 'internal' : 'bad_body';
-    // API callers read envelopes with status 200; media callers need the real status (416 and so on).
-    if (req.url.startsWith(API_PREFIX))
-      return reply.code(200).send(refusalEnvelope(langOfUrl(req.url), key));
-    return reply.code(status).send(refusalEnvelope(langOfUrl(req.url), key));
+    return reply
+      .code(status)
+      .send(refusalEnvelope(langOfUrl(req.url), status >= 500 ? 'internal' : 'bad_body'));
   });
 
   // Requests carry form bodies only; a JSON or text body is refused rather than half-understood.
@@ -70,34 +85,28 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return;
-    const given = req.headers['api_token'];
-    if (typeof given !== 'string' || !sameToken(given, opts.apiToken)) {
-      reply.code(401).send(refusalEnvelope(langOfUrl(req.url), 'bad_token'));
-      return reply;
-    }
-  });
+  // Answers and the web app's files go out compressed; media are compressed already and skipped.
+  await app.register(compress, { global: true });
+  // Only the guards of limited actions use it (see limits.ts); it limits no route by itself.
+  await app.register(rateLimit, { global: false });
 
-  if (opts.logRequests) {
-    app.addHook('onResponse', async (req, reply) => {
-      const pathOnly = req.url.split('?')[0];
-      console.log(
-        `${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
-    });
-  }
+  if (opts.logRequests) logRequests(app);
 
-  registerApi(app, {
-    db: opts.db,
-    catalog: opts.catalog,
-    dataDir: opts.dataDir,
-    fallbackOrigin: opts.fallbackOrigin,
-  });
+  await app.register(
+    apiPlugin({
+      db: opts.db,
+      catalog: opts.catalog,
+      dataDir: opts.dataDir,
+      apiToken: opts.apiToken,
+      fallbackOrigin: opts.fallbackOrigin,
+      gamesOriginOf: opts.gamesOriginOf,
+      limits: opts.limits ?? DEFAULT_LIMITS,
+    }),
+    { prefix: '/api' },
+  );
 
   // Pictures, book pages and profile pictures; Range requests are answered with 206.
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
-  await app.register(fastifyStatic, { root: GAMES_DIR, prefix: '/games/', decorateReply: false });
 
   // Item media under a per-item URL whose last segment is the item's `filename`, so a downloader
   // that names the file after the URL stores it under the name the app looks for.
@@ -110,23 +119,44 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
+  // A route rather than the not-found handler, so that the export goes out compressed.
+  if (webDir) app.get('/*', async (req, reply) => sendWebFile(webDir, req, reply));
 
-  app.setNotFoundHandler(async (req, reply) => {
-    const pathname = decodePath(req.url.split('?')[0]);
-    const ours = ['/api/', '/media/', '/games/'].some((p) => pathname.startsWith(p));
-    if (webDir && !ours && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = path.resolve(webDir, '.' + pathname);
-      if (file.startsWith(webDir + path.sep) && isFile(file)) {
-        return reply.sendFile(path.relative(webDir, file), webDir);
-      }
-      // Single-page app: every other address is a route of the app itself.
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html', webDir);
-    }
-    return reply.code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found'));
-  });
+  app.setNotFoundHandler(async (req, reply) =>
+    reply.code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found')),
+  );
 
   return app;
+}
+
+/** The games alone: static pages that talk to nobody. */
+export async function buildGamesApp(options: { logRequests?: boolean } = {}) {
+  const app = baseServer();
+  await app.register(compress, { global: true });
+  if (options.logRequests) logRequests(app);
+  await app.register(fastifyStatic, { root: GAMES_DIR, prefix: '/games/' });
+  app.setNotFoundHandler(async (req, reply) =>
+    reply.code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found')),
+  );
+  return app;
+}
+
+async function sendWebFile(webDir: string, req: FastifyRequest, reply: FastifyReply) {
+  const pathname = decodePath(req.url.split('?')[0]);
+  if (['/media/', '/games/'].some((p) => pathname.startsWith(p))) {
+    return reply.code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found'));
+  }
+  const file = path.resolve(webDir, '.' + pathname);
+  const found = file.startsWith(webDir + path.sep) && isFile(file);
+  // Single-page app: every other address is a route of the app itself.
+  const name = found ? path.relative(webDir, file) : 'index.html';
+  if (name.endsWith('.html')) {
+    // Checked on every load, so that a new export (with new hashed names) is picked up at once.
+    reply.header('cache-control', 'no-cache');
+    return reply.sendFile(name, webDir, { cacheControl: false });
+  }
+  const hashed = HASHED_WEB_FILES.test(pathname);
+  return reply.sendFile(name, webDir, { maxAge: hashed ? YEAR_MS : 0, immutable: hashed });
 }
 
 function decodePath(raw: string): string {
@@ -157,6 +187,15 @@ export interface ServerOptions {
   apiToken?: string;
   /** A web export to serve at "/" with single-page fallback. */
   webDir?: string;
+  /** Port of the games' own origin; defaults to the next port (a free one when `port` is 0). */
+  gamesPort?: number;
+  /**
+   * Origin the answers give for games, e.g. "https://games.example.org", when a proxy serves
+   * them under a host name of their own; by default the request's host on `gamesPort`.
+   */
+  gamesUrl?: string;
+  /** Replaces the limits of limits.ts, e.g. with short windows in tests. */
+  limits?: Partial<Limits>;
   logRequests?: boolean;
 }
 
@@ -166,15 +205,29 @@ export interface RunningServer {
   /** The base URL the app is configured with: url + "/api/v2/". */
   apiBaseUrl: string;
   port: number;
+  /** Where the games are, for example http://localhost:8788 (no trailing slash). */
+  gamesUrl: string;
   close(): Promise<void>;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = path.resolve(options.dataDir);
+  const host = options.host ?? 'localhost';
+  const port = options.port ?? DEFAULT_PORT;
   const db = await openDatabase(dataDir);
+  const opened: FastifyInstance[] = [];
+  const closeAll = async () => {
+    for (const app of opened.reverse()) await app.close();
+    db.close();
+  };
   try {
     const catalog = Catalog.load(db);
-    const port = options.port ?? DEFAULT_PORT;
+    const games = await buildGamesApp({ logRequests: options.logRequests });
+    opened.push(games);
+    await games.listen({ port: options.gamesPort ?? (port === 0 ? 0 : port + 1), host });
+    const gamesPort = (games.server.address() as AddressInfo).port;
+    const gamesUrl = options.gamesUrl?.replace(/\/+$/, '');
+
     const app = await buildApp({
       db,
       catalog,
@@ -182,9 +235,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       apiToken: options.apiToken ?? DEFAULT_API_TOKEN,
       webDir: options.webDir,
       fallbackOrigin: `http://localhost:${port}`,
+      gamesOriginOf: (req) =>
+        gamesUrl ?? `${req.protocol}://${hostNameOf(req) ?? 'localhost'}:${gamesPort}`,
+      limits: { ...DEFAULT_LIMITS, ...options.limits },
       logRequests: options.logRequests,
     });
-    await app.listen({ port, host: options.host ?? 'localhost' });
+    opened.push(app);
+    await app.listen({ port, host });
     const actual = (app.server.address() as AddressInfo).port;
     const url = `http://localhost:${actual}`;
     let closed: Promise<void> | undefined;
@@ -192,14 +249,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       url,
       apiBaseUrl: `${url}/api/v2/`,
       port: actual,
-      close: () =>
-        (closed ??= (async () => {
-          await app.close();
-          db.close();
-        })()),
+      gamesUrl: gamesUrl ?? `http://localhost:${gamesPort}`,
+      close: () => (closed ??= closeAll()),
     };
   } catch (err) {
-    db.close();
+    await closeAll();
     throw err;
   }
 }

@@ -45,6 +45,8 @@ export interface CatalogIconGroup {
 export interface RecordContext {
   lang: Lang;
   origin: string;
+  /** Where the games are served: an origin apart from the app's. */
+  gamesOrigin: string;
   favorites: ReadonlySet<number>;
   downloads: ReadonlySet<number>;
 }
@@ -163,7 +165,10 @@ export class Catalog {
 
   itemRecord(item: CatalogItem, ctx: RecordContext): Record<string, unknown> {
     const fill = (text: string) =>
-      text.replaceAll('{{origin}}', ctx.origin).replaceAll('{{lang}}', ctx.lang);
+      text
+        .replaceAll('{{gamesOrigin}}', ctx.gamesOrigin)
+        .replaceAll('{{origin}}', ctx.origin)
+        .replaceAll('{{lang}}', ctx.lang);
     const media = mediaUrl(item, ctx);
     const record: Record<string, unknown> = {
       id: item.id,
@@ -205,6 +210,6 @@ export class Catalog {
 
 function mediaUrl(item: CatalogItem, ctx: RecordContext): string | undefined {
   if (item.media) return `${ctx.origin}/media/items/${item.id}/${Catalog.fileName(item)}`;
-  if (item.game) return `${ctx.origin}/games/${item.game.replaceAll('{{lang}}', ctx.lang)}`;
+  if (item.game) return `${ctx.gamesOrigin}/games/${item.game.replaceAll('{{lang}}', ctx.lang)}`;
   return undefined;
 }

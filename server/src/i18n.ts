@@ -255,6 +255,14 @@ const ERRORS = {
     ru: 'Неверный пароль профиля.',
     ar: 'كلمة مرور الملف الشخصي غير صحيحة.',
   },
+  too_many_attempts: {
+    tr: 'Çok fazla deneme yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
+    en: 'Too many attempts. Please wait a while and try again.',
+    de: 'Zu viele Versuche. Bitte warte eine Weile und versuche es dann noch einmal.',
+    es: 'Demasiados intentos. Espera un rato y vuelve a intentarlo.',
+    ru: 'Слишком много попыток. Подождите немного и попробуйте снова.',
+    ar: 'محاولات كثيرة جدًا. يرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
+  },
   search_empty: {
     tr: 'Aramak için bir şey yazın.',
     en: 'Type something to search for.',
@@ -308,7 +316,7 @@ export function fold(text: string): string {
     .normalize('NFC');
 }
 
-/** The e-mail that a password reset would send. */
+/** The e-mail that a password reset would send; the mailed password works beside the old one. */
 export const RESET_MAIL: { subject: Texts; body: Texts } = {
   subject: {
     tr: 'Cubby: yeni parolanız',
@@ -319,11 +327,11 @@ export const RESET_MAIL: { subject: Texts; body: Texts } = {
     ar: 'Cubby: كلمة المرور الجديدة',
   },
   body: {
-    tr: 'Merhaba,\n\nCubby hesabınız için yeni parolanız: {password}\n\nGiriş yaptıktan sonra bu e-postayı silebilirsiniz.',
-    en: 'Hello,\n\nThe new password for your Cubby account is: {password}\n\nYou can delete this e-mail once you have signed in.',
-    de: 'Hallo,\n\ndas neue Passwort für dein Cubby-Konto lautet: {password}\n\nNach der Anmeldung kannst du diese E-Mail löschen.',
-    es: 'Hola:\n\nLa nueva contraseña de tu cuenta de Cubby es: {password}\n\nPuedes borrar este correo después de iniciar sesión.',
-    ru: 'Здравствуйте!\n\nНовый пароль вашей учётной записи Cubby: {password}\n\nПосле входа это письмо можно удалить.',
-    ar: 'مرحبًا،\n\nكلمة المرور الجديدة لحسابك في Cubby هي: {password}\n\nيمكنك حذف هذه الرسالة بعد تسجيل الدخول.',
+    tr: 'Merhaba,\n\nCubby hesabınız için yeni parolanız: {password}\n\nBu parola bir saat geçerlidir. Onunla giriş yapana kadar eski parolanız da çalışmaya devam eder. Bu isteği siz yapmadıysanız bu e-postayı silebilirsiniz.',
+    en: 'Hello,\n\nThe new password for your Cubby account is: {password}\n\nIt can be used for one hour. Your old password keeps working until you sign in with the new one. If you did not ask for this, you can delete this e-mail.',
+    de: 'Hallo,\n\ndas neue Passwort für dein Cubby-Konto lautet: {password}\n\nEs ist eine Stunde lang gültig. Dein altes Passwort funktioniert weiter, bis du dich mit dem neuen anmeldest. Wenn du das nicht angefordert hast, kannst du diese E-Mail löschen.',
+    es: 'Hola:\n\nLa nueva contraseña de tu cuenta de Cubby es: {password}\n\nSirve durante una hora. Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva. Si no lo has pedido tú, puedes borrar este correo.',
+    ru: 'Здравствуйте!\n\nНовый пароль вашей учётной записи Cubby: {password}\n\nОн действует один час. Старый пароль работает, пока вы не войдёте с новым. Если вы не запрашивали пароль, просто удалите это письмо.',
+    ar: 'مرحبًا،\n\nكلمة المرور الجديدة لحسابك في Cubby هي: {password}\n\nتبقى صالحة لمدة ساعة. تظل كلمة المرور القديمة تعمل حتى تسجّل الدخول بالجديدة. إذا لم تطلب ذلك، يمكنك حذف هذه الرسالة.',
   },
 };

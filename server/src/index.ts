@@ -10,19 +10,35 @@ import {
 
 export { DEFAULT_API_TOKEN, DEFAULT_PORT, startServer, type RunningServer, type ServerOptions };
 
-/** Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN and CUBBY_LOG from the environment. */
+function portFrom(name: string, text: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new Error(`${name} must be a number from 0 to 65535, not "${text}"`);
+  }
+  return Number(text);
+}
+
+/**
+ * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL and
+ * CUBBY_LOG from the environment.
+ */
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv,
   defaults: { dataDir: string },
 ): ServerOptions {
-  const portText = env.PORT ?? String(DEFAULT_PORT);
-  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
-    throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
+  const port = portFrom('PORT', env.PORT ?? String(DEFAULT_PORT));
+  const gamesPort = env.CUBBY_GAMES_PORT
+    ? portFrom('CUBBY_GAMES_PORT', env.CUBBY_GAMES_PORT)
+    : undefined;
+  const gamesUrl = env.CUBBY_GAMES_URL || undefined;
+  if (gamesUrl !== undefined && !/^https?:\/\/[^/?#]+\/?$/.test(gamesUrl)) {
+    throw new Error(`CUBBY_GAMES_URL must be an origin such as https://games.example.org`);
   }
   const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
   return {
-    port: Number(portText),
+    port,
     host: env.HOST || undefined,
+    gamesPort,
+    gamesUrl,
     dataDir: path.resolve(env.CUBBY_DATA_DIR || defaults.dataDir),
     apiToken,
     logRequests: env.CUBBY_LOG === '1',
@@ -46,6 +62,7 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   closeOnSignals(server);
   console.log(`Cubby demo server: ${server.apiBaseUrl}`);
+  console.log(`Games: ${server.gamesUrl}/games/`);
   console.log(`Data folder: ${options.dataDir}`);
 }
 

@@ -1,37 +1,62 @@
-// Password hashing with scrypt. Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64).
+// Password hashing with scrypt. Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64), so
+// a hash made with an older cost still verifies and can be replaced at the next sign-in.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 32;
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+// One of the equal-strength choices of current guidance (N=2^17 with p=1, or 2^14 with p=5):
+// the one that keeps a sign-in fast here and needs 16 MiB per hash rather than 128.
+export const SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 5 };
+const KEY_LENGTH = 32;
+// Room for the cost above and for any stored hash up to N=2^17, r=8.
+const MAX_MEMORY = 256 * 1024 * 1024;
+
+function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),
       salt,
       KEY_LENGTH,
-      { N: n, r, p, maxmem: 64 * 1024 * 1024 },
+      { N: cost.N, r: cost.r, p: cost.p, maxmem: MAX_MEMORY },
       (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost = SCRYPT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+function parse(stored: string): { cost: ScryptCost; salt: Buffer; hash: Buffer } | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  return {
+    cost: { N, r, p },
+    salt: Buffer.from(parts[4], 'base64'),
+    hash: Buffer.from(parts[5], 'base64'),
+  };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt, n, r, p);
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  const key = await derive(password, parsed.salt, parsed.cost);
+  return key.length === parsed.hash.length && timingSafeEqual(key, parsed.hash);
+}
+
+/** True when a stored hash was made with another cost than today's. */
+export function needsRehash(stored: string): boolean {
+  const cost = parse(stored)?.cost;
+  return !cost || cost.N !== SCRYPT_COST.N || cost.r !== SCRYPT_COST.r || cost.p !== SCRYPT_COST.p;
 }
 
 /** Spends the time of one verification, so that an unknown address answers as slowly as a known one. */

@@ -14,7 +14,7 @@ export interface SeedItem {
   id: number;
   item_type: string;
   titles: Texts;
-  /** HTML; "{{origin}}" and "{{lang}}" are filled in per request. */
+  /** HTML; "{{origin}}", "{{gamesOrigin}}" and "{{lang}}" are filled in per request. */
   descriptions: Texts;
   /** Picture, relative to seed/media. */
   image: string;

@@ -8,12 +8,14 @@ import Database from 'better-sqlite3';
 import { PASSWORD_MARKER } from '../src/api';
 import { DB_FILE_NAME } from '../src/db';
 import { errorText } from '../src/i18n';
+import { hashPassword, SCRYPT_COST } from '../src/passwords';
 import { TestServer, TOKEN } from './helpers';
 
 const ACCOUNT_PASSWORD = 'Quokka-Zebra-9137';
 const PROFILE_PASSWORD = 'Pin-4826-Kiwi';
 
 let s: TestServer;
+let mailedPassword = 'not-yet-mailed';
 const logged: string[] = [];
 const originalLog = console.log;
 const originalError = console.error;
@@ -28,6 +30,11 @@ after(async () => {
   console.error = originalError;
   await s.dispose();
 });
+
+function lastMail(dataDir: string): { to: string; subject: string; text: string } {
+  const lines = readFileSync(path.join(dataDir, 'outbox.log'), 'utf8').trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]);
+}
 
 function dbText(dataDir: string): string {
   return ['', '-wal']
@@ -129,25 +136,29 @@ describe('accounts', () => {
     });
   }
 
-  it('resets a forgotten password into the outbox', async () => {
-    await s.ok('POST', 'post/forgotPassword/1/es/0/0', { email: 'parent@example.com' });
-    const lines = readFileSync(path.join(s.dataDir, 'outbox.log'), 'utf8').trim().split('\n');
-    const mail = JSON.parse(lines[lines.length - 1]);
+  it('mails a password that works beside the old one until it is used once', async () => {
+    const signIn = (password: string) =>
+      s.api('POST', 'post/login/1/en/0/0', { email: 'parent@example.com', password, token: '' });
+    const answer = await s.ok('POST', 'post/forgotPassword/1/es/0/0', {
+      email: 'parent@example.com',
+    });
+    assert.deepEqual(answer, { email: 'Parent@Example.com' });
+    const mail = lastMail(s.dataDir);
     assert.equal(mail.to, 'Parent@Example.com');
     assert.match(mail.subject, /contraseña/);
-    const newPassword = /: (\S+)\n/.exec(mail.text)![1];
-    const old = await s.api('POST', 'post/login/1/en/0/0', {
-      email: 'parent@example.com',
-      password: ACCOUNT_PASSWORD,
-      token: '',
+    const mailed = /: (\S+)\n/.exec(mail.text)![1];
+    mailedPassword = mailed;
+
+    // Someone else asking for a reset locks nobody out.
+    assert.equal((await signIn(ACCOUNT_PASSWORD)).body.data.id, userId);
+    assert.equal((await signIn(mailed)).body.data.id, userId);
+    // Used once, the mailed password is the password.
+    assert.deepEqual((await signIn(ACCOUNT_PASSWORD)).body, {
+      result: false,
+      error: errorText('en', 'wrong_credentials'),
     });
-    assert.equal(old.body.result, false);
-    const user = await s.ok('POST', 'post/login/1/en/0/0', {
-      email: 'parent@example.com',
-      password: newPassword,
-      token: '',
-    });
-    assert.equal(user.id, userId);
+    assert.equal((await signIn(mailed)).body.data.id, userId);
+
     const unknown = await s.api('POST', 'post/forgotPassword/1/en/0/0', {
       email: 'nobody@example.com',
     });
@@ -381,19 +392,86 @@ describe('secrets', () => {
   it('keeps no password in clear in the database, and logs none of them', async () => {
     const text = dbText(s.dataDir);
     assert.ok(text.includes('scrypt$'), 'hashes are there');
-    for (const secret of [ACCOUNT_PASSWORD, PROFILE_PASSWORD, 'secret-pass-1', 'cubby-demo']) {
+    for (const secret of [
+      ACCOUNT_PASSWORD,
+      PROFILE_PASSWORD,
+      mailedPassword,
+      'secret-pass-1',
+      'cubby-demo',
+    ]) {
       assert.equal(text.includes(secret), false, `${secret} found in the database`);
     }
     assert.ok(
       logged.some((l) => l.includes('/api/v2/post/login/')),
       'requests are logged',
     );
-    for (const secret of [ACCOUNT_PASSWORD, PROFILE_PASSWORD, 'push-device-token-abc', TOKEN]) {
+    for (const secret of [
+      ACCOUNT_PASSWORD,
+      PROFILE_PASSWORD,
+      mailedPassword,
+      'push-device-token-abc',
+      TOKEN,
+    ]) {
       assert.equal(
         logged.some((l) => l.includes(secret)),
         false,
         `${secret} found in the log`,
       );
+    }
+  });
+});
+
+describe('stored password cost', () => {
+  it('re-hashes account and profile passwords made with the old cost at their next use', async () => {
+    const oldCost = { N: 16384, r: 8, p: 1 };
+    let t = await TestServer.start();
+    const dataDir = t.dataDir;
+    try {
+      const user = await t.newAccount('old-cost@example.com', 'old-cost-pass');
+      const profile = await t.ok('PUT', `put/addProfile/1/en/${user}/0`, {
+        image_id: '1',
+        name: 'Old',
+        password: '9876',
+        categories: '[]',
+      });
+      const db = new Database(path.join(dataDir, DB_FILE_NAME));
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        await hashPassword('old-cost-pass', oldCost),
+        user,
+      );
+      db.prepare('UPDATE profiles SET password_hash = ? WHERE id = ?').run(
+        await hashPassword('9876', oldCost),
+        profile.id,
+      );
+      db.close();
+
+      await t.ok('POST', 'post/login/1/en/0/0', {
+        email: 'old-cost@example.com',
+        password: 'old-cost-pass',
+        token: '',
+      });
+      await t.ok('PUT', `put/profileLogin/1/en/${user}/${profile.id}`, { password: '9876' });
+      // Closing waits for the re-hash, which runs after the answer.
+      await t.close();
+
+      const check = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+      const stored = [
+        check.prepare('SELECT password_hash AS h FROM users WHERE id = ?').get(user),
+        check.prepare('SELECT password_hash AS h FROM profiles WHERE id = ?').get(profile.id),
+      ] as { h: string }[];
+      check.close();
+      const current = `scrypt$${SCRYPT_COST.N}$${SCRYPT_COST.r}$${SCRYPT_COST.p}$`;
+      for (const { h } of stored) assert.ok(h.startsWith(current), h);
+
+      t = await TestServer.start({ dataDir });
+      await t.ok('POST', 'post/login/1/en/0/0', {
+        email: 'old-cost@example.com',
+        password: 'old-cost-pass',
+        token: '',
+      });
+      await t.ok('PUT', `put/profileLogin/1/en/${user}/${profile.id}`, { password: '9876' });
+    } finally {
+      await t.dispose();
     }
   });
 });

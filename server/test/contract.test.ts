@@ -46,7 +46,7 @@ before(async () => {
 });
 after(() => s.dispose());
 
-function checkItem(item: Record<string, unknown>, origin: string) {
+function checkItem(item: Record<string, unknown>, origin: string, gamesOrigin: string) {
   for (const key of Object.keys(item)) assert.ok(ITEM_KEYS.includes(key), `unexpected key ${key}`);
   assert.equal(typeof item.id, 'number');
   assert.equal(typeof item.item_type, 'string');
@@ -62,7 +62,8 @@ function checkItem(item: Record<string, unknown>, origin: string) {
     assert.equal(item.filename, `item-${item.id}${item.item_type === 'video' ? '.webm' : '.mp3'}`);
     assert.equal(item.item, `${origin}/media/items/${item.id}/${item.filename}`);
   }
-  if (item.item_type === 'game') assert.ok((item.item as string).startsWith(`${origin}/games/`));
+  if (item.item_type === 'game')
+    assert.ok((item.item as string).startsWith(`${gamesOrigin}/games/`));
 }
 
 describe('catalogue endpoints', () => {
@@ -74,7 +75,7 @@ describe('catalogue endpoints', () => {
       assert.deepEqual(Object.keys(cat), ['category_id', 'icon', 'type', 'title', 'items']);
       assert.ok(ICONS.has(cat.icon), cat.icon);
       assert.ok(cat.items.length >= 8);
-      for (const item of cat.items) checkItem(item, s.url);
+      for (const item of cat.items) checkItem(item, s.url, s.server.gamesUrl);
     }
     assert.equal(en[0].title, 'Cartoons');
     assert.equal(de[0].title, 'Zeichentrick');
@@ -381,6 +382,49 @@ describe('refusals', () => {
     const answer = await s.api('POST', 'get/search/1/en/0/0', { search: 'x'.repeat(100_000) });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.result, false);
+  });
+
+  it('refuses every spelling of an API address that the router understands without the token', async () => {
+    const read = `/v2/get/profiles/1/en/${userId}/0`;
+    for (const spelling of [
+      `/api${read}`,
+      `/%61pi${read}`,
+      `/a%70i${read}`,
+      `/ap%69${read}`,
+      `/%61%70%69${read}`,
+      `/api/v%32/get/profiles/1/en/${userId}/0`,
+      `/api/%76%32/get/profiles/1/en/${userId}/0`,
+      `/api/v2/g%65t/profiles/1/en/${userId}/0`,
+      '/%61pi/v2/get/languages',
+    ]) {
+      // With the token the spelling reaches the endpoint, so the refusal below is the token's.
+      const allowed = await s.raw('GET', spelling, { api_token: TOKEN });
+      assert.equal(allowed.body.result, true, spelling);
+      for (const headers of [{}, { api_token: 'wrong' }] as Record<string, string>[]) {
+        const refused = await s.raw('GET', spelling, headers);
+        assert.equal(refused.status, 401, spelling);
+        assert.equal('data' in refused.body, false, spelling);
+      }
+    }
+    // Addresses the router cannot match answer without data too.
+    for (const spelling of ['/api%2Fv2/get/languages', '/%2561pi/v2/get/languages', '/%61pi/x']) {
+      const refused = await s.raw('GET', spelling);
+      assert.ok(refused.status === 401 || refused.status === 404, spelling);
+      assert.equal(refused.body?.data, undefined, spelling);
+    }
+  });
+
+  it('writes nothing through an encoded API address without the token', async () => {
+    const form = { image_id: '2', name: 'Renamed', categories: '[]' };
+    const refused = await s.raw(
+      'PUT',
+      `/%61pi/v2/put/editProfile/1/en/${userId}/${profileId}`,
+      {},
+      form,
+    );
+    assert.equal(refused.status, 401);
+    const [profile] = await s.ok('GET', `get/profiles/1/en/${userId}/0`);
+    assert.equal(profile.name, 'Mia');
   });
 
   it('answers 401 without data to a missing or wrong token, on every kind of route', async () => {

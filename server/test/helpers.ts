@@ -1,8 +1,9 @@
 // Shared test plumbing: a real server on a free port over a fresh data folder, and a small client.
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from '../src/index';
+import { startServer, type RunningServer, type ServerOptions } from '../src/index';
 
 export const TOKEN = 'test-token-0000-1111-2222-3333333';
 
@@ -20,16 +21,10 @@ export class TestServer {
   ) {}
 
   static async start(
-    options: { dataDir?: string; webDir?: string; logRequests?: boolean } = {},
+    options: Partial<Pick<ServerOptions, 'dataDir' | 'webDir' | 'logRequests' | 'limits'>> = {},
   ): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'cubby-test-'));
-    const server = await startServer({
-      port: 0,
-      dataDir,
-      apiToken: TOKEN,
-      webDir: options.webDir,
-      logRequests: options.logRequests,
-    });
+    const server = await startServer({ ...options, port: 0, dataDir, apiToken: TOKEN });
     return new TestServer(server, dataDir);
   }
 
@@ -65,6 +60,43 @@ export class TestServer {
       // Not JSON: the test sees the text.
     }
     return { status: res.status, body, headers: res.headers };
+  }
+
+  /** A request whose path is sent exactly as written (fetch would tidy it up first). */
+  raw(
+    method: string,
+    rawPath: string,
+    headers: Record<string, string> = {},
+    form?: Record<string, string>,
+  ): Promise<{ status: number; body: any }> {
+    const body = form && new URLSearchParams(form).toString();
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        `${this.server.url}/`,
+        {
+          method,
+          path: rawPath,
+          headers: body
+            ? { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
+            : headers,
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => {
+            let parsed: unknown = text;
+            try {
+              parsed = JSON.parse(text);
+            } catch {
+              // Not JSON: the test sees the text.
+            }
+            resolve({ status: res.statusCode ?? 0, body: parsed });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   /** Succeeds or fails the test with the server's error text. */

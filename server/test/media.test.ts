@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -10,12 +11,16 @@ import { TestServer, TOKEN } from './helpers';
 
 let s: TestServer;
 let webDir: string;
+const HASHED_BUNDLE = '_expo/static/js/web/entry-5d41402abc4b2a76.js';
+const BUNDLE_TEXT = 'console.log("the app");\n'.repeat(400);
 
 before(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'cubby-web-'));
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(path.join(webDir, '_expo'));
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(webDir, HASHED_BUNDLE), BUNDLE_TEXT);
   s = await TestServer.start({ webDir });
 });
 after(async () => {
@@ -33,6 +38,28 @@ function rawGet(p: string): Promise<{ status: number; body: string }> {
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** A GET that leaves the body as sent, compressed or not. */
+function bytesOf(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
   });
 }
 
@@ -104,11 +131,17 @@ describe('media', () => {
     }
   });
 
-  it('serves the games as self-contained pages', async () => {
+  it('serves the games as self-contained pages from an origin of their own', async () => {
     const games = await s.ok('GET', 'get/games/1/en/0/0');
     const pages = new Set<string>(games.map((g: { item: string }) => g.item.split('?')[0]));
     assert.ok(pages.size >= 2);
+    assert.notEqual(new URL(s.server.gamesUrl).origin, new URL(s.url).origin);
     for (const page of pages) {
+      assert.equal(new URL(page).origin, s.server.gamesUrl);
+      // Not on the app's origin, where a game's script could read the app's storage.
+      const onApp = await get(new URL(page).pathname);
+      assert.equal(onApp.status, 404, page);
+      await onApp.text();
       const res = await fetch(page);
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
@@ -119,6 +152,13 @@ describe('media', () => {
         `${page} loads something from outside`,
       );
     }
+    // The games' origin serves the games and nothing else.
+    const media = await fetch(`${s.server.gamesUrl}/media/items/1/item-1.webm`);
+    assert.equal(media.status, 404);
+    await media.text();
+    // Links to a game in descriptions point there as well.
+    const [item] = await s.ok('POST', 'get/search/1/en/0/0', { search: 'ball' });
+    assert.ok(item.description.includes(`href="${s.server.gamesUrl}/games/paint/`));
   });
 });
 
@@ -137,6 +177,51 @@ describe('web app', () => {
     const js = await get('/_expo/app.js');
     assert.match(js.headers.get('content-type') ?? '', /javascript/);
     assert.equal(await js.text(), 'console.log(1)');
+  });
+
+  it('caches content-hashed files for a year and checks index.html every time', async () => {
+    const bundle = await get(`/${HASHED_BUNDLE}`);
+    assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal(await bundle.text(), BUNDLE_TEXT);
+    for (const p of ['/', '/index.html', '/menu']) {
+      const page = await get(p);
+      assert.equal(page.headers.get('cache-control'), 'no-cache', p);
+      await page.text();
+    }
+    const unhashed = await get('/_expo/app.js');
+    assert.equal(unhashed.headers.get('cache-control'), 'public, max-age=0');
+    await unhashed.text();
+  });
+
+  it('compresses answers and the web app, not media', async () => {
+    const plain = await bytesOf(`${s.server.apiBaseUrl}get/home/1/en/0/0`, { api_token: TOKEN });
+    const home = await bytesOf(`${s.server.apiBaseUrl}get/home/1/en/0/0`, {
+      api_token: TOKEN,
+      'accept-encoding': 'gzip',
+    });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(home.headers['content-encoding'], 'gzip');
+    assert.deepEqual(
+      JSON.parse(gunzipSync(home.body).toString()),
+      JSON.parse(plain.body.toString()),
+    );
+    assert.ok(
+      home.body.length * 4 < plain.body.length,
+      `${home.body.length} of ${plain.body.length}`,
+    );
+
+    const bundle = await bytesOf(`${s.url}/${HASHED_BUNDLE}`, { 'accept-encoding': 'gzip, br' });
+    assert.equal(bundle.headers['content-encoding'], 'br');
+    assert.ok(bundle.body.length < BUNDLE_TEXT.length / 10);
+
+    const video = await bytesOf(`${s.url}/media/items/1/item-1.webm`, {
+      'accept-encoding': 'gzip, br',
+    });
+    assert.equal(video.headers['content-encoding'], undefined);
+    assert.equal(
+      video.body.length,
+      readFileSync(path.join(MEDIA_DIR, 'video', 'item-1.webm')).length,
+    );
   });
 
   it('keeps API and media misses as 404, not the app', async () => {

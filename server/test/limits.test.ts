@@ -1,0 +1,195 @@
+// Guessing limits: failed sign-ins, profile-password checks and reset requests, per account or
+// profile and per client address, and how long a mailed password lasts. The servers here run
+// with small limits and short windows so that nothing waits for minutes.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { errorText, type Lang } from '../src/i18n';
+import type { Answer } from './helpers';
+import { TestServer } from './helpers';
+
+const WIDE = [{ max: 1000, windowMs: 60_000 }];
+
+function assertTooMany(answer: Answer, lang: Lang, what: string) {
+  assert.equal(answer.status, 429, what);
+  assert.deepEqual(
+    answer.body,
+    { result: false, error: errorText(lang, 'too_many_attempts') },
+    what,
+  );
+  assert.ok(Number(answer.headers.get('retry-after')) > 0, what);
+}
+
+function mailsTo(s: TestServer, address: string) {
+  return readFileSync(path.join(s.dataDir, 'outbox.log'), 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as { to: string; text: string })
+    .filter((m) => m.to === address);
+}
+
+describe('per account and per profile', () => {
+  let s: TestServer;
+  let user: number;
+  let locked: number;
+  let other: number;
+
+  before(async () => {
+    s = await TestServer.start({
+      limits: {
+        signIn: { subject: [{ max: 3, windowMs: 60_000 }], client: WIDE },
+        profilePassword: { subject: [{ max: 3, windowMs: 60_000 }], client: WIDE },
+        passwordReset: { subject: [{ max: 2, windowMs: 60_000 }], client: WIDE },
+        resetPasswordValidityMs: 300,
+      },
+    });
+    user = await s.newAccount('guarded@example.com', 'right-pass-1');
+    await s.newAccount('neighbour@example.com', 'right-pass-2');
+    await s.newAccount('expiring@example.com', 'right-pass-4');
+    const add = (name: string) =>
+      s.ok('PUT', `put/addProfile/1/en/${user}/0`, {
+        image_id: '1',
+        name,
+        password: '2580',
+        categories: '[]',
+      });
+    locked = (await add('Locked')).id;
+    other = (await add('Other')).id;
+  });
+  after(() => s.dispose());
+
+  const signIn = (email: string, password: string, lang = 'en') =>
+    s.api('POST', `post/login/1/${lang}/0/0`, { email, password, token: '' });
+  const profileLogin = (profile: number, password: string, lang = 'en') =>
+    s.api('PUT', `put/profileLogin/1/${lang}/${user}/${profile}`, { password });
+
+  const guarded: {
+    name: string;
+    wrong: () => Promise<Answer>;
+    refusal: () => string;
+    right: (lang: Lang) => Promise<Answer>;
+    elsewhere: () => Promise<Answer>;
+  }[] = [
+    {
+      name: 'sign-in',
+      wrong: () => signIn('Guarded@example.com', 'wrong-pass'),
+      refusal: () => errorText('en', 'wrong_credentials'),
+      right: (lang) => signIn('guarded@example.com', 'right-pass-1', lang),
+      elsewhere: () => signIn('neighbour@example.com', 'right-pass-2'),
+    },
+    {
+      name: 'profile password',
+      wrong: () => profileLogin(locked, '0000'),
+      refusal: () => errorText('en', 'wrong_profile_password'),
+      right: (lang) => profileLogin(locked, '2580', lang),
+      elsewhere: () => profileLogin(other, '2580'),
+    },
+  ];
+
+  for (const g of guarded) {
+    it(`${g.name}: only failures count`, async () => {
+      for (let i = 0; i < 4; i++) assert.equal((await g.right('en')).body.result, true, g.name);
+    });
+
+    it(`${g.name}: refuses with 429 in the request's language after the failures, right or wrong`, async () => {
+      for (let i = 0; i < 3; i++) {
+        const answer = await g.wrong();
+        assert.equal(answer.status, 200);
+        assert.deepEqual(answer.body, { result: false, error: g.refusal() });
+      }
+      assertTooMany(await g.right('ru'), 'ru', g.name);
+      assertTooMany(await g.wrong(), 'en', g.name);
+      assert.equal((await g.elsewhere()).body.result, true, `${g.name} elsewhere`);
+    });
+  }
+
+  it('reset requests: every one counts, and the refused one sends no mail', async () => {
+    const reset = (email: string, lang = 'en') =>
+      s.api('POST', `post/forgotPassword/1/${lang}/0/0`, { email });
+    for (let i = 0; i < 2; i++)
+      assert.equal((await reset('neighbour@example.com')).body.result, true);
+    assertTooMany(await reset('NEIGHBOUR@example.com', 'ar'), 'ar', 'reset');
+    assert.equal(mailsTo(s, 'neighbour@example.com').length, 2);
+    assert.equal((await reset('guarded@example.com')).body.result, true);
+  });
+
+  it('a mailed password expires, and the old one keeps working', async () => {
+    await s.ok('POST', 'post/forgotPassword/1/en/0/0', { email: 'expiring@example.com' });
+    const mailed = /: (\S+)\n/.exec(mailsTo(s, 'expiring@example.com')[0].text)![1];
+    await sleep(400);
+    assert.deepEqual((await signIn('expiring@example.com', mailed)).body, {
+      result: false,
+      error: errorText('en', 'wrong_credentials'),
+    });
+    assert.equal((await signIn('expiring@example.com', 'right-pass-4')).body.result, true);
+  });
+});
+
+describe('per client address', () => {
+  let s: TestServer;
+
+  before(async () => {
+    s = await TestServer.start({
+      limits: { signIn: { subject: WIDE, client: [{ max: 3, windowMs: 60_000 }] } },
+    });
+  });
+  after(() => s.dispose());
+
+  it('refuses a client that failed on several accounts, on any account', async () => {
+    for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
+      const answer = await s.api('POST', 'post/login/1/de/0/0', {
+        email,
+        password: 'guess',
+        token: '',
+      });
+      assert.equal(answer.body.error, errorText('de', 'wrong_credentials'));
+    }
+    const next = await s.api('POST', 'post/login/1/de/0/0', {
+      email: 'd@example.com',
+      password: 'guess',
+      token: '',
+    });
+    assertTooMany(next, 'de', 'fourth account');
+  });
+});
+
+describe('growing delays', () => {
+  let s: TestServer;
+  const SHORT = 1500;
+
+  before(async () => {
+    s = await TestServer.start({
+      limits: {
+        signIn: {
+          subject: [
+            { max: 1, windowMs: SHORT },
+            { max: 3, windowMs: 60_000 },
+          ],
+          client: WIDE,
+        },
+      },
+    });
+    await s.newAccount('patient@example.com', 'right-pass-3');
+  });
+  after(() => s.dispose());
+
+  it('lets the right password in after a short wait, then makes the next wait long', async () => {
+    const signIn = (password: string) =>
+      s.api('POST', 'post/login/1/en/0/0', { email: 'patient@example.com', password, token: '' });
+    const start = Date.now();
+    assert.equal((await signIn('wrong')).body.error, errorText('en', 'wrong_credentials'));
+    const first = await signIn('right-pass-3');
+    assertTooMany(first, 'en', 'first wait');
+    assert.ok(Number(first.headers.get('retry-after')) <= SHORT / 1000 + 1);
+
+    await sleep(start + SHORT + 400 - Date.now());
+    assert.equal((await signIn('right-pass-3')).body.result, true);
+
+    assert.equal((await signIn('wrong')).body.error, errorText('en', 'wrong_credentials'));
+    const second = await signIn('right-pass-3');
+    assertTooMany(second, 'en', 'second wait');
+    assert.ok(Number(second.headers.get('retry-after')) > 30);
+  });
+});
