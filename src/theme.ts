@@ -1,47 +1,250 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-export const FONT_FAMILY = 'Sniglet';
+// The app's look in one place: colours by what they are for, the type scale, spacing and
+// the font. Components take these tokens (and the Text widget's presets), never literals.
+
+/** Named colours of the Material palette the app is drawn with. */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  blue: '#2196F3',
+  green: '#4CAF50',
+  green300: '#81C784',
+  green600: '#43A047',
+  red: '#F44336',
+  red600: '#E53935',
+  red700: '#D32F2F',
+  red900: '#B71C1C',
+  purple: '#9C27B0',
+  deepPurple: '#673AB7',
+  indigo: '#3F51B5',
+  orange: '#FF9800',
+  yellow: '#FFEB3B',
+  amber200: '#FFE082',
+  red100: '#FFCDD2',
+  sun: '#FFC93C',
+  tangerine: '#FF9F1C',
+  nightViolet: '#3B2A8F',
+  duskViolet: '#432677', // black under 65 % deep purple
+  ink: '#2B1D5C',
+  cream: '#FFF4DC',
+  leaf: 'rgb(99, 174, 81)',
+} as const;
+
+// Translucent layers: white over the dark background, black over pictures and cards.
+const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
+const black = (alpha: number) => `rgba(0,0,0,${alpha})`;
+
+/**
+ * Home-card title bands, by position in a row: the 18 primary colours in palette order.
+ * Red, pink, teal and blue grey are a shade darker than the primary so that white text
+ * on them reads at 4.5:1; the light ones carry dark ink (see `textOnBand`).
+ */
+export const bandPalette = [
+  '#D32F2F', // red (700)
+  '#D81B60', // pink (600)
+  '#9C27B0', // purple
+  '#673AB7', // deep purple
+  '#3F51B5', // indigo
+  '#2196F3', // blue
+  '#03A9F4', // light blue
+  '#00BCD4', // cyan
+  '#00796B', // teal (700)
+  '#4CAF50', // green
+  '#8BC34A', // light green
+  '#CDDC39', // lime
+  '#FFEB3B', // yellow
+  '#FFC107', // amber
+  '#FF9800', // orange
+  '#FF5722', // deep orange
+  '#795548', // brown
+  '#546E7A', // blue grey (600)
+] as const;
 
 export const colors = {
-  primary: '#2196f3',
-  green: '#4caf50',
-  white: '#ffffff',
-  black: '#000000',
-  purple: '#9c27b0',
-  deepPurple: '#673ab7',
-  orange: '#ff9800',
-  red: '#f44336',
-  grey200: '#eeeeee',
-  hint: '#ffffff',
-};
+  palette,
+  transparent: 'transparent',
+  /** The page background's dark indigo, for surfaces drawn without the picture. */
+  background: '#2B2580',
+  /** Bars over the background: the bottom navigation. */
+  bar: palette.nightViolet,
+  /** Text and icons on the dark background. */
+  textOnDark: palette.white,
+  textMutedOnDark: white(0.85),
+  /** Text on white cards, dialogs and light fields. */
+  textOnLight: palette.black,
+  textSoftOnLight: black(0.87),
+  textMutedOnLight: black(0.6),
+  /** Dark ink for light band colours and orange buttons. */
+  ink: palette.ink,
+  /** The warm yellow of the selected tab, loaders and empty states. */
+  highlight: palette.sun,
+  headline: palette.yellow,
+  unreadDot: palette.tangerine,
+  primary: palette.blue,
+  primaryVeil: 'rgba(33,150,243,0.4)',
+  accent: palette.deepPurple,
+  accentDark: palette.duskViolet,
+  accentSecondary: palette.purple,
+  indicator: palette.indigo,
+  indicatorIdle: palette.grey400,
+  /** Red buttons with white text (4.98:1) and their border. */
+  danger: palette.red700,
+  dangerBorder: palette.red900,
+  /** The countdown's ring. */
+  ring: palette.red,
+  /** Orange buttons (dark ink on them) and the notification badge. */
+  warning: palette.orange,
+  success: palette.green600,
+  error: palette.red600,
+  errorOnDark: palette.amber200,
+  errorBorderOnDark: palette.red100,
+  switchOn: palette.green,
+  switchTrackOn: palette.green300,
+  switchTrackOff: palette.grey500,
+  switchTrackOffOnDark: white(0.35),
+  switchThumbOff: palette.grey100,
+  surface: palette.white,
+  surfaceMuted: palette.grey200,
+  surfaceToast: 'rgba(238,238,238,0.988)',
+  rule: '#CCCCCC',
+  pictureFrame: palette.leaf,
+  pictureBackdrop: palette.cream,
+  media: palette.black,
+  shadow: palette.black,
+  /** White layers over the dark background, weakest first. */
+  veil: {
+    faint: white(0.08),
+    subtle: white(0.16),
+    pressed: white(0.3),
+    field: white(0.38),
+    panel: white(0.59),
+    panelPressed: white(0.75),
+    glass: white(0.9),
+  },
+  /** Black layers over pictures and the background, weakest first. */
+  shade: {
+    card: black(0.1),
+    bar: black(0.15),
+    media: black(0.2),
+    divider: black(0.38),
+    button: black(0.5),
+    scrim: black(0.54),
+    scrimStrong: black(0.65),
+  },
+  // Older names, until every component takes the tokens above.
+  green: palette.green,
+  white: palette.white,
+  black: palette.black,
+  purple: palette.purple,
+  deepPurple: palette.deepPurple,
+  orange: palette.orange,
+  red: palette.red,
+  grey200: palette.grey200,
+} as const;
 
-const base: TextStyle = { fontFamily: FONT_FAMILY };
-const green: TextStyle = { ...base, color: colors.green };
-const white: TextStyle = { ...base, color: colors.white };
-
-// Text styles of the app theme, by the sizes of the usual type scale.
+/** Older text styles, until every text takes a preset of the Text widget. */
 export const textStyles = {
-  displayLarge: { ...green, fontSize: 57 },
-  displayMedium: { ...green, fontSize: 45 },
-  displaySmall: { ...green, fontSize: 36 },
-  headlineMedium: { ...green, fontSize: 28 },
-  headlineSmall: { ...green, fontSize: 24 },
-  titleLarge: { ...green, fontSize: 22 },
-  titleMedium: { ...white, fontSize: 16 },
-  titleSmall: { ...green, fontSize: 14 },
-  bodyLarge: { ...green, fontSize: 16 },
-  bodyMedium: { ...white, fontSize: 14 },
-  labelLarge: { ...white, fontSize: 18 },
+  titleMedium: { fontFamily: 'Sniglet', color: palette.white, fontSize: 16 },
+  labelLarge: { fontFamily: 'Sniglet', color: palette.white, fontSize: 18 },
 } satisfies Record<string, TextStyle>;
+
+function channel(hex: string, at: number): number {
+  const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(hex: string): number {
+  return 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+}
+
+/** The WCAG contrast ratio of two opaque `#RRGGBB` colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** White text where it reads at 4.5:1, dark ink on the lighter colours. */
+export function textOnBand(background: string): string {
+  return contrastRatio(background, palette.white) >= 4.5 ? palette.white : palette.ink;
+}
+
+/** Spacing steps (Ignite's scale): margins and paddings come from here. */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+} as const;
+
+/** Font sizes by name; the Parts' odd sizes (13, 15, 22...) stay numbers in place. */
+export const fontSizes = {
+  xxs: 12,
+  xs: 14,
+  sm: 16,
+  md: 18,
+  lg: 20,
+  xl: 24,
+  xxl: 36,
+} as const;
+
+/** The writing systems whose letters the font must carry. */
+export type Script = 'latin' | 'cyrillic' | 'arabic';
+
+export const FONT_FAMILY = 'Sniglet';
+
+/**
+ * The one place that picks a font family. Every text gets its font through here (the
+ * Text widget, text fields and the dial use `useFontFamily`); today every script is
+ * drawn in Sniglet.
+ */
+export function fontFamilyFor(_script: Script = 'latin'): string {
+  return FONT_FAMILY;
+}
+
+/** The font family for the interface language, for components that draw text. */
+export function useFontFamily(): string {
+  return fontFamilyFor();
+}
+
+/**
+ * Text presets (Ignite's `preset`): size and colour by role. The font family is added by
+ * the Text widget, so that it follows the language.
+ */
+export const textPresets = {
+  /** Body text and the Parts' "medium title style": 16, white. */
+  default: { fontSize: fontSizes.sm, color: colors.textOnDark },
+  small: { fontSize: fontSizes.xs, color: colors.textOnDark },
+  caption: { fontSize: fontSizes.xxs, color: colors.textOnDark },
+  muted: { fontSize: fontSizes.xs, color: colors.textMutedOnDark },
+  /** Button labels (the "large label style"): 18, white. */
+  label: { fontSize: fontSizes.md, color: colors.textOnDark },
+  heading: { fontSize: fontSizes.lg, color: colors.textOnDark },
+  title: { fontSize: fontSizes.xl, color: colors.textOnDark },
+  display: { fontSize: fontSizes.xxl, color: colors.textOnDark },
+  error: { fontSize: fontSizes.xs, color: colors.errorOnDark },
+  /** Text on white cards and dialogs. */
+  onLight: { fontSize: fontSizes.sm, color: colors.textOnLight },
+} satisfies Record<string, TextStyle>;
+
+export type TextPreset = keyof typeof textPresets;
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: 'transparent' },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.transparent },
   fonts: {
-    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    medium: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    bold: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    heavy: { fontFamily: FONT_FAMILY, fontWeight: '400' },
+    regular: { fontFamily: fontFamilyFor(), fontWeight: '400' },
+    medium: { fontFamily: fontFamilyFor(), fontWeight: '400' },
+    bold: { fontFamily: fontFamilyFor(), fontWeight: '400' },
+    heavy: { fontFamily: fontFamilyFor(), fontWeight: '400' },
   },
 };

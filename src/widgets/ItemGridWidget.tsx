@@ -5,6 +5,7 @@ import { gridCellColor } from '../helper/menu/palette';
 import { onTap } from '../helper/menu/router';
 import type { Items } from '../model/Category';
 import { useDb } from '../services/useDb';
+import { colors } from '../theme';
 import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
@@ -20,7 +21,7 @@ export function ItemGridWidget({ item }: { item: Items }) {
         accessibilityRole="button"
         accessibilityLabel={item.title}
         testID={`item-cell-${item.id ?? 'none'}`}
-        android_ripple={{ color: 'rgba(255,255,255,0.35)', foreground: true }}
+        android_ripple={{ color: colors.veil.pressed, foreground: true }}
         onPress={() => {
           onTap(item, redraw).catch(logFailure('open item failed'));
         }}

@@ -90,8 +90,8 @@ describe('home rows', () => {
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
     expect(within(screen.getByTestId('home-card-3')).getByTestId('download-mark')).toBeTruthy();
     // Cards are tinted by position: red, pink, purple.
-    expect(bandColor(first)).toBe('#F44336');
-    expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#E91E63');
+    expect(bandColor(first)).toBe('#D32F2F');
+    expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#D81B60');
   });
 
   it('creates rows and cards only as they come into view', async () => {

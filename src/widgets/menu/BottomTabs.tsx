@@ -1,11 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabs, type TabIndex } from '../../helper/menu/pages';
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** The five tabs; the highlighted one is the selected tab, not the shown page. */
 export function BottomTabs({
@@ -54,12 +55,12 @@ export function BottomTabs({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#3B2A8F',
+    backgroundColor: colors.bar,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 6,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconBoxSelected: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  label: { fontFamily: FONT_FAMILY, marginTop: 1 },
-  labelIdle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
-  labelSelected: { color: '#FFC93C', fontSize: 14 },
+  iconBoxSelected: { backgroundColor: colors.veil.subtle },
+  label: { marginTop: 1 },
+  labelIdle: { color: colors.textMutedOnDark, fontSize: 12 },
+  labelSelected: { color: colors.highlight, fontSize: 14 },
 });

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 
 /** A progress indicator in the middle of the space it is given. */
 export function CenteredSpinner({ testID = 'loading' }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color="#FFC93C" />
+      <ActivityIndicator size="large" color={colors.highlight} />
     </View>
   );
 }
@@ -25,10 +26,12 @@ export function CenteredText({
     <View style={styles.center}>
       {icon && text !== '' ? (
         <View style={styles.iconDisc}>
-          <MaterialIcons name={icon} size={56} color="#FFC93C" />
+          <MaterialIcons name={icon} size={56} color={colors.highlight} />
         </View>
       ) : null}
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="heading" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -41,8 +44,8 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: colors.veil.subtle,
     marginBottom: 14,
   },
-  text: { color: '#fff', fontSize: 20, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,12 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import type { Items } from '../../model/Category';
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** The item's picture, stretched into the green frame. */
 export function PictureFrame({ uri, style }: { uri: string; style?: StyleProp<ViewStyle> }) {
@@ -25,8 +27,9 @@ export function PictureFrame({ uri, style }: { uri: string; style?: StyleProp<Vi
 
 /** Marks a downloaded item: a white circle with a smartphone in the card's colour. */
 export function DownloadMark({ color }: { color: string }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.mark} testID="download-mark" accessibilityLabel="downloaded">
+    <View style={styles.mark} testID="download-mark" accessibilityLabel={t('downloaded')}>
       <MaterialIcons name="smartphone" size={20} color={color} />
     </View>
   );
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     borderColor: pictureFrameColor,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FFF4DC',
+    backgroundColor: colors.pictureBackdrop,
   },
   picture: { flex: 1 },
   mark: {
@@ -65,15 +68,13 @@ const styles = StyleSheet.create({
     right: 4,
     padding: 4,
     borderRadius: 999,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     elevation: 2,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: {
     flexShrink: 1,
     marginLeft: 2,
-    fontSize: 16,
-    fontFamily: FONT_FAMILY,
     textAlign: 'left',
   },
 });

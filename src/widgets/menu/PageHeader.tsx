@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** The header line of a tab page: its icon in a 50 × 50 box, then its title. */
 export function PageHeader({ icon, title }: { icon: string; title: string }) {
@@ -11,7 +11,7 @@ export function PageHeader({ icon, title }: { icon: string; title: string }) {
       <View style={styles.box}>
         <SvgWidget path={icon} width={50} height={50} />
       </View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text preset="title" style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     </View>
@@ -21,5 +21,5 @@ export function PageHeader({ icon, title }: { icon: string; title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   box: { width: 50, height: 50 },
-  title: { color: '#fff', fontSize: 24, fontFamily: FONT_FAMILY, marginLeft: 10, flexShrink: 1 },
+  title: { marginLeft: 10, flexShrink: 1 },
 });

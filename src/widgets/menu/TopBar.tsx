@@ -2,9 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
 
@@ -36,7 +38,9 @@ export function TopBar(props: TopBarProps) {
         <SvgWidget path="assets/notification-icon.svg" width={50} height={50} />
         {count > 0 ? (
           <View style={styles.badge} testID="notification-badge">
-            <Text style={styles.badgeText}>{count}</Text>
+            <Text preset="caption" style={styles.badgeText}>
+              {count}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -79,7 +83,7 @@ export function TopBar(props: TopBarProps) {
           <MaterialIcons
             name="person-outline"
             size={40}
-            color="#fff"
+            color={colors.textOnDark}
             testID="profile-sign-in-icon"
           />
         )}
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   pressed: { opacity: 0.7 },
   bell: {
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 27,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: colors.veil.subtle,
   },
   badge: {
     position: 'absolute',
@@ -115,11 +119,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FF9800',
+    backgroundColor: colors.warning,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.surface,
   },
-  badgeText: { color: '#000', fontSize: 12, fontWeight: 'bold', lineHeight: 15 },
+  badgeText: { color: colors.textOnLight, fontWeight: 'bold', lineHeight: 15 },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 113, height: 41 },
   search: {
@@ -128,14 +132,14 @@ const styles = StyleSheet.create({
     borderRadius: 21.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: colors.veil.subtle,
     marginRight: 8,
   },
   profile: {
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: colors.veil.subtle,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '../../platform/animation';
+import { colors } from '../../theme';
 
 const loadingBook = require('../../../assets/anim/loading_book.json') as Record<string, unknown>;
 
@@ -53,7 +54,7 @@ export function BookPageImage({
             testID="book-page-refresh"
             hitSlop={10}
           >
-            <MaterialIcons name="refresh" size={70} color="#fff" />
+            <MaterialIcons name="refresh" size={70} color={colors.textOnDark} />
           </Pressable>
         </View>
       ) : (

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { textStyles } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 import { formatDuration } from './playback';
 import { useAnimatedTo } from './useAnimatedTo';
 
@@ -56,16 +57,16 @@ export function ControlBar({
           hitSlop={6}
           style={styles.button}
         >
-          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={50} color="#fff" />
+          <MaterialIcons
+            name={playing ? 'pause' : 'play-arrow'}
+            size={50}
+            color={colors.textOnDark}
+          />
         </Pressable>
         <View style={styles.column}>
           <View style={styles.times}>
-            <Text style={styles.time} testID="position">
-              {formatDuration(position)}
-            </Text>
-            <Text style={styles.time} testID="total">
-              {formatDuration(total)}
-            </Text>
+            <Text testID="position">{formatDuration(position)}</Text>
+            <Text testID="total">{formatDuration(total)}</Text>
           </View>
           <SeekSlider value={value} onValueChange={onValueChange} />
           <View style={styles.under} />
@@ -79,7 +80,7 @@ export function ControlBar({
             hitSlop={6}
             style={styles.button}
           >
-            <MaterialIcons name="fullscreen" size={50} color="#fff" />
+            <MaterialIcons name="fullscreen" size={50} color={colors.textOnDark} />
           </Pressable>
         ) : null}
       </Animated.View>
@@ -107,23 +108,22 @@ const SeekSlider = memo(function SeekSlider({
       minimumValue={0}
       maximumValue={1}
       onValueChange={onValueChange}
-      minimumTrackTintColor="#ffffff"
-      maximumTrackTintColor="rgba(255,255,255,0.4)"
-      thumbTintColor="#ffffff"
+      minimumTrackTintColor={colors.textOnDark}
+      maximumTrackTintColor={colors.veil.field}
+      thumbTintColor={colors.textOnDark}
       testID="seek-slider"
     />
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.15)' },
+  bar: { overflow: 'hidden', backgroundColor: colors.shade.bar },
   row: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   // A fixed box: the icon font may arrive after the first layout, and the slider
   // measures where it stands only when its own size changes.
   button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  time: { ...textStyles.titleMedium, color: '#fff' },
   slider: { height: 30, marginHorizontal: 4 },
   under: { height: 8 },
 });

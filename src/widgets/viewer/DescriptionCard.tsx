@@ -3,9 +3,10 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import { HtmlView } from '../HtmlView';
 
-const white = { div: { color: '#fff' } };
+const white = { div: { color: colors.textOnDark } };
 
 /**
  * The item's description as HTML (text in `div`s white), filling the rest of the
@@ -46,7 +47,7 @@ export function DescriptionCard({
           testID="toggle-description"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <MaterialIcons name="more-vert" size={26} color="#fff" />
+          <MaterialIcons name="more-vert" size={26} color={colors.textOnDark} />
         </Pressable>
       </View>
     </Animated.View>
@@ -55,17 +56,17 @@ export function DescriptionCard({
 
 const styles = StyleSheet.create({
   outer: { flex: 1, marginHorizontal: 16, marginTop: 4 },
-  card: { flex: 1, backgroundColor: 'rgba(0,0,0,0.1)', borderRadius: 12, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: colors.shade.card, borderRadius: 12, overflow: 'hidden' },
   content: { padding: 16, paddingBottom: 72 },
-  text: { color: '#fff', fontSize: 16, lineHeight: 23 },
+  text: { color: colors.textOnDark, fontSize: 16, lineHeight: 23 },
   buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.shade.button,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityValue } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 
 export const ENTRY_ICON_SIZE = 50;
 
@@ -9,14 +10,19 @@ export const ENTRY_ICON_SIZE = 50;
 export function InfoEntry({
   icon,
   label,
+  detail,
   onPress,
   accessibilityLabel,
+  accessibilityValue,
   testID,
 }: {
   icon: React.ReactNode;
   label?: string;
+  /** A short second line under the label (a download's percentage). */
+  detail?: string;
   onPress?: () => void;
   accessibilityLabel?: string;
+  accessibilityValue?: AccessibilityValue;
   testID?: string;
 }) {
   const body = (
@@ -25,6 +31,11 @@ export function InfoEntry({
       {label !== undefined ? (
         <Text style={styles.label} numberOfLines={2}>
           {label}
+        </Text>
+      ) : null}
+      {detail !== undefined ? (
+        <Text style={styles.detail} testID={testID && `${testID}-detail`}>
+          {detail}
         </Text>
       ) : null}
     </>
@@ -42,8 +53,9 @@ export function InfoEntry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityValue={accessibilityValue}
       testID={testID}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+      android_ripple={{ color: colors.veil.pressed, borderless: true }}
       hitSlop={6}
     >
       {body}
@@ -60,11 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: {
-    fontFamily: FONT_FAMILY,
-    color: '#fff',
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  label: { fontSize: 13, textAlign: 'center', marginTop: 4 },
+  detail: { color: colors.highlight, fontSize: 13, textAlign: 'center' },
 });

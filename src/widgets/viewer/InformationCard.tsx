@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { svgAsset } from '../../assets';
 import type { Items } from '../../model/Category';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { ENTRY_ICON_SIZE, InfoEntry } from './InfoEntry';
 
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: colors.shade.card,
     marginHorizontal: 16,
     padding: 8,
     borderRadius: 12,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 
 /** The item's picture, cropped to cover, with a 50 × 50 icon in its centre. */
@@ -22,7 +23,7 @@ export function PictureMedia({
   return (
     <Pressable
       style={[styles.fill, { borderRadius: radius }]}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+      android_ripple={{ color: colors.veil.pressed, foreground: true }}
       onPress={onIconPress}
       accessibilityRole={onIconPress ? 'button' : undefined}
       accessibilityLabel={onIconPress ? iconLabel : undefined}
@@ -43,6 +44,6 @@ export function PictureMedia({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' },
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: colors.shade.media },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,16 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { BackButton } from '../BackButton';
+import { Text } from '../Text';
 
 export const TOP_BAR_HEIGHT = 56;
 
 /** The viewers' top bar: back at the left, the title centred, an optional action at the right. */
 export function ViewerTopBar({
   title,
-  background = 'transparent',
+  background = colors.transparent,
   action,
 }: {
   title: string;
@@ -26,7 +27,7 @@ export function ViewerTopBar({
         iconSize={26}
         style={styles.side}
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.side}>{action}</View>
@@ -37,11 +38,5 @@ export function ViewerTopBar({
 const styles = StyleSheet.create({
   bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-  },
+  title: { flex: 1, textAlign: 'center' },
 });

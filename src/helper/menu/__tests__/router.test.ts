@@ -1,6 +1,7 @@
 import { Items } from '../../../model/Category';
 import { pushForResult } from '../../../navigation/navigation';
-import { cardColor, gridCellColor, textColorOn } from '../palette';
+import { contrastRatio } from '../../../theme';
+import { cardColor, cardPalette, gridCellColor, textColorOn } from '../palette';
 import { refreshMenu, setRefreshMenu } from '../refreshMenu';
 import { goToSingInPage, onTap, viewerFor } from '../router';
 
@@ -95,11 +96,11 @@ describe('refreshMenu', () => {
 
 describe('card colours', () => {
   it('follow the 18-colour palette by position and wrap around', () => {
-    expect(cardColor(0)).toBe('#F44336'); // red
+    expect(cardColor(0)).toBe('#D32F2F'); // red, a shade darker for white text
     expect(cardColor(5)).toBe('#2196F3'); // the 6th card is blue
-    expect(cardColor(17)).toBe('#607D8B'); // blue grey
+    expect(cardColor(17)).toBe('#546E7A'); // blue grey
     expect(cardColor(18)).toBe(cardColor(0)); // the 19th is red again
-    expect(gridCellColor).toBe('#F44336');
+    expect(gridCellColor).toBe(cardColor(0));
   });
 
   it('puts dark text on the light colours and white text on the dark ones', () => {
@@ -107,5 +108,9 @@ describe('card colours', () => {
     expect(textColorOn('#CDDC39')).not.toBe('#FFFFFF'); // lime
     expect(textColorOn('#673AB7')).toBe('#FFFFFF'); // deep purple
     expect(textColorOn('#795548')).toBe('#FFFFFF'); // brown
+  });
+
+  it.each([...cardPalette])('the title on %s reads at 4.5:1 at least', (band) => {
+    expect(contrastRatio(band, textColorOn(band))).toBeGreaterThanOrEqual(4.5);
   });
 });
