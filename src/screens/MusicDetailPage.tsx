@@ -1,32 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getDownloadButton, useDownloadFlow } from '../widgets/viewer/downloads';
+import { useDownloadFlow } from '../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../navigation/navigation';
 import { createAudioPlayer } from '../platform/audio';
 import { useDb } from '../services/useDb';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { ControlBar } from '../widgets/viewer/ControlBar';
-import { DescriptionCard } from '../widgets/viewer/DescriptionCard';
-import {
-  AgeEntry,
-  BookEntry,
-  FavoriteEntry,
-  InformationCard,
-} from '../widgets/viewer/InformationCard';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
-import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */
 export function MusicDetailPage() {
   const { item } = useAppRoute<'MusicDetailPage'>().params;
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite);
 
@@ -100,49 +89,39 @@ export function MusicDetailPage() {
   const bottomGap = useAnimatedTo(collapsed ? 32 : 0);
 
   return (
-    <BackgroundContainerWidget>
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        <ViewerTopBar title={item.title} />
-        <View style={styles.body}>
-          <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
-            <PictureMedia
-              uri={item.image}
-              icon={`assets/app/${item.kindIcon ?? 'music'}.svg`}
-              radius={16}
-            />
-          </Animated.View>
-          <InformationCard style={styles.card}>
-            <AgeEntry item={item} />
-            <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
-            {getDownloadButton(flow)}
-            {item.books.length > 0 ? <BookEntry onPress={() => void onBook()} /> : null}
-          </InformationCard>
-          <DescriptionCard
-            html={item.description ?? ''}
-            // With the picture shown the description stays put; collapsed, it scrolls.
-            scrollEnabled={collapsed}
-            bottomGap={bottomGap}
-            onToggle={() => setCollapsed((c) => !c)}
-          />
-        </View>
-        <ControlBar
-          collapsed={collapsed}
-          playing={playing}
-          position={position}
-          total={total}
-          value={sliderValue(progress)}
-          onPlayPause={onPlayPause}
-          onSeek={onSeek}
-          bottomInset={insets.bottom}
+    <ViewerLayout
+      item={item}
+      mediaHeight={mediaHeight}
+      mediaStyle={styles.media}
+      media={
+        <PictureMedia
+          uri={item.image}
+          icon={`assets/app/${item.kindIcon ?? 'music'}.svg`}
+          radius={16}
         />
-      </View>
-    </BackgroundContainerWidget>
+      }
+      flow={flow}
+      onFavorite={() => void onFavorite()}
+      onBook={() => void onBook()}
+      description={{
+        // With the picture shown the description stays put; collapsed, it scrolls.
+        scrollEnabled: collapsed,
+        bottomGap,
+        onToggle: () => setCollapsed((c) => !c),
+      }}
+      controls={{
+        collapsed,
+        playing,
+        position,
+        total,
+        value: sliderValue(progress),
+        onPlayPause,
+        onSeek,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  media: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
-  card: { marginTop: 8 },
+  media: { borderRadius: 16 },
 });

@@ -1,29 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { getDownloadButton, useDownloadFlow } from '../widgets/viewer/downloads';
+import { useDownloadFlow } from '../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
 import { createVideoPlayer, PlayerView } from '../platform/video';
 import type { PlayerViewHandle, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
 import { useDb } from '../services/useDb';
 import { FONT_FAMILY } from '../theme';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { ControlBar } from '../widgets/viewer/ControlBar';
-import { DescriptionCard } from '../widgets/viewer/DescriptionCard';
-import {
-  AgeEntry,
-  BookEntry,
-  FavoriteEntry,
-  InformationCard,
-} from '../widgets/viewer/InformationCard';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
-import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 
 const idle: VideoSnapshot = {
@@ -40,7 +30,6 @@ export function VideoPage() {
   const { item } = useAppRoute<'VideoPage'>().params;
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite); // flags change in place; the service says when
 
@@ -140,69 +129,59 @@ export function VideoPage() {
   const mediaHeight = useAnimatedTo(mediaTarget);
 
   return (
-    <BackgroundContainerWidget>
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        <ViewerTopBar title={item.title} />
-        <View style={styles.body}>
-          <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
-            {player ? (
-              <View style={showVideo ? StyleSheet.absoluteFill : styles.hidden}>
-                <PlayerView
-                  ref={view}
-                  player={player}
-                  nativeControls={ownControls}
-                  onFullscreenExit={onFullscreenExit}
-                  style={styles.fill}
-                  testID="video-player"
-                />
-                {showVideo && snap.error ? (
-                  <View style={styles.errorBox}>
-                    <Text style={styles.errorText}>{snap.error}</Text>
-                  </View>
-                ) : null}
-              </View>
-            ) : null}
-            {showVideo ? null : (
-              <PictureMedia
-                uri={item.image}
-                icon="assets/app/play.svg"
-                onIconPress={onPlayImage}
-                iconLabel={t('app.play')}
+    <ViewerLayout
+      item={item}
+      mediaHeight={mediaHeight}
+      mediaStyle={styles.media}
+      media={
+        <>
+          {player ? (
+            <View style={showVideo ? StyleSheet.absoluteFill : styles.hidden}>
+              <PlayerView
+                ref={view}
+                player={player}
+                nativeControls={ownControls}
+                onFullscreenExit={onFullscreenExit}
+                style={styles.fill}
+                testID="video-player"
               />
-            )}
-          </Animated.View>
-          <InformationCard style={styles.card}>
-            <AgeEntry item={item} />
-            <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
-            {getDownloadButton(flow)}
-            {item.books.length > 0 ? <BookEntry onPress={() => void onBook()} /> : null}
-          </InformationCard>
-          <DescriptionCard
-            html={item.description ?? ''}
-            bottomGap={32}
-            onToggle={() => setCollapsed((c) => !c)}
-          />
-        </View>
-        <ControlBar
-          collapsed={collapsed}
-          playing={snap.playing}
-          position={snap.position}
-          total={snap.duration}
-          value={sliderValue(progress)}
-          onPlayPause={onPlayPause}
-          onSeek={onSeek}
-          onFullScreen={onFullScreen}
-          bottomInset={insets.bottom}
-        />
-      </View>
-    </BackgroundContainerWidget>
+              {showVideo && snap.error ? (
+                <View style={styles.errorBox}>
+                  <Text style={styles.errorText}>{snap.error}</Text>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          {showVideo ? null : (
+            <PictureMedia
+              uri={item.image}
+              icon="assets/app/play.svg"
+              onIconPress={onPlayImage}
+              iconLabel={t('app.play')}
+            />
+          )}
+        </>
+      }
+      flow={flow}
+      onFavorite={() => void onFavorite()}
+      onBook={() => void onBook()}
+      description={{ bottomGap: 32, onToggle: () => setCollapsed((c) => !c) }}
+      controls={{
+        collapsed,
+        playing: snap.playing,
+        position: snap.position,
+        total: snap.duration,
+        value: sliderValue(progress),
+        onPlayPause,
+        onSeek,
+        onFullScreen,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  media: { marginHorizontal: 16, overflow: 'hidden', backgroundColor: '#000' },
+  media: { backgroundColor: '#000' },
   fill: { width: '100%', height: '100%' },
   // Mounted but out of sight until started: browsers load the video only through its view.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
@@ -213,5 +192,4 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   errorText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
-  card: { marginTop: 8 },
 });
