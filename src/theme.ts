@@ -26,6 +26,8 @@ export const palette = {
   orange: '#FF9800',
   yellow: '#FFEB3B',
   amber200: '#FFE082',
+  amber400: '#FFCA28',
+  cyan300: '#4DD0E1',
   red100: '#FFCDD2',
   sun: '#FFC93C',
   tangerine: '#FF9F1C',
@@ -115,6 +117,8 @@ export const colors = {
   rule: '#CCCCCC',
   pictureFrame: palette.leaf,
   pictureBackdrop: palette.cream,
+  /** The tour's two sample profile pictures. */
+  sampleTints: [palette.amber400, palette.cyan300],
   media: palette.black,
   shadow: palette.black,
   /** White layers over the dark background, weakest first. */

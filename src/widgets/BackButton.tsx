@@ -3,6 +3,8 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps } from 'react-native';
 
+import { colors } from '../theme';
+
 /** The white arrow back of a page's top row; the page gives its box and its size. */
 export function BackButton({
   onPress,
@@ -28,7 +30,7 @@ export function BackButton({
       style={style}
       android_ripple={android_ripple}
     >
-      <MaterialIcons name="arrow-back" size={iconSize} color="#fff" />
+      <MaterialIcons name="arrow-back" size={iconSize} color={colors.textOnDark} />
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { usePageResult } from '../navigation/navigation';
+import { colors } from '../theme';
 import { DialogPage } from './DialogPage';
+import { Text } from './Text';
 
 /**
  * Asks before the app is closed: "close" answers true (the caller then ends the
@@ -14,13 +15,16 @@ import { DialogPage } from './DialogPage';
 export function CloseAppDialog() {
   const { t } = useTranslation();
   const close = usePageResult<'CloseAppDialog'>();
-  const navigation = useAppNavigation();
   return (
-    <DialogPage backdropTestID="close-app-backdrop" onDismiss={() => navigation.goBack()}>
+    <DialogPage backdropTestID="close-app-backdrop" onDismiss={() => close(undefined)}>
       <View style={styles.card} accessibilityRole="alert" testID="close-app-dialog">
-        <MaterialIcons name="info-outline" size={40} color={colors.deepPurple} />
-        <Text style={styles.title}>{t('attention')}</Text>
-        <Text style={styles.text}>{t('app_close')}</Text>
+        <MaterialIcons name="info-outline" size={40} color={colors.accent} />
+        <Text preset="title" style={styles.title}>
+          {t('attention')}
+        </Text>
+        <Text preset="onLight" size="md" style={styles.text}>
+          {t('app_close')}
+        </Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -28,7 +32,9 @@ export function CloseAppDialog() {
             onPress={() => close(false)}
             style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, styles.cancelText]}>{t('cancel')}</Text>
+            <Text preset="label" style={styles.cancelText}>
+              {t('cancel')}
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -36,7 +42,7 @@ export function CloseAppDialog() {
             onPress={() => close(true)}
             style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, styles.confirmText]}>{t('close')}</Text>
+            <Text preset="label">{t('close')}</Text>
           </Pressable>
         </View>
       </View>
@@ -48,7 +54,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     marginHorizontal: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingTop: 20,
     paddingBottom: 16,
@@ -56,14 +62,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     elevation: 8,
   },
-  title: { fontSize: 24, fontFamily: FONT_FAMILY, color: colors.deepPurple, marginTop: 6 },
-  text: {
-    fontSize: 18,
-    fontFamily: FONT_FAMILY,
-    color: 'rgba(0,0,0,0.8)',
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  title: { color: colors.accent, marginTop: 6 },
+  text: { color: colors.textSoftOnLight, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -72,10 +72,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 4,
   },
-  cancel: { borderWidth: 2, borderColor: colors.deepPurple },
-  confirm: { backgroundColor: colors.red },
+  cancel: { borderWidth: 2, borderColor: colors.accent },
+  confirm: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 18, fontFamily: FONT_FAMILY },
-  cancelText: { color: colors.deepPurple },
-  confirmText: { color: '#fff' },
+  cancelText: { color: colors.accent },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme';
+
 /**
  * The page of a transparent dialog route: the card centred over a dimmed backdrop, and a
  * tap on the backdrop dismisses the dialog.
@@ -33,5 +35,5 @@ export function DialogPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { backgroundColor: colors.shade.scrim },
 });

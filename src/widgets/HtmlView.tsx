@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { blockTags, parseHtml, type HtmlNode } from '../helper/html';
-import { FONT_FAMILY } from '../theme';
+import { colors, useFontFamily } from '../theme';
 
 export type HtmlStyles = Partial<Record<string, TextStyle>>;
 
@@ -149,13 +149,14 @@ export function HtmlView({
   testID?: string;
 }) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const style: TextStyle = { fontFamily: FONT_FAMILY, fontSize: 15, color: '#000', ...baseStyle };
+  const fontFamily = useFontFamily();
+  const style: TextStyle = { fontFamily, fontSize: 15, color: colors.textOnLight, ...baseStyle };
   return <View testID={testID}>{renderBlocks(nodes, style, extra, 'h')}</View>;
 }
 
 const styles = StyleSheet.create({
   image: { width: '100%', height: 180, marginVertical: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
   listItem: { flexDirection: 'row', marginVertical: 2 },
   bullet: { width: 22 },
   flex: { flex: 1 },

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { drawQuestion, questionText, tileNumbers } from '../helper/parentGate';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
 import { DialogPage } from './DialogPage';
+import { Text } from './Text';
 
 /**
  * The parent gate: answers true for the right tile, false for a wrong one, and
@@ -25,8 +26,12 @@ export function ParentLockDialog() {
   return (
     <DialogPage backdropTestID="gate-backdrop" onDismiss={() => navigation.goBack()}>
       <View style={styles.card}>
-        <Text style={styles.title}>{t('parent_lock.title')}</Text>
-        <Text style={styles.subtitle}>{t('parent_lock.subtitle')}</Text>
+        <Text preset="onLight" size="lg" style={styles.centred}>
+          {t('parent_lock.title')}
+        </Text>
+        <Text preset="onLight" style={styles.subtitle}>
+          {t('parent_lock.subtitle')}
+        </Text>
         <View style={{ height: 25 }} />
         <Text style={styles.question} testID="gate-question">
           {questionText(question)}
@@ -39,7 +44,7 @@ export function ParentLockDialog() {
               accessibilityRole="button"
               testID={`gate-tile-${i}`}
               onPress={() => close(i === question.rightTile)}
-              android_ripple={{ color: '#fff' }}
+              android_ripple={{ color: colors.textOnDark }}
               style={styles.tile}
             >
               <Text style={styles.tileText}>{n}</Text>
@@ -54,7 +59,7 @@ export function ParentLockDialog() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 12,
@@ -62,24 +67,18 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     elevation: 8,
   },
-  title: { color: colors.black, textAlign: 'center', fontSize: 20, fontFamily: 'Sniglet' },
-  subtitle: {
-    color: colors.black,
-    textAlign: 'center',
-    fontSize: 15,
-    fontFamily: 'Sniglet',
-    marginTop: 4,
-  },
-  question: { color: colors.deepPurple, fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', fontSize: 15, marginTop: 4 },
+  question: { color: colors.accent, fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', margin: 8 },
   tile: {
     width: 60,
     height: 60,
     borderRadius: 10,
-    backgroundColor: colors.purple,
+    backgroundColor: colors.accentSecondary,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  tileText: { color: '#fff', fontSize: 32 },
+  tileText: { fontSize: 32 },
 });

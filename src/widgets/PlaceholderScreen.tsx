@@ -1,21 +1,25 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
+import { colors } from '../theme';
+import { Text } from './Text';
 
 /** Stands in for a screen that is not built yet, and says so. */
 export function PlaceholderScreen({ name }: { name: string }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.root} testID={`placeholder-${name}`}>
-      <Text style={styles.text}>{name}: placeholder, not built yet</Text>
+      <Text preset="onLight" size="md" style={styles.text}>
+        {name}: placeholder, not built yet
+      </Text>
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.goBack()}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Back</Text>
+          <Text>Back</Text>
         </Pressable>
       ) : null}
     </View>
@@ -23,8 +27,12 @@ export function PlaceholderScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 18, color: '#333', marginBottom: 16 },
-  button: { padding: 12, backgroundColor: '#3b2a8f', borderRadius: 8 },
-  buttonText: { color: '#fff' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  text: { marginBottom: 16 },
+  button: { padding: 12, backgroundColor: colors.bar, borderRadius: 8 },
 });

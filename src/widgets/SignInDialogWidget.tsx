@@ -1,17 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { PageIndicator } from './account/PageIndicator';
 import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
 import { BackgroundContainerWidget } from './BackgroundContainerWidget';
+import { Text } from './Text';
 
 export const TOUR_INTERVAL_MS = 5000;
 export const TOUR_ANIMATION_MS = 500;
@@ -70,15 +71,17 @@ export function SignInDialogWidget() {
             hitSlop={8}
             onPress={() => close(false)}
           >
-            <MaterialIcons name="highlight-off" size={34} color="#fff" />
+            <MaterialIcons name="highlight-off" size={34} color={colors.textOnDark} />
           </Pressable>
         </View>
         <View style={styles.warning}>
-          <MaterialIcons name="warning" size={28} color="#fff" />
+          <MaterialIcons name="warning" size={28} color={colors.textOnDark} />
           <Text style={styles.warningText}>{t('sign_in_dialog.need_access')}</Text>
         </View>
         <View style={styles.card}>
-          <Text style={styles.features}>{t('sign_in_dialog.features')}</Text>
+          <Text preset="onLight" style={styles.features}>
+            {t('sign_in_dialog.features')}
+          </Text>
           <View style={styles.divider} />
           <View style={styles.tour} onLayout={onTourLayout} testID="sign-in-tour">
             {size ? (
@@ -105,7 +108,7 @@ export function SignInDialogWidget() {
             onPress={() => close(false)}
             style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           >
-            <Text style={styles.outlinedText}>{t('dialogs.sign_in.cancel_button')}</Text>
+            <Text>{t('dialogs.sign_in.cancel_button')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -122,37 +125,31 @@ export function SignInDialogWidget() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  root: { flex: 1, backgroundColor: colors.transparent },
+  backdrop: { backgroundColor: colors.shade.scrim },
   dialog: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   closeRow: { alignItems: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: colors.red,
+    backgroundColor: colors.danger,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  warningText: { flex: 1, color: '#fff', fontSize: 15, fontFamily: FONT_FAMILY },
+  warningText: { flex: 1, fontSize: 15 },
   card: {
     flex: 1,
     marginHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
-  features: {
-    color: colors.black,
-    fontSize: 16,
-    textAlign: 'center',
-    marginVertical: 8,
-    fontFamily: FONT_FAMILY,
-  },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.black },
+  features: { textAlign: 'center', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.textOnLight },
   tour: { flex: 1, overflow: 'hidden' },
   buttons: { flexDirection: 'row', gap: 8, padding: 16 },
   button: {
@@ -163,9 +160,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  outlined: { borderWidth: 2, borderColor: '#fff' },
-  filled: { backgroundColor: '#fff' },
+  outlined: { borderWidth: 2, borderColor: colors.textOnDark },
+  filled: { backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
-  outlinedText: { color: '#fff', fontSize: 16, fontFamily: FONT_FAMILY },
-  filledText: { color: colors.deepPurple, fontSize: 16, fontFamily: FONT_FAMILY },
+  filledText: { color: colors.accent },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 
 export type AccountButtonKind = 'main' | 'orange' | 'plain';
 
@@ -27,7 +28,9 @@ export function AccountButton({
       onPress={onPress}
       style={({ pressed }) => [styles.base, styles[kind], pressed && styles.pressed, style]}
     >
-      <Text style={[styles.text, kind === 'plain' && styles.plainText]}>{label}</Text>
+      <Text preset="label" style={textStyles[kind]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -42,10 +45,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  main: { backgroundColor: 'rgb(252,91,91)', borderWidth: 1, borderColor: colors.red },
-  orange: { backgroundColor: colors.orange },
-  plain: { backgroundColor: colors.grey200 },
+  main: { backgroundColor: colors.danger, borderWidth: 1, borderColor: colors.dangerBorder },
+  orange: { backgroundColor: colors.warning },
+  plain: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
-  text: { color: '#fff', fontSize: 18, fontFamily: FONT_FAMILY },
-  plainText: { color: colors.deepPurple },
+});
+
+// White reads on the red; the orange and the light grey take dark text.
+const textStyles = StyleSheet.create({
+  main: {},
+  orange: { color: colors.ink },
+  plain: { color: colors.accent },
 });

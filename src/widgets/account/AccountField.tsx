@@ -1,13 +1,14 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RuleResult } from '../../helper/validators';
-import { FONT_FAMILY } from '../../theme';
+import { colors, useFontFamily } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 import { emailKeyboard } from './emailKeyboard';
 
-const FIELD_WHITE = 'rgba(255,255,255,0.38)';
+const FIELD_WHITE = colors.veil.field;
 
 /**
  * One field of the account pages: an icon box at the start, the input, and the message
@@ -30,6 +31,7 @@ export function AccountField({
 }) {
   const { t } = useTranslation();
   const isEmail = kind === 'email';
+  const fontFamily = useFontFamily();
   return (
     <View style={styles.wrap}>
       <View style={[styles.field, error !== null && styles.fieldFailed]}>
@@ -44,10 +46,10 @@ export function AccountField({
           testID={testID}
           accessibilityLabel={hint}
           placeholder={hint}
-          placeholderTextColor="rgba(255,255,255,0.85)"
+          placeholderTextColor={colors.textMutedOnDark}
           value={value}
           onChangeText={onChangeText}
-          style={styles.input}
+          style={[styles.input, { fontFamily }]}
           {...(isEmail ? emailKeyboard : {})}
           secureTextEntry={!isEmail}
           autoCapitalize="none"
@@ -57,7 +59,12 @@ export function AccountField({
         />
       </View>
       {error !== null ? (
-        <Text style={styles.error} testID={`${testID}-error`} accessibilityRole="alert">
+        <Text
+          preset="error"
+          style={styles.error}
+          testID={`${testID}-error`}
+          accessibilityRole="alert"
+        >
           {t(error)}
         </Text>
       ) : null}
@@ -74,9 +81,9 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_WHITE,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
-  fieldFailed: { borderColor: '#ffcdd2' },
+  fieldFailed: { borderColor: colors.errorBorderOnDark },
   iconBox: {
     width: 50,
     height: 50,
@@ -91,15 +98,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     paddingHorizontal: 12,
-    color: '#fff',
+    color: colors.textOnDark,
     fontSize: 17,
-    fontFamily: FONT_FAMILY,
   },
-  error: {
-    color: '#ffe082',
-    fontFamily: FONT_FAMILY,
-    fontSize: 14,
-    marginTop: 4,
-    marginLeft: 12,
-  },
+  error: { marginTop: 4, marginLeft: 12 },
 });

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '../../theme';
 import { BackButton } from '../BackButton';
 import { BackgroundContainerWidget } from '../BackgroundContainerWidget';
+import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
 
@@ -64,7 +64,7 @@ export function AccountPageFrame({
 /** The white heading of an account page. */
 export function AccountTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text preset="title" style={styles.title} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   inner: { width: '100%', maxWidth: 520, alignSelf: 'center' },
-  title: { color: '#fff', fontSize: 24, textAlign: 'center', fontFamily: FONT_FAMILY },
+  title: { textAlign: 'center' },
 });

@@ -8,13 +8,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import type { Category } from '../../model/Category';
-import { colors, FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** The id the "all" entry carries. */
 export const ALL_CATEGORIES_ID = -1;
@@ -56,10 +56,10 @@ export function CategoryDropdown({
         {canChoose ? (
           <Text style={styles.faceText}>{t('profile.please_select')}</Text>
         ) : (
-          <ActivityIndicator color={colors.deepPurple} />
+          <ActivityIndicator color={colors.accent} />
         )}
         <View style={styles.flex} />
-        <MaterialIcons name="arrow-drop-down" size={30} color={colors.deepPurple} />
+        <MaterialIcons name="arrow-drop-down" size={30} color={colors.accent} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
@@ -75,8 +75,10 @@ export function CategoryDropdown({
                 onPress={() => pick(ALL_CATEGORIES_ID)}
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
-                <MaterialIcons name="done-all" size={28} color={colors.deepPurple} />
-                <Text style={styles.optionText}>{t('profile.all')}</Text>
+                <MaterialIcons name="done-all" size={28} color={colors.accent} />
+                <Text preset="onLight" style={styles.optionText}>
+                  {t('profile.all')}
+                </Text>
               </Pressable>
               {available.map((c) => (
                 <Pressable
@@ -87,7 +89,9 @@ export function CategoryDropdown({
                   style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                 >
                   <CategoryIcon icon={c.icon} />
-                  <Text style={styles.optionText}>{c.title ?? ''}</Text>
+                  <Text preset="onLight" style={styles.optionText}>
+                    {c.title ?? ''}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -109,15 +113,15 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingLeft: 14,
     paddingRight: 6,
   },
-  faceText: { color: colors.deepPurple, fontSize: 16, fontFamily: FONT_FAMILY },
+  faceText: { color: colors.accent },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.shade.divider,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     width: '100%',
     alignItems: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: 6,
     alignContent: 'center',
@@ -140,6 +144,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: colors.grey200 },
-  optionText: { color: colors.black, fontSize: 17, fontFamily: FONT_FAMILY },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  optionText: { fontSize: 17 },
 });

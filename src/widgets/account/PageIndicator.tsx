@@ -8,11 +8,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { colors } from '../../theme';
+
 export const DOT_SIZE = 10;
 const STRETCH = 3;
 const MOVE_MS = 300;
-const INACTIVE = '#bdbdbd';
-const ACTIVE = '#3f51b5'; // indigo
+const INACTIVE = colors.indicatorIdle;
+const ACTIVE = colors.indicator;
 
 function Dot({ active, index }: { active: boolean; index: number }) {
   const progress = useSharedValue(active ? 1 : 0);

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { svgAsset } from '../../assets';
+import { colors } from '../../theme';
 import { ProfilePictureFrame } from './ProfilePictureFrame';
 
 export const PICTURE_SIZE = 130;
@@ -46,10 +47,10 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.veil.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   faded: { opacity: 0.2 },
-  fadedFrame: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  fadedFrame: { backgroundColor: colors.veil.subtle },
 });

@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../translation';
-import { colors, FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
 
@@ -28,7 +29,7 @@ function NavigationPicture({ selected }: { selected: number }) {
         return (
           <View key={tab.icon} style={styles.navTab}>
             <SvgWidget path={tab.icon} width={on ? 60 : 30} height={on ? 60 : 30} />
-            {on ? <Text style={styles.navLabel}>{t(tab.label)}</Text> : null}
+            {on ? <Text preset="caption">{t(tab.label)}</Text> : null}
           </View>
         );
       })}
@@ -123,8 +124,8 @@ function TopBarPicture() {
 
 // Two sample children; the second one is locked, as a profile with a password is shown.
 const SAMPLES = [
-  { name: 'Ada', picture: 'assets/svg/animals.svg', tint: '#ffca28', locked: false },
-  { name: 'Deniz', picture: 'assets/svg/nature.svg', tint: '#4dd0e1', locked: true },
+  { name: 'Ada', picture: 'assets/svg/animals.svg', tint: colors.sampleTints[0], locked: false },
+  { name: 'Deniz', picture: 'assets/svg/nature.svg', tint: colors.sampleTints[1], locked: true },
 ];
 
 function ProfileChoicePicture() {
@@ -135,8 +136,10 @@ function ProfileChoicePicture() {
           <View style={[styles.samplePicture, { backgroundColor: s.tint }]}>
             <SvgWidget path={s.picture} width={56} height={56} />
           </View>
-          <Text style={styles.sampleName}>{s.name}</Text>
-          {s.locked ? <MaterialIcons name="lock" size={20} color="#fff" /> : null}
+          <Text preset="label" style={styles.sampleName}>
+            {s.name}
+          </Text>
+          {s.locked ? <MaterialIcons name="lock" size={20} color={colors.textOnDark} /> : null}
         </View>
       ))}
     </View>
@@ -164,7 +167,7 @@ export function ProfilesTourPage() {
           <Text style={styles.centred}>{t('sign_in_dialog.profile_info2')}</Text>
         </View>
         <View style={styles.iconLine}>
-          <MaterialIcons name="list" size={36} color={colors.deepPurple} />
+          <MaterialIcons name="list" size={36} color={colors.accent} />
           <View style={styles.flex}>
             <Text style={styles.title}>{t('sign_in_dialog.profile_info3')}</Text>
             <Text style={styles.subtitle}>{t('sign_in_dialog.profile_info4')}</Text>
@@ -175,19 +178,19 @@ export function ProfilesTourPage() {
   );
 }
 
-const text = { fontFamily: FONT_FAMILY, color: colors.black };
+const text = { color: colors.textOnLight };
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 4, paddingTop: 8 },
   flex: { flex: 1 },
   titleLine: { paddingHorizontal: 8, paddingBottom: 4 },
   title: { ...text, fontSize: 18 },
-  subtitle: { ...text, fontSize: 14, color: 'rgba(0,0,0,0.6)' },
+  subtitle: { fontSize: 14, color: colors.textMutedOnLight },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
   infoText: { ...text, fontSize: 15, flex: 1 },
   frame: {
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.38)',
+    borderColor: colors.shade.divider,
     borderRadius: 16,
     paddingBottom: 8,
     marginVertical: 6,
@@ -198,18 +201,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-around',
-    backgroundColor: colors.deepPurple,
+    backgroundColor: colors.accent,
     borderRadius: 16,
     margin: 4,
     paddingVertical: 6,
   },
   navTab: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 40 },
-  navLabel: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 12 },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.deepPurple,
+    backgroundColor: colors.accent,
     borderRadius: 12,
     margin: 4,
     paddingHorizontal: 8,
@@ -219,8 +221,8 @@ const styles = StyleSheet.create({
   profileSlot: {
     width: 65,
     height: 50,
-    backgroundColor: '#fff',
-    borderColor: colors.red,
+    backgroundColor: colors.surface,
+    borderColor: colors.ring,
     borderWidth: 4,
     borderRadius: 10,
   },
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 24,
-    backgroundColor: '#432677', // black under 65 % deep purple
+    backgroundColor: colors.accentDark,
     borderRadius: 12,
     margin: 4,
     paddingVertical: 10,
@@ -242,5 +244,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sampleName: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 18, marginTop: 2 },
+  sampleName: { marginTop: 2 },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 
 /** "1:05:09" with hours, "05:09" without. */
 export function formatCountdown(seconds: number): string {
@@ -60,12 +61,19 @@ export function CountdownRing({
       accessibilityLabel={text}
     >
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke="#fff" strokeWidth={stroke} fill="none" />
         <Circle
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke="#f44336"
+          stroke={colors.textOnDark}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={colors.ring}
           strokeWidth={stroke}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
@@ -76,7 +84,7 @@ export function CountdownRing({
         />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-        <Text style={styles.text} testID="countdown-text">
+        <Text preset="title" testID="countdown-text">
           {text}
         </Text>
       </View>
@@ -86,5 +94,4 @@ export function CountdownRing({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 24 },
 });

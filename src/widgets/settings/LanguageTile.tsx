@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../../assets';
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** "assets/flags/TR.svg" when the app ships that flag; undefined otherwise. */
 export function flagPath(countryCode: string | undefined): string | undefined {
@@ -32,13 +33,13 @@ export function LanguageTile({
         accessibilityLabel={title ?? ''}
         testID={testID}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(0,0,0,0.15)', radius: 10 }}
+        android_ripple={{ color: colors.shade.bar, radius: 10 }}
         style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
       >
         <View style={styles.flag}>
           {flag ? <SvgWidget path={flag} width={64} height={44} /> : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text preset="onLight" size="lg" style={styles.title} numberOfLines={1}>
           {title ?? ''}
         </Text>
       </Pressable>
@@ -51,20 +52,13 @@ const styles = StyleSheet.create({
   bar: {
     height: 48,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.59)',
+    backgroundColor: colors.veil.panel,
     paddingLeft: 2,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.75)' },
+  pressed: { backgroundColor: colors.veil.panelPressed },
   flag: { width: 64, height: 44, borderRadius: 8, overflow: 'hidden' },
-  title: {
-    flex: 1,
-    color: '#000',
-    fontWeight: 'bold',
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    textAlign: 'center',
-  },
+  title: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -9,12 +9,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../Text';
 
 const background = require('../../../assets/background.png');
 
@@ -72,10 +72,14 @@ export function PasswordDialogFrame({
 }) {
   const body = (
     <>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="title" style={styles.centred} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle !== undefined ? (
+        <Text preset="muted" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
       <View style={styles.fields}>{children}</View>
       <Pressable
         accessibilityRole="button"
@@ -87,9 +91,9 @@ export function PasswordDialogFrame({
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
       >
         {busy ? (
-          <ActivityIndicator color="#fff" testID="password-busy" />
+          <ActivityIndicator color={colors.textOnDark} testID="password-busy" />
         ) : (
-          <Text style={styles.buttonText}>{button}</Text>
+          <Text preset="label">{button}</Text>
         )}
       </Pressable>
     </>
@@ -130,7 +134,7 @@ export function PasswordDialogFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { backgroundColor: colors.shade.scrim },
   card: {
     alignSelf: 'stretch',
     maxWidth: 480,
@@ -140,25 +144,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 8,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: colors.veil.pressed,
   },
   content: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20 },
-  title: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 24, textAlign: 'center' },
-  subtitle: {
-    color: 'rgba(255,255,255,0.85)',
-    fontFamily: FONT_FAMILY,
-    fontSize: 15,
-    textAlign: 'center',
-    marginTop: 6,
-  },
+  centred: { textAlign: 'center' },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6 },
   fields: { marginTop: 14, marginBottom: 18 },
   button: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#fc5b5b',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.75 },
-  buttonText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
 });

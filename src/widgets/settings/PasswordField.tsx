@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
+import { colors, useFontFamily } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { Text } from '../Text';
 
 /** A hidden password entry with the lock icon at its start and its error under it. */
 export function PasswordField({
@@ -21,6 +22,7 @@ export function PasswordField({
   testID?: string;
   onSubmitEditing?: () => void;
 }) {
+  const fontFamily = useFontFamily();
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, error !== undefined && styles.rowError]}>
@@ -29,7 +31,7 @@ export function PasswordField({
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor="rgba(255,255,255,0.75)"
+          placeholderTextColor={colors.textMutedOnDark}
           accessibilityLabel={hint}
           secureTextEntry
           autoCapitalize="none"
@@ -37,13 +39,13 @@ export function PasswordField({
           autoComplete="off"
           textContentType="none"
           importantForAutofill="no"
-          style={styles.input}
+          style={[styles.input, { fontFamily }]}
           testID={testID}
           onSubmitEditing={onSubmitEditing}
         />
       </View>
       {error !== undefined ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text preset="error" style={styles.error} testID={testID ? `${testID}-error` : undefined}>
           {error}
         </Text>
       ) : null}
@@ -57,18 +59,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1.5,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
+    borderBottomColor: colors.veil.panelPressed,
     paddingBottom: 2,
   },
-  rowError: { borderBottomColor: '#ff8a80' },
+  rowError: { borderBottomColor: colors.errorOnDark },
   input: {
     flex: 1,
     minWidth: 0,
     marginLeft: 10,
     paddingVertical: 8,
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
+    color: colors.textOnDark,
     fontSize: 17,
   },
-  error: { color: '#ff8a80', fontFamily: FONT_FAMILY, fontSize: 13, marginTop: 4, marginLeft: 60 },
+  error: { fontSize: 13, marginTop: 4, marginLeft: 60 },
 });

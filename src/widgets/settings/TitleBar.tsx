@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { BackButton } from '../BackButton';
+import { Text } from '../Text';
 
 /** A transparent bar with a white back button and a white title. */
 export function TitleBar({ title, onBack }: { title?: string; onBack: () => void }) {
@@ -15,7 +16,7 @@ export function TitleBar({ title, onBack }: { title?: string; onBack: () => void
         onPress={onBack}
         iconSize={26}
         style={styles.back}
-        android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
+        android_ripple={{ color: colors.veil.pressed, borderless: true, radius: 22 }}
       />
       {title !== undefined ? (
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -29,5 +30,5 @@ export function TitleBar({ title, onBack }: { title?: string; onBack: () => void
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontFamily: FONT_FAMILY, fontSize: 22, marginLeft: 12 },
+  title: { flex: 1, fontSize: 22, marginLeft: 12 },
 });
