@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toast, Toaster } from 'sonner-native';
 
+import { i18next } from '../i18n';
+
 export const CARD_DURATION_MS = 2000;
 
 export interface CardOptions {
@@ -56,7 +58,7 @@ export const CustomToast = {
 
 /** The card a refused server call shows. */
 export function showErrorCard(error: string | undefined): void {
-  CustomToast.showCard('Hata', {
+  CustomToast.showCard(i18next.t('toasts.error'), {
     body: error,
     trailing: <CardIcon name="error" color="#e53935" />,
   });

@@ -1,3 +1,4 @@
+import { i18next } from '../i18n';
 import { showToast } from './PlainToast';
 import { CustomToast } from './CustomToast';
 import { SharedPref } from './CustomSharedPref';
@@ -98,10 +99,10 @@ export class ScreenTimer {
       return;
     }
     this.stop();
-    CustomToast.showCard('Süre bitti');
+    CustomToast.showCard(i18next.t('toasts.time_up'));
     void this.openLock().then((result) => {
       if (result === true) {
-        showToast('Parola doğru');
+        showToast(i18next.t('toasts.password_correct'));
         // A start while the lock was open may have begun a new countdown.
         this.stop();
       }

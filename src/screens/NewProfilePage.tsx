@@ -184,7 +184,7 @@ export function NewProfilePage() {
       return editMode ? db.editProfile(profile, changed) : db.addProfile(profile);
     });
     if (!ok) return;
-    showToast(editMode ? 'Profil Duzenlendi' : 'Profil olusturuldu');
+    showToast(t(editMode ? 'toasts.profile_edited' : 'toasts.profile_created'));
     close(true);
   };
 
@@ -335,7 +335,7 @@ export function NewProfilePage() {
                   style={({ pressed }) => [styles.removeButton, pressed && { opacity: 0.8 }]}
                 >
                   <MaterialIcons name="delete" size={22} color="#fff" />
-                  <Text style={styles.removeText}>Profili sil</Text>
+                  <Text style={styles.removeText}>{t('profile.remove')}</Text>
                 </Pressable>
               ) : null}
             </ScrollView>

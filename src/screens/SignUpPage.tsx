@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
+import { i18next } from '../i18n';
 import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
@@ -12,8 +13,8 @@ import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFr
 
 /** The card after a sign-up: the account exists, but nobody is signed in yet. */
 export function showSignedUpCard(email: string): void {
-  CustomToast.showCard('Kayıt olundu', {
-    body: `${email} mail adresi ile giriş yapabilirsiniz.`,
+  CustomToast.showCard(i18next.t('toasts.signed_up'), {
+    body: i18next.t('toasts.signed_up_body', { email }),
     leading: <CardIcon name="check-circle" color="#43a047" />,
   });
 }

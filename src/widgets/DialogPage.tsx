@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -10,7 +11,7 @@ import { colors } from '../theme';
 export function DialogPage({
   onDismiss,
   backdropTestID,
-  dismissLabel = 'dismiss',
+  dismissLabel,
   style,
   children,
 }: {
@@ -20,11 +21,12 @@ export function DialogPage({
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.page, style]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessibilityLabel={dismissLabel}
+        accessibilityLabel={dismissLabel ?? t('app.dismiss')}
         testID={backdropTestID}
         onPress={onDismiss}
       />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import { initTranslations } from '../../i18n';
 import { resetStoreForTests } from '../../platform/storage';
 import { deferred } from '../../testing/fakeFetch';
 import { SharedPref } from '../CustomSharedPref';
@@ -36,6 +37,9 @@ describe('restoredAllowance', () => {
 
 describe('ScreenTimer', () => {
   const today = new Date(2026, 2, 5, 9, 0, 0);
+
+  // Turkish, as at a first start: the texts are the Turkish file's.
+  beforeAll(() => initTranslations());
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -60,7 +60,7 @@ export function EditPasswordDialog() {
       title={t('dialogs.parent_lock.edit_password')}
       onDismiss={() => navigation.goBack()}
       scrolls
-      button="Giriş Yap"
+      button={t('dialogs.parent_lock.button')}
       entries={[
         { hint: t('dialogs.parent_lock.old_password'), testID: 'edit-password-old' },
         { hint: t('dialogs.parent_lock.new_password'), testID: 'edit-password-first' },

@@ -131,9 +131,9 @@ describe('EditPasswordDialog', () => {
     expect(currentToast()).toBe(before);
   });
 
-  it('replaces the password after the right old one, under the literal button text', async () => {
+  it('replaces the password after the right old one', async () => {
     const { result } = await open('EditPasswordDialog');
-    expect(screen.getByText('Giriş Yap')).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeTruthy();
     type('edit-password-old', 'oldpass');
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
@@ -197,7 +197,7 @@ describe('ParentLockPage', () => {
 
   it('shows the lock off and writes the switch, then restarts the app', async () => {
     await openPage();
-    expect(screen.getByTestId('lock-state')).toHaveTextContent('Kilit: Kapalı');
+    expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
     expect(screen.getByText(t('parent_lock.not_defined'))).toBeTruthy();
     expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
     await act(async () => fireEvent(screen.getByTestId('lock-switch'), 'valueChange', true));

@@ -70,7 +70,7 @@ describe('parent lock entries', () => {
     fireEvent.changeText(screen.getByTestId('create-password-second'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('create-password-button')));
     await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy(), { timeout: 5000 });
-    expect(currentToast()?.text).toBe('Parola Oluşturuldu');
+    expect(currentToast()?.text).toBe('Password created');
   });
 
   it('ask for the stored password; dismissing the dialog opens nothing and shows no toast', async () => {
@@ -89,7 +89,7 @@ describe('parent lock entries', () => {
     fireEvent.changeText(screen.getByTestId('password-login-field'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('password-login-button')));
     await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy());
-    expect(currentToast()?.text).toBe('Parola doğru');
+    expect(currentToast()?.text).toBe('Password correct');
   });
 });
 

@@ -8,6 +8,7 @@ import { readArray, readText } from '../../model/json';
 import { Profile } from '../../model/Profile';
 import { ProfileIcon } from '../../model/ProfileIcon';
 import { User } from '../../model/User';
+import { i18next } from '../../i18n';
 import { downloadManager } from '../../platform/downloader';
 import type { DownloadTask } from '../../platform/downloader/types';
 import { markDownloaded, readItems } from './downloadMarks';
@@ -330,7 +331,7 @@ export class PhpDbService extends DbStore {
       ['email', email],
     ]);
     if (result === true) {
-      showSuccessCard('Parola sıfırlandı', 'Yeni parolanız mail adresinize gönderilecektir.');
+      showSuccessCard(i18next.t('toasts.password_reset'), i18next.t('toasts.password_reset_body'));
     }
     return result;
   }

@@ -12,6 +12,7 @@ import { DecodeError } from '../../model/json';
 import { Profile } from '../../model/Profile';
 import { ProfileIcon } from '../../model/ProfileIcon';
 import { User } from '../../model/User';
+import { initTranslations } from '../../i18n';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { resetStoreForTests } from '../../platform/storage';
@@ -639,6 +640,9 @@ describe('favourites and downloads', () => {
 });
 
 describe('the account', () => {
+  // Turkish, as at a first start: the card's texts are the Turkish file's.
+  beforeAll(() => initTranslations());
+
   const answer = {
     id: 42,
     displayName: 'Ali',

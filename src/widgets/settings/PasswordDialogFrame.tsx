@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   BackHandler,
@@ -70,6 +71,7 @@ export function PasswordDialogFrame({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const { t } = useTranslation();
   const body = (
     <>
       <Text preset="title" style={styles.centred} accessibilityRole="header">
@@ -107,7 +109,7 @@ export function PasswordDialogFrame({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         accessible={onDismiss !== undefined}
-        accessibilityLabel="dismiss"
+        accessibilityLabel={t('app.dismiss')}
         testID="password-backdrop"
         // Not while the password is being hashed: the answer would have nowhere to go.
         onPress={() => {

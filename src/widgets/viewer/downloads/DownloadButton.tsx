@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
 import type { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
 import { FONT_FAMILY } from '../../../theme';
@@ -10,6 +11,7 @@ import type { TranslationKey } from '../../../translation';
 import { SvgWidget } from '../../SvgWidget';
 import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';
 import type { DownloadFlow } from './DownloadFlow';
+import { ProgressRing } from './ProgressRing';
 
 export type DownloadAction = 'request' | 'pause' | 'resume' | 'delete';
 
@@ -18,7 +20,7 @@ export type DownloadButtonModel =
   | { kind: 'progress' }
   | { kind: 'image'; image: string; label: TranslationKey; action: DownloadAction }
   | { kind: 'icon'; icon: 'pause' | 'play-for-work'; label: TranslationKey; action: DownloadAction }
-  | { kind: 'text'; text: string };
+  | { kind: 'text'; text: TranslationKey };
 
 export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonModel {
   if (!info) return { kind: 'progress' };
@@ -31,7 +33,7 @@ export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonM
         action: 'request',
       };
     case DownloadTaskStatus.enqueued:
-      return { kind: 'text', text: 'Sırada' };
+      return { kind: 'text', text: 'download_status.enqueued' };
     case DownloadTaskStatus.running:
       return { kind: 'icon', icon: 'pause', label: 'downloading', action: 'pause' };
     case DownloadTaskStatus.paused:
@@ -44,9 +46,9 @@ export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonM
         action: 'delete',
       };
     case DownloadTaskStatus.failed:
-      return { kind: 'text', text: 'Hatalı link' };
+      return { kind: 'text', text: 'download_status.failed' };
     case DownloadTaskStatus.canceled:
-      return { kind: 'text', text: 'İptal edilmiş' };
+      return { kind: 'text', text: 'download_status.canceled' };
   }
 }
 
@@ -68,8 +70,9 @@ function run(flow: DownloadFlow, action: DownloadAction): void {
 }
 
 function DownloadControl({ flow }: { flow: DownloadFlow }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const model = downloadButtonModel(flow.taskInfo);
+  const progress = useTaskProgress(flow.taskInfo?.taskId);
   const waiting = model.kind === 'progress';
   useEffect(() => {
     if (waiting) flow.ensurePrepared();
@@ -87,9 +90,9 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
     case 'text':
       return (
         <InfoEntry
-          icon={<Text style={styles.status}>{model.text}</Text>}
+          icon={<Text style={styles.status}>{t(model.text)}</Text>}
           testID="download-button"
-          accessibilityLabel={model.text}
+          accessibilityLabel={t(model.text)}
         />
       );
     case 'image':
@@ -101,15 +104,26 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
           testID="download-button"
         />
       );
-    case 'icon':
+    case 'icon': {
+      // Running or paused: how far the transfer is, from the manager's last report.
+      const percent = progress === undefined ? undefined : formatPercent(progress, i18n.language);
       return (
         <InfoEntry
-          icon={<MaterialIcons name={model.icon} size={40} color="#fff" />}
+          icon={
+            <ProgressRing percent={progress} size={ENTRY_ICON_SIZE}>
+              <MaterialIcons name={model.icon} size={30} color="#fff" />
+            </ProgressRing>
+          }
           label={t(model.label)}
+          detail={percent}
+          accessibilityValue={
+            progress === undefined ? undefined : { min: 0, max: 100, now: progress, text: percent }
+          }
           onPress={() => run(flow, model.action)}
           testID="download-button"
         />
       );
+    }
   }
 }
 

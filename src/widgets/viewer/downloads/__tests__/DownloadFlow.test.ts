@@ -88,7 +88,7 @@ describe('download flow', () => {
           action: 'request',
         },
       ],
-      ['enqueued', S.enqueued, { kind: 'text', text: 'Sırada' }],
+      ['enqueued', S.enqueued, { kind: 'text', text: 'download_status.enqueued' }],
       [
         'running',
         S.running,
@@ -109,8 +109,8 @@ describe('download flow', () => {
           action: 'delete',
         },
       ],
-      ['failed', S.failed, { kind: 'text', text: 'Hatalı link' }],
-      ['canceled', S.canceled, { kind: 'text', text: 'İptal edilmiş' }],
+      ['failed', S.failed, { kind: 'text', text: 'download_status.failed' }],
+      ['canceled', S.canceled, { kind: 'text', text: 'download_status.canceled' }],
     ])('%s', (_name, status, expected) => {
       const info = status === undefined ? undefined : new TaskInfo(URL_A, 't', status);
       expect(downloadButtonModel(info)).toEqual(expected);
