@@ -13,6 +13,7 @@ export const palette = {
   grey400: '#BDBDBD',
   grey500: '#9E9E9E',
   blue: '#2196F3',
+  blue700: '#1976D2',
   green: '#4CAF50',
   green300: '#81C784',
   green600: '#43A047',
@@ -89,6 +90,8 @@ export const colors = {
   headline: palette.yellow,
   unreadDot: palette.tangerine,
   primary: palette.blue,
+  /** Blue text on white (4.6:1); the primary itself is too light for small text. */
+  primaryText: palette.blue700,
   primaryVeil: 'rgba(33,150,243,0.4)',
   accent: palette.deepPurple,
   accentDark: palette.duskViolet,
@@ -102,6 +105,7 @@ export const colors = {
   ring: palette.red,
   /** Orange buttons (dark ink on them) and the notification badge. */
   warning: palette.orange,
+  warningVeil: 'rgba(255,152,0,0.25)',
   success: palette.green600,
   error: palette.red600,
   errorOnDark: palette.amber200,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toast, Toaster } from 'sonner-native';
 
 import { i18next } from '../i18n';
+import { colors } from '../theme';
 
 export const CARD_DURATION_MS = 2000;
 
@@ -60,7 +61,7 @@ export const CustomToast = {
 export function showErrorCard(error: string | undefined): void {
   CustomToast.showCard(i18next.t('toasts.error'), {
     body: error,
-    trailing: <CardIcon name="error" color="#e53935" />,
+    trailing: <CardIcon name="error" color={colors.error} />,
   });
 }
 
@@ -68,7 +69,7 @@ export function showErrorCard(error: string | undefined): void {
 export function showSuccessCard(title: string, body: string): void {
   CustomToast.showCard(title, {
     body,
-    trailing: <CardIcon name="check-circle" color="#43a047" />,
+    trailing: <CardIcon name="check-circle" color={colors.success} />,
   });
 }
 
@@ -84,7 +85,7 @@ export function CardHost() {
       visibleToasts={6}
       enableStacking={false}
       toastOptions={{
-        style: { padding: 0, backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+        style: { padding: 0, backgroundColor: colors.transparent, shadowOpacity: 0, elevation: 0 },
         toastContainerStyle: { paddingHorizontal: 0 },
       }}
     />
@@ -95,19 +96,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
   slot: { minWidth: 0 },
   texts: { flex: 1, paddingHorizontal: 8 },
-  title: { color: '#000', fontSize: 16, fontWeight: '600' },
-  body: { color: '#000', fontSize: 14, marginTop: 2 },
+  title: { color: colors.textOnLight, fontSize: 16, fontWeight: '600' },
+  body: { color: colors.textOnLight, fontSize: 14, marginTop: 2 },
 });

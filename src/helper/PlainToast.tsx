@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
+
 export const TOAST_DURATION_MS = 2000;
 const FADE_MS = 250;
 
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: 'rgba(238, 238, 238, 0.988)',
+    backgroundColor: colors.surfaceToast,
   },
-  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 },
+  text: { color: colors.textSoftOnLight, fontSize: 15 },
 });

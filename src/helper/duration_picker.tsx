@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, useFontFamily } from '../theme';
 
 // ---- the dial's arithmetic (minutes and radians) --------------------------
 
@@ -66,6 +66,8 @@ export function shortestTarget(from: number, to: number): number {
 export interface DialTheme {
   dark: boolean;
   primary: string;
+  /** The primary colour for small text on the background. */
+  primaryText: string;
   background: string;
   label: string;
 }
@@ -73,8 +75,9 @@ export interface DialTheme {
 export const lightBlueTheme: DialTheme = {
   dark: false,
   primary: colors.primary,
-  background: '#ffffff',
-  label: 'rgba(0,0,0,0.87)',
+  primaryText: colors.primaryText,
+  background: colors.surface,
+  label: colors.textSoftOnLight,
 };
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -168,6 +171,7 @@ export class DialMotion {
 
 export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }: DialProps) {
   const { t } = useTranslation();
+  const fontFamily = useFontFamily();
   const [theta, setTheta] = useState(() => durationAngle(minutes));
   const [hours, setHours] = useState(() => Math.floor(minutes / 60));
   const [motion] = useState(() => new DialMotion(minutes, setHours));
@@ -204,7 +208,7 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
   const step = snapToMins > 0 ? snapToMins : 1;
   const handX = cx + labelRadius * Math.cos(theta);
   const handY = cy - labelRadius * Math.sin(theta);
-  const face = theme.dark ? theme.background : colors.grey200;
+  const face = theme.dark ? theme.background : colors.surfaceMuted;
   const value = t('parent_lock.dial_value', {
     hours: Math.floor(minutes / 60),
     minutes: minutes % 60,
@@ -253,7 +257,7 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
                 x={cx + labelRadius * Math.cos(a)}
                 y={cy - labelRadius * Math.sin(a) + 5.5}
                 fontSize={16}
-                fontFamily={FONT_FAMILY}
+                fontFamily={fontFamily}
                 fill={theme.label}
                 textAnchor="middle"
               >
@@ -266,14 +270,16 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
           style={[styles.hub, { left: cx - HUB_RADIUS, top: cy - HUB_RADIUS }]}
           pointerEvents="none"
         >
-          <Text style={[styles.hours, { color: theme.primary }]} testID="dial-hours">
+          <Text style={[styles.hours, { fontFamily, color: theme.primaryText }]} testID="dial-hours">
             {hours}
           </Text>
-          <Text style={[styles.unit, { color: theme.label }]}>{t('parent_lock.hours_unit')}</Text>
+          <Text style={[styles.unit, { fontFamily, color: theme.label }]}>
+            {t('parent_lock.hours_unit')}
+          </Text>
         </View>
         <View style={[styles.strip, { top: cy + radius + 2 }]} pointerEvents="none">
           <View style={[styles.pill, { backgroundColor: theme.background }]}>
-            <Text style={[styles.value, { color: theme.primary }]} testID="dial-value">
+            <Text style={[styles.value, { fontFamily, color: theme.primaryText }]} testID="dial-value">
               {value}
             </Text>
           </View>
@@ -311,9 +317,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hours: { fontFamily: FONT_FAMILY, fontSize: 28, lineHeight: 30 },
-  unit: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 13 },
+  hours: { fontSize: 28, lineHeight: 30 },
+  unit: { fontSize: 11, lineHeight: 13 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   pill: { marginTop: 4, paddingHorizontal: 12, paddingVertical: 3, borderRadius: 12 },
-  value: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  value: { fontSize: 14 },
 });

@@ -2,11 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppRoute, usePageResult } from '../navigation/navigation';
+import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { HtmlView } from '../widgets/HtmlView';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
-const tagStyles = { div: { color: '#fff' } };
+const tagStyles = { div: { color: colors.textOnDark } };
 
 /** One of the server's documents (about, agreement, privacy, licence) as formatted text. */
 export function AboutAppPage() {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     margin: 32,
     borderRadius: 16,
     padding: 16,
-    backgroundColor: 'rgba(33,150,243,0.4)',
+    backgroundColor: colors.primaryVeil,
   },
   content: { paddingBottom: 8 },
 });

@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -18,9 +17,10 @@ import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { Text } from '../widgets/Text';
 import { BookPageImage } from '../widgets/viewer/BookPageImage';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
@@ -133,7 +133,9 @@ function Reader({
       <ViewerTopBar title={item.title} />
       {ended ? (
         <View style={styles.ended} testID="book-ended">
-          <Text style={styles.endedTitle}>{t('bookEnded')}</Text>
+          <Text preset="heading" style={styles.centred}>
+            {t('bookEnded')}
+          </Text>
           <Text style={styles.endedSubtitle}>{t('moreBook')}</Text>
           <View style={styles.gap} />
           <View style={styles.moreBox}>
@@ -203,7 +205,7 @@ function Reader({
               onPress={() => goTo(current - 1)}
               testID="book-backward"
             />
-            <Text style={styles.counter} testID="book-counter">
+            <Text preset="label" style={styles.counter} testID="book-counter">
               {pages.length === 0 ? '0/0' : `${current + 1}/${pages.length}`}
             </Text>
             <OutlinedButton
@@ -244,7 +246,7 @@ function OutlinedButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.outlinedText}>{label}</Text>
+      <Text>{label}</Text>
     </Pressable>
   );
 }
@@ -280,39 +282,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  counter: { flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
+  counter: { flex: 1, textAlign: 'center' },
   outlined: {
     minWidth: 96,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
     alignItems: 'center',
   },
-  outlinedText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16 },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
-  empty: {
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    textAlign: 'center',
-    marginTop: 32,
-  },
+  empty: { textAlign: 'center', marginTop: 32 },
   ended: { flex: 1, padding: 8, alignItems: 'stretch' },
-  endedTitle: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center' },
-  endedSubtitle: {
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
-    fontSize: 15,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  centred: { textAlign: 'center' },
+  endedSubtitle: { fontSize: 15, textAlign: 'center', marginTop: 4 },
   gap: { height: 16 },
   moreBox: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: colors.veil.pressed,
     borderRadius: 16,
     overflow: 'hidden',
     padding: 4,
@@ -323,8 +312,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  filledText: { color: colors.deepPurple, fontFamily: FONT_FAMILY, fontSize: 16 },
+  filledText: { color: colors.accent },
 });

@@ -1,16 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { useAppNavigation, useAppRoute } from '../navigation/navigation';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
+import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 
 /** All items of one category as a two-column grid. */
@@ -46,7 +47,7 @@ export function CategoryPage() {
             style={({ pressed }) => [styles.back, pressed && { opacity: 0.7 }]}
           />
           <SvgWidget path={`assets/svg/${category.icon ?? ''}.svg`} width={50} height={50} />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text preset="title" style={styles.title} numberOfLines={1} accessibilityRole="header">
             {category.title ?? ''}
           </Text>
         </View>
@@ -63,7 +64,7 @@ export function CategoryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.transparent },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   back: {
     width: 44,
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: colors.veil.subtle,
     marginRight: 8,
   },
-  title: { flex: 1, color: '#fff', fontSize: 24, fontFamily: FONT_FAMILY, marginLeft: 10 },
+  title: { flex: 1, marginLeft: 10 },
   body: { flex: 1, margin: 16 },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '../helper/useMounted';
@@ -8,9 +8,10 @@ import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
 import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
+import { Text } from '../widgets/Text';
 import { selectLanguage } from '../widgets/settings/languageSelection';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
@@ -71,7 +72,7 @@ export function ChangeLanguagePage() {
     return (
       <BackgroundContainerWidget>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#fff" testID="languages-loading" />
+          <ActivityIndicator size="large" color={colors.textOnDark} testID="languages-loading" />
         </View>
       </BackgroundContainerWidget>
     );
@@ -90,7 +91,7 @@ export function ChangeLanguagePage() {
     <BackgroundContainerWidget>
       <SafeAreaView style={styles.flex}>
         <View style={styles.top}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="display" style={styles.title} accessibilityRole="header">
             {t('settings.change_language')}
           </Text>
         </View>
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   bottom: { flex: 4 },
-  title: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 36, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,9 +14,10 @@ import { svgAsset } from '../assets';
 import { locator } from '../services/locator';
 import type { Images, ProfileIcon } from '../model/ProfileIcon';
 import { useAppNavigation, usePageResult } from '../navigation/navigation';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { Text } from '../widgets/Text';
 
 const PICTURE = 150;
 
@@ -55,13 +55,15 @@ export function ChooseIconPage() {
         </View>
         {groups === undefined ? (
           <View style={styles.center} testID="choose-icon-loading">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.textOnDark} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.list} testID="choose-icon-groups">
             {groups.map((group, g) => (
               <View key={`${group.name ?? ''}-${g}`} style={styles.group}>
-                <Text style={styles.groupName}>{group.name ?? ''}</Text>
+                <Text preset="heading" style={styles.groupName}>
+                  {group.name ?? ''}
+                </Text>
                 <FlatList
                   horizontal
                   data={group.images ?? []}
@@ -101,20 +103,14 @@ function Picture({ image, onPress }: { image: Images; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  darken: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  darken: { backgroundColor: colors.shade.scrimStrong },
   page: { flex: 1 },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 32 },
   group: { marginBottom: 12 },
-  groupName: {
-    color: '#fff',
-    fontSize: 20,
-    fontFamily: FONT_FAMILY,
-    marginHorizontal: 16,
-    marginBottom: 4,
-  },
+  groupName: { marginHorizontal: 16, marginBottom: 4 },
   // 150 high pictures with 8 around each.
   row: { height: PICTURE + 16, flexGrow: 0 },
   picture: {
@@ -123,6 +119,6 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.veil.glass,
   },
 });

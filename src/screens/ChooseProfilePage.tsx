@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +21,8 @@ import { pushForResult, useAppNavigation, usePageResult } from '../navigation/na
 import { appExit } from '../platform/appExit';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
+import { Text } from '../widgets/Text';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { PICTURE_SIZE, ProfilePicture } from '../widgets/account/ProfilePicture';
 
@@ -170,7 +170,11 @@ export function ChooseProfilePage() {
               onPress={() => setEditMode((on) => !on)}
               style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
             >
-              <MaterialIcons name={editMode ? 'cancel' : 'edit'} size={20} color="#fff" />
+              <MaterialIcons
+                name={editMode ? 'cancel' : 'edit'}
+                size={20}
+                color={colors.textOnDark}
+              />
               <Text style={styles.outlinedText}>
                 {editMode ? t('profile.cancel') : t('profile.edit')}
               </Text>
@@ -179,8 +183,8 @@ export function ChooseProfilePage() {
         </View>
         {busy ? (
           <View style={styles.center} testID="profile-busy">
-            <ActivityIndicator size="large" color="#fff" />
-            <Text style={styles.busyText}>
+            <ActivityIndicator size="large" color={colors.textOnDark} />
+            <Text preset="label">
               {signingOut ? t('settings.signed_out') : t('profile.loading')}
             </Text>
           </View>
@@ -192,7 +196,7 @@ export function ChooseProfilePage() {
             <View style={styles.tiles}>
               {profiles === undefined ? (
                 <View style={styles.loadingTile} testID="profiles-loading">
-                  <ActivityIndicator color={colors.deepPurple} />
+                  <ActivityIndicator color={colors.accent} />
                 </View>
               ) : (
                 profiles.map((p, i) => (
@@ -212,9 +216,11 @@ export function ChooseProfilePage() {
                 style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               >
                 <View style={styles.addBox}>
-                  <MaterialIcons name="add" size={84} color="#fff" />
+                  <MaterialIcons name="add" size={84} color={colors.textOnDark} />
                 </View>
-                <Text style={styles.name}>{t('profile.add_profile')}</Text>
+                <Text preset="label" style={styles.name}>
+                  {t('profile.add_profile')}
+                </Text>
               </Pressable>
             </View>
             <Pressable
@@ -223,7 +229,7 @@ export function ChooseProfilePage() {
               onPress={() => once(signOut)}
               style={({ pressed }) => [styles.outlined, styles.signOut, pressed && styles.pressed]}
             >
-              <MaterialIcons name="logout" size={20} color="#fff" />
+              <MaterialIcons name="logout" size={20} color={colors.textOnDark} />
               <Text style={styles.outlinedText}>{t('settings.sign_out')}</Text>
             </Pressable>
           </ScrollView>
@@ -252,20 +258,25 @@ function ProfileTile({
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <ProfilePicture profileId={profile.id} uri={profile.image ?? ''} faded={editMode}>
-        {editMode ? <MaterialIcons name="edit" size={44} color="#fff" /> : null}
+        {editMode ? <MaterialIcons name="edit" size={44} color={colors.textOnDark} /> : null}
       </ProfilePicture>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text preset="label" style={styles.name} numberOfLines={1}>
         {name}
       </Text>
       {profile.hasPassword ? (
-        <MaterialIcons name="lock" size={20} color="#fff" testID={`profile-lock-${profile.id}`} />
+        <MaterialIcons
+          name="lock"
+          size={20}
+          color={colors.textOnDark}
+          testID={`profile-lock-${profile.id}`}
+        />
       ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  darken: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  darken: { backgroundColor: colors.shade.scrimStrong },
   page: { flex: 1 },
   topBar: {
     height: 56,
@@ -279,21 +290,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  outlinedText: { color: '#fff', fontSize: 15, fontFamily: FONT_FAMILY },
+  outlinedText: { fontSize: 15 },
   pressed: { opacity: 0.7 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  busyText: { color: '#fff', fontSize: 18, fontFamily: FONT_FAMILY },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
   heading: {
-    color: '#fff',
     fontSize: 28,
     textAlign: 'center',
-    fontFamily: FONT_FAMILY,
     marginTop: 8,
     marginBottom: 24,
   },
@@ -309,7 +317,7 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -319,11 +327,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: 'rgba(255,255,255,0.8)',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderColor: colors.textMutedOnDark,
+    backgroundColor: colors.veil.subtle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: '#fff', fontSize: 18, marginTop: 6, fontFamily: FONT_FAMILY },
+  name: { marginTop: 6 },
   signOut: { marginTop: 32 },
 });

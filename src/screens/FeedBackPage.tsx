@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -17,10 +16,11 @@ import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
-import { FONT_FAMILY } from '../theme';
+import { colors, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
 import { TitleBar } from '../widgets/settings/TitleBar';
+import { Text } from '../widgets/Text';
 
 /** Name, message and a star rating, sent to the server. */
 export function FeedBackPage() {
@@ -79,11 +79,13 @@ export function FeedBackPage() {
             style={styles.message}
             testID="feedback-message"
           >
-            <Text style={styles.counter} testID="feedback-counter">
+            <Text preset="caption" style={styles.counter} testID="feedback-counter">
               {`${message.length}/${MESSAGE_MAX_LENGTH}`}
             </Text>
           </Field>
-          <Text style={styles.score}>{t('feedback.score')}</Text>
+          <Text preset="label" style={styles.score}>
+            {t('feedback.score')}
+          </Text>
           <View style={styles.stars}>
             <StarRating
               rating={rating}
@@ -91,8 +93,8 @@ export function FeedBackPage() {
               step="full"
               maxStars={5}
               starSize={40}
-              color="#ffffff"
-              emptyColor="#ffffff"
+              color={colors.textOnDark}
+              emptyColor={colors.textOnDark}
               testID="feedback-stars"
               accessibilityLabel={t('app.rating_value', { value: rating })}
             />
@@ -105,9 +107,9 @@ export function FeedBackPage() {
             style={({ pressed }) => [styles.button, (pressed || sending) && styles.pressed]}
           >
             {sending ? (
-              <ActivityIndicator color="#fff" />
+              <ActivityIndicator color={colors.textOnDark} />
             ) : (
-              <Text style={styles.buttonText}>{t('feedback.button')}</Text>
+              <Text preset="label">{t('feedback.button')}</Text>
             )}
           </Pressable>
         </Pressable>
@@ -132,20 +134,23 @@ function Field({
   children?: React.ReactNode;
 }) {
   const { t } = useTranslation();
+  const fontFamily = useFontFamily();
   return (
     <>
       <View style={styles.field}>
         <TextInput
           {...input}
           placeholder={hint}
-          placeholderTextColor="rgba(255,255,255,0.8)"
+          placeholderTextColor={colors.textMutedOnDark}
           accessibilityLabel={hint}
-          style={[styles.input, style]}
+          style={[styles.input, { fontFamily }, style]}
         />
         {children}
       </View>
       {missing === undefined ? null : (
-        <Text style={styles.error}>{`${missing} ${t('feedback.field_error')}`}</Text>
+        <Text preset="error" style={styles.error}>
+          {`${missing} ${t('feedback.field_error')}`}
+        </Text>
       )}
     </>
   );
@@ -158,12 +163,11 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderColor: colors.textOnDark,
+    backgroundColor: colors.veil.faint,
   },
   input: {
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
+    color: colors.textOnDark,
     fontSize: 17,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -171,32 +175,23 @@ const styles = StyleSheet.create({
   // Exactly ten lines of 22.
   message: { height: 10 * 22 + 24, lineHeight: 22 },
   counter: {
-    color: 'rgba(255,255,255,0.8)',
-    fontFamily: FONT_FAMILY,
-    fontSize: 12,
+    color: colors.textMutedOnDark,
     textAlign: 'right',
     paddingRight: 10,
     paddingBottom: 6,
   },
-  error: { color: '#ffab91', fontFamily: FONT_FAMILY, fontSize: 14, marginHorizontal: 16 },
-  score: {
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
-    fontSize: 18,
-    marginTop: 12,
-    marginHorizontal: 16,
-  },
+  error: { marginHorizontal: 16 },
+  score: { marginTop: 12, marginHorizontal: 16 },
   stars: { alignItems: 'center', marginVertical: 12 },
   button: {
     margin: 16,
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#f44336',
-    backgroundColor: 'rgb(252,91,91)',
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardColor } from '../helper/menu/palette';
 import { onTap } from '../helper/menu/router';
@@ -8,10 +8,11 @@ import { pushForResult } from '../navigation/navigation';
 import { locator } from '../services/locator';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
-import { FONT_FAMILY, textStyles } from '../theme';
+import { colors } from '../theme';
 import { CenteredSpinner } from '../widgets/menu/Centered';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
 import { SvgWidget } from '../widgets/SvgWidget';
+import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
 
@@ -93,7 +94,7 @@ function CategoryEntry({
           }}
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
         >
-          <Text style={[textStyles.titleMedium, styles.showAllText]}>{t('show_all')}</Text>
+          <Text style={styles.showAllText}>{t('show_all')}</Text>
           <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
         </Pressable>
       </View>
@@ -143,7 +144,7 @@ function HomeCard({
       accessibilityRole="button"
       accessibilityLabel={item.title}
       testID={`home-card-${item.id ?? 'none'}`}
-      android_ripple={{ color: 'rgba(255,255,255,0.35)', foreground: true }}
+      android_ripple={{ color: colors.veil.pressed, foreground: true }}
       onPress={() => {
         onTap(item, onClosed).catch(logFailure('open item failed'));
       }}
@@ -162,7 +163,7 @@ function HomeCard({
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
   divider: { height: 8, justifyContent: 'center' },
-  dividerLine: { height: 3, backgroundColor: 'rgba(0,0,0,0.38)' },
+  dividerLine: { height: 3, backgroundColor: colors.shade.divider },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,15 +173,13 @@ const styles = StyleSheet.create({
   headerTitle: {
     flex: 1,
     marginLeft: 8,
-    color: '#fff',
     fontSize: 22,
-    fontFamily: FONT_FAMILY,
   },
   showAll: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.85)',
+    borderColor: colors.textMutedOnDark,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,

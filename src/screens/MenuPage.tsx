@@ -24,6 +24,7 @@ import { HomePage } from './HomePage';
 import { NotificationsPage } from './NotificationsPage';
 import { SearchPage } from './SearchPage';
 import { SettingsPage } from './SettingsPage';
+import { colors } from '../theme';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
 
@@ -208,6 +209,6 @@ MenuPage.onTap = onTap;
 MenuPage.goToSingInPage = goToSingInPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.transparent },
   body: { flex: 1 },
 });

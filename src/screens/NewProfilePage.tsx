@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -25,7 +24,8 @@ import {
   useAppRoute,
   usePageResult,
 } from '../navigation/navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, useFontFamily } from '../theme';
+import { Text } from '../widgets/Text';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import {
   ALL_CATEGORIES_ID,
@@ -195,6 +195,7 @@ export function NewProfilePage() {
   };
 
   const showCategories = fullList !== undefined && fullList.length !== chosen.length;
+  const fontFamily = useFontFamily();
 
   return (
     <BackgroundContainerWidget>
@@ -202,7 +203,7 @@ export function NewProfilePage() {
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {busy ? (
           <View style={styles.center} testID="profile-editor-busy">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.textOnDark} />
           </View>
         ) : (
           <>
@@ -240,9 +241,9 @@ export function NewProfilePage() {
                 ) : (
                   <View style={styles.pictureLoading}>
                     {iconsLoaded ? (
-                      <MaterialIcons name="add-a-photo" size={48} color={colors.deepPurple} />
+                      <MaterialIcons name="add-a-photo" size={48} color={colors.accent} />
                     ) : (
-                      <ActivityIndicator color={colors.deepPurple} />
+                      <ActivityIndicator color={colors.accent} />
                     )}
                   </View>
                 )}
@@ -255,7 +256,7 @@ export function NewProfilePage() {
                 accessibilityLabel={t('profile.profile_name')}
                 value={name}
                 onChangeText={setName}
-                style={styles.input}
+                style={[styles.input, { fontFamily }]}
                 maxLength={40}
               />
 
@@ -273,8 +274,8 @@ export function NewProfilePage() {
                   accessibilityLabel={t('profile.profile_password')}
                   value={passwordUsed}
                   onValueChange={setPasswordUsed}
-                  trackColor={{ false: '#9e9e9e', true: '#81c784' }}
-                  thumbColor={passwordUsed ? colors.green : '#f5f5f5'}
+                  trackColor={{ false: colors.switchTrackOff, true: colors.switchTrackOn }}
+                  thumbColor={passwordUsed ? colors.switchOn : colors.switchThumbOff}
                 />
               </View>
               {passwordUsed ? (
@@ -289,7 +290,7 @@ export function NewProfilePage() {
                   keyboardType="number-pad"
                   autoComplete="off"
                   autoCorrect={false}
-                  style={styles.input}
+                  style={[styles.input, { fontFamily }]}
                   maxLength={64}
                 />
               ) : null}
@@ -310,7 +311,9 @@ export function NewProfilePage() {
                     testID={`chosen-${c.category_id}`}
                   >
                     <CategoryIcon icon={c.icon} />
-                    <Text style={styles.chosenTitle}>{c.title ?? ''}</Text>
+                    <Text preset="onLight" style={styles.chosenTitle}>
+                      {c.title ?? ''}
+                    </Text>
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={t('app.remove_category')}
@@ -321,7 +324,7 @@ export function NewProfilePage() {
                       }}
                       style={styles.removeBox}
                     >
-                      <MaterialIcons name="delete" size={22} color="#fff" />
+                      <MaterialIcons name="delete" size={22} color={colors.textOnDark} />
                     </Pressable>
                   </View>
                 ))}
@@ -334,8 +337,8 @@ export function NewProfilePage() {
                   onPress={() => void remove()}
                   style={({ pressed }) => [styles.removeButton, pressed && { opacity: 0.8 }]}
                 >
-                  <MaterialIcons name="delete" size={22} color="#fff" />
-                  <Text style={styles.removeText}>{t('profile.remove')}</Text>
+                  <MaterialIcons name="delete" size={22} color={colors.textOnDark} />
+                  <Text preset="label">{t('profile.remove')}</Text>
                 </Pressable>
               ) : null}
             </ScrollView>
@@ -373,10 +376,10 @@ function HeaderButton({
   );
 }
 
-const text = { fontFamily: FONT_FAMILY, color: '#fff' };
+const text = { color: colors.textOnDark };
 
 const styles = StyleSheet.create({
-  darken: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  darken: { backgroundColor: colors.shade.scrimStrong },
   page: { flex: 1 },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -390,12 +393,12 @@ const styles = StyleSheet.create({
   title: { ...text, flex: 1, fontSize: 20, textAlign: 'center' },
   headerButton: {
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  headerButtonFilled: { borderColor: colors.orange, backgroundColor: 'rgba(255,152,0,0.25)' },
+  headerButtonFilled: { borderColor: colors.warning, backgroundColor: colors.warningVeil },
   headerButtonText: { ...text, fontSize: 15 },
   list: {
     paddingHorizontal: 20,
@@ -409,17 +412,17 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   change: { ...text, fontSize: 15, marginTop: 8, textDecorationLine: 'underline' },
   label: { ...text, fontSize: 17, marginTop: 12, marginBottom: 6 },
-  note: { ...text, fontSize: 13, color: 'rgba(255,255,255,0.8)', marginTop: 4 },
+  note: { fontSize: 13, color: colors.textMutedOnDark, marginTop: 4 },
   input: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.38)',
+    backgroundColor: colors.veil.field,
     paddingHorizontal: 14,
     fontSize: 18,
     ...text,
@@ -437,17 +440,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.veil.glass,
     borderRadius: 10,
     paddingLeft: 12,
     height: 48,
     overflow: 'hidden',
   },
-  chosenTitle: { fontFamily: FONT_FAMILY, color: colors.black, fontSize: 17, flex: 1 },
+  chosenTitle: { fontSize: 17, flex: 1 },
   removeBox: {
     width: 48,
     height: 48,
-    backgroundColor: colors.red,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -455,11 +458,10 @@ const styles = StyleSheet.create({
     marginTop: 28,
     height: 50,
     borderRadius: 10,
-    backgroundColor: colors.red,
+    backgroundColor: colors.danger,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  removeText: { ...text, fontSize: 18 },
 });

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
 import type { CustomNotification } from '../model/CustomNotification';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { CenteredSpinner } from '../widgets/menu/Centered';
+import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 
 /** The server's notifications; unread ones can be marked read. */
@@ -40,7 +41,7 @@ export function NotificationsPage() {
 
   return (
     <View style={styles.page} testID="notifications-page">
-      <Text style={styles.header} accessibilityRole="header">
+      <Text preset="heading" style={styles.header} accessibilityRole="header">
         {t('notifications.title')}
       </Text>
       {list === undefined ? (
@@ -82,7 +83,9 @@ function NotificationRow({
       testID={`notification-${notification.id ?? 'none'}`}
     >
       <View style={[styles.dot, read && styles.dotRead]} />
-      <Text style={styles.title}>{notification.title ?? ''}</Text>
+      <Text preset="label" style={styles.title}>
+        {notification.title ?? ''}
+      </Text>
       {read ? null : (
         <Pressable
           accessibilityRole="button"
@@ -91,7 +94,9 @@ function NotificationRow({
           onPress={onMarkRead}
           style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
         >
-          <Text style={styles.buttonText}>{markLabel}</Text>
+          <Text preset="small" style={styles.buttonText}>
+            {markLabel}
+          </Text>
         </Pressable>
       )}
     </View>
@@ -101,9 +106,7 @@ function NotificationRow({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
-    color: '#FFEB3B',
-    fontSize: 20,
-    fontFamily: FONT_FAMILY,
+    color: colors.headline,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
@@ -116,19 +119,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
   },
-  rowUnread: { backgroundColor: 'rgba(255,255,255,0.18)' },
-  rowRead: { backgroundColor: 'rgba(255,255,255,0.07)' },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FF9F1C', marginRight: 10 },
-  dotRead: { backgroundColor: 'transparent', borderWidth: 2, borderColor: 'rgba(255,255,255,0.4)' },
-  title: { flex: 1, color: '#fff', fontSize: 18, fontFamily: FONT_FAMILY },
+  rowUnread: { backgroundColor: colors.veil.subtle },
+  rowRead: { backgroundColor: colors.veil.faint },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.unreadDot, marginRight: 10 },
+  dotRead: {
+    backgroundColor: colors.transparent,
+    borderWidth: 2,
+    borderColor: colors.veil.field,
+  },
+  title: { flex: 1 },
   button: {
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
     borderRadius: 18,
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginLeft: 8,
     maxWidth: 150,
   },
-  buttonText: { color: '#fff', fontSize: 14, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  buttonText: { textAlign: 'center' },
 });

@@ -46,10 +46,10 @@ export function PlayGamePage() {
   return (
     <BackgroundContainerWidget>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <View style={{ paddingTop: insets.top, backgroundColor: colors.deepPurple }}>
+        <View style={{ paddingTop: insets.top, backgroundColor: colors.accent }}>
           <ViewerTopBar
             title={item.title}
-            background={colors.deepPurple}
+            background={colors.accent}
             action={
               <Pressable
                 onPress={rotate}
@@ -58,7 +58,7 @@ export function PlayGamePage() {
                 testID="rotate-screen"
                 hitSlop={8}
               >
-                <MaterialIcons name="screen-rotation" size={26} color="#fff" />
+                <MaterialIcons name="screen-rotation" size={26} color={colors.textOnDark} />
               </Pressable>
             }
           />
@@ -78,5 +78,5 @@ export function PlayGamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: colors.transparent },
 });

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
-import { FONT_FAMILY } from '../theme';
+import { colors, useFontFamily } from '../theme';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
@@ -19,6 +19,7 @@ export function SearchPage() {
   // number is still the newest, so a slow answer to an older query never wins.
   const newest = useRef(0);
   const alive = useMounted();
+  const fontFamily = useFontFamily();
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -52,13 +53,13 @@ export function SearchPage() {
           value={text}
           onChangeText={onChangeText}
           placeholder={t('search.hint')}
-          placeholderTextColor="rgba(0,0,0,0.54)"
+          placeholderTextColor={colors.textMutedOnLight}
           accessibilityLabel={t('app.search')}
           testID="search-field"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.field}
+          style={[styles.field, { fontFamily }]}
         />
         <View pointerEvents="none">
           <SvgWidget path="assets/search-icon.svg" width={50} height={50} />
@@ -83,18 +84,17 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.transparent },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colors.veil.panelPressed,
   },
   field: {
     flex: 1,
     fontSize: 20,
-    fontFamily: FONT_FAMILY,
-    color: 'rgba(0,0,0,0.87)',
+    color: colors.textSoftOnLight,
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderWidth: 0,

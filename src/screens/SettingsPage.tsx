@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../helper/CustomSharedPref';
 import { showToast } from '../helper/PlainToast';
@@ -10,7 +10,8 @@ import { pushForResult } from '../navigation/navigation';
 import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
+import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
 
@@ -150,15 +151,17 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
             accessibilityRole="button"
             testID={`settings-entry-${i}`}
             onPress={() => run(entry)}
-            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            android_ripple={{ color: colors.veil.pressed }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             {entry.icon ? (
-              <MaterialIcons name={entry.icon} size={26} color="#fff" style={styles.icon} />
+              <MaterialIcons name={entry.icon} size={26} color={colors.textOnDark} style={styles.icon} />
             ) : (
               <View style={styles.icon} />
             )}
-            <Text style={styles.title}>{t(entry.title)}</Text>
+            <Text preset="heading" style={styles.title}>
+              {t(entry.title)}
+            </Text>
           </Pressable>
           <View style={styles.divider} />
         </View>
@@ -176,8 +179,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressed: { backgroundColor: colors.veil.subtle },
   icon: { width: 26, marginRight: 18 },
-  title: { flex: 1, color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#fff' },
+  title: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textOnDark },
 });

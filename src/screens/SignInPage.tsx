@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';
-import { textStyles } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
+import { Text } from '../widgets/Text';
 
 /**
  * Signs in with e-mail and password. Closes with true only after the profile choice
@@ -66,7 +66,9 @@ export function SignInPage() {
           onPress={() => void submit()}
           testID="sign-in-button"
         />
-        <Text style={styles.or}>{t('sign_in.or')}</Text>
+        <Text preset="label" style={styles.or}>
+          {t('sign_in.or')}
+        </Text>
         <AccountButton
           kind="orange"
           label={t('sign_in.sign_up')}
@@ -86,5 +88,5 @@ export function SignInPage() {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'space-evenly', gap: 6 },
-  or: { ...textStyles.labelLarge, textAlign: 'center', marginVertical: 8 },
+  or: { textAlign: 'center', marginVertical: 8 },
 });

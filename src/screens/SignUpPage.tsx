@@ -10,12 +10,13 @@ import { useAppNavigation, usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
+import { colors } from '../theme';
 
 /** The card after a sign-up: the account exists, but nobody is signed in yet. */
 export function showSignedUpCard(email: string): void {
   CustomToast.showCard(i18next.t('toasts.signed_up'), {
     body: i18next.t('toasts.signed_up_body', { email }),
-    leading: <CardIcon name="check-circle" color="#43a047" />,
+    leading: <CardIcon name="check-circle" color={colors.success} />,
   });
 }
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDownloadFlow } from '../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../navigation/navigation';
@@ -8,7 +8,8 @@ import { orientation } from '../platform/orientation';
 import { createVideoPlayer, PlayerView } from '../platform/video';
 import type { PlayerViewHandle, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
 import { useDb } from '../services/useDb';
-import { FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
+import { Text } from '../widgets/Text';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
@@ -181,7 +182,7 @@ export function VideoPage() {
 }
 
 const styles = StyleSheet.create({
-  media: { backgroundColor: '#000' },
+  media: { backgroundColor: colors.media },
   fill: { width: '100%', height: '100%' },
   // Mounted but out of sight until started: browsers load the video only through its view.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  errorText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
+  errorText: { textAlign: 'center' },
 });

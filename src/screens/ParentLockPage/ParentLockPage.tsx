@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,10 +16,11 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { RestartWidget } from '../../helper/RestartWidget';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
-import { colors, FONT_FAMILY } from '../../theme';
+import { colors } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
+import { Text } from '../../widgets/Text';
 import { logFailure } from '../../platform/log';
 
 const logo = require('../../../assets/logo.png');
@@ -135,8 +135,8 @@ export function ParentLockPage() {
             onValueChange={onSwitch}
             testID="lock-switch"
             accessibilityLabel={lockLabel}
-            trackColor={{ false: 'rgba(255,255,255,0.35)', true: '#81c784' }}
-            thumbColor={state.active ? colors.green : '#f5f5f5'}
+            trackColor={{ false: colors.switchTrackOffOnDark, true: colors.switchTrackOn }}
+            thumbColor={state.active ? colors.switchOn : colors.switchThumbOff}
           />
         </View>
 
@@ -148,10 +148,12 @@ export function ParentLockPage() {
           <>
             <View style={styles.section}>
               <View style={styles.sectionHead}>
-                <MaterialIcons name="access-time" size={26} color="#fff" />
-                <Text style={styles.heading}>{t('parent_lock.hour_limit')}</Text>
+                <MaterialIcons name="access-time" size={26} color={colors.textOnDark} />
+                <Text preset="heading" style={styles.heading}>{t('parent_lock.hour_limit')}</Text>
               </View>
-              <Text style={styles.description}>{t('parent_lock.hour_limit_description')}</Text>
+              <Text preset="muted" style={styles.description}>
+                {t('parent_lock.hour_limit_description')}
+              </Text>
               <View style={styles.dial}>
                 <DurationPicker
                   duration={state.limit}
@@ -164,10 +166,10 @@ export function ParentLockPage() {
 
             <View style={styles.section}>
               <View style={styles.sectionHead}>
-                <MaterialIcons name="lock" size={26} color="#fff" />
-                <Text style={styles.heading}>{t('sign_in.password')}</Text>
+                <MaterialIcons name="lock" size={26} color={colors.textOnDark} />
+                <Text preset="heading" style={styles.heading}>{t('sign_in.password')}</Text>
               </View>
-              <Text style={styles.description} testID="password-state">
+              <Text preset="muted" style={styles.description} testID="password-state">
                 {state.passwordDefined ? t('parent_lock.defined') : t('parent_lock.not_defined')}
               </Text>
               <Pressable
@@ -176,14 +178,14 @@ export function ParentLockPage() {
                 onPress={() => void onPassword()}
                 style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
               >
-                <Text style={styles.outlinedText}>
+                <Text>
                   {state.passwordDefined ? t('parent_lock.change') : t('parent_lock.define')}
                 </Text>
               </Pressable>
             </View>
 
             <View style={[styles.section, styles.centred]}>
-              <Text style={[styles.heading, styles.noMargin]}>
+              <Text preset="heading">
                 {t('parent_lock.remaining_time')}
               </Text>
               <View style={styles.ring}>
@@ -201,11 +203,11 @@ export function ParentLockPage() {
               onPress={() => void onReset()}
               style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
             >
-              <Text style={styles.resetText}>{t('parent_lock.reset_timer')}</Text>
+              <Text preset="label">{t('parent_lock.reset_timer')}</Text>
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator color="#fff" size="large" style={styles.loading} />
+          <ActivityIndicator color={colors.textOnDark} size="large" style={styles.loading} />
         )}
       </ScrollView>
     </BackgroundContainerWidget>
@@ -220,10 +222,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 64 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 41, width: 113, marginLeft: 4 },
-  switchText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 15, marginRight: 6 },
+  switchText: { fontSize: 15, marginRight: 6 },
   title: {
-    color: '#fff',
-    fontFamily: FONT_FAMILY,
     fontSize: 28,
     textAlign: 'center',
     marginTop: 8,
@@ -233,20 +233,14 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: colors.veil.faint,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
+    borderColor: colors.veil.subtle,
   },
   centred: { alignItems: 'center' },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 20, marginLeft: 10 },
-  noMargin: { marginLeft: 0 },
-  description: {
-    color: 'rgba(255,255,255,0.8)',
-    fontFamily: FONT_FAMILY,
-    fontSize: 14,
-    marginTop: 6,
-  },
+  heading: { marginLeft: 10 },
+  description: { marginTop: 6 },
   dial: { alignItems: 'center', marginTop: 8 },
   outlined: {
     alignSelf: 'flex-start',
@@ -255,9 +249,8 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.textOnDark,
   },
-  outlinedText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 16 },
   pressed: { opacity: 0.7 },
   ring: { marginTop: 14 },
   loading: { marginTop: 48 },
@@ -265,11 +258,10 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#fc5b5b',
+    backgroundColor: colors.danger,
     borderWidth: 1,
-    borderColor: '#d32f2f',
+    borderColor: colors.dangerBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resetText: { color: '#fff', fontFamily: FONT_FAMILY, fontSize: 18 },
 });
