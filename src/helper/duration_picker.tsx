@@ -270,7 +270,10 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
           style={[styles.hub, { left: cx - HUB_RADIUS, top: cy - HUB_RADIUS }]}
           pointerEvents="none"
         >
-          <Text style={[styles.hours, { fontFamily, color: theme.primaryText }]} testID="dial-hours">
+          <Text
+            style={[styles.hours, { fontFamily, color: theme.primaryText }]}
+            testID="dial-hours"
+          >
             {hours}
           </Text>
           <Text style={[styles.unit, { fontFamily, color: theme.label }]}>
@@ -279,7 +282,10 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
         </View>
         <View style={[styles.strip, { top: cy + radius + 2 }]} pointerEvents="none">
           <View style={[styles.pill, { backgroundColor: theme.background }]}>
-            <Text style={[styles.value, { fontFamily, color: theme.primaryText }]} testID="dial-value">
+            <Text
+              style={[styles.value, { fontFamily, color: theme.primaryText }]}
+              testID="dial-value"
+            >
               {value}
             </Text>
           </View>

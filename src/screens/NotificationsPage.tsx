@@ -121,7 +121,13 @@ const styles = StyleSheet.create({
   },
   rowUnread: { backgroundColor: colors.veil.subtle },
   rowRead: { backgroundColor: colors.veil.faint },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.unreadDot, marginRight: 10 },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: colors.unreadDot,
+    marginRight: 10,
+  },
   dotRead: {
     backgroundColor: colors.transparent,
     borderWidth: 2,

@@ -155,7 +155,12 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             {entry.icon ? (
-              <MaterialIcons name={entry.icon} size={26} color={colors.textOnDark} style={styles.icon} />
+              <MaterialIcons
+                name={entry.icon}
+                size={26}
+                color={colors.textOnDark}
+                style={styles.icon}
+              />
             ) : (
               <View style={styles.icon} />
             )}

@@ -2,14 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
@@ -149,7 +142,9 @@ export function ParentLockPage() {
             <View style={styles.section}>
               <View style={styles.sectionHead}>
                 <MaterialIcons name="access-time" size={26} color={colors.textOnDark} />
-                <Text preset="heading" style={styles.heading}>{t('parent_lock.hour_limit')}</Text>
+                <Text preset="heading" style={styles.heading}>
+                  {t('parent_lock.hour_limit')}
+                </Text>
               </View>
               <Text preset="muted" style={styles.description}>
                 {t('parent_lock.hour_limit_description')}
@@ -167,7 +162,9 @@ export function ParentLockPage() {
             <View style={styles.section}>
               <View style={styles.sectionHead}>
                 <MaterialIcons name="lock" size={26} color={colors.textOnDark} />
-                <Text preset="heading" style={styles.heading}>{t('sign_in.password')}</Text>
+                <Text preset="heading" style={styles.heading}>
+                  {t('sign_in.password')}
+                </Text>
               </View>
               <Text preset="muted" style={styles.description} testID="password-state">
                 {state.passwordDefined ? t('parent_lock.defined') : t('parent_lock.not_defined')}
@@ -185,9 +182,7 @@ export function ParentLockPage() {
             </View>
 
             <View style={[styles.section, styles.centred]}>
-              <Text preset="heading">
-                {t('parent_lock.remaining_time')}
-              </Text>
+              <Text preset="heading">{t('parent_lock.remaining_time')}</Text>
               <View style={styles.ring}>
                 <CountdownRing
                   duration={state.limit}
