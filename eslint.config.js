@@ -16,6 +16,7 @@ const nativeLibraries = [
   'expo-audio',
   'lottie-react-native',
   '@lottiefiles/*',
+  '@react-native-community/netinfo',
 ];
 
 // Layers run one way: app -> screens -> widgets -> services and helper -> navigation,

@@ -15,6 +15,8 @@ jest.mock('../src/platform/downloader', () => require('../src/testing/fakeDownlo
 jest.mock('../src/platform/push', () => require('../src/testing/fakePush'));
 jest.mock('../src/platform/orientation', () => require('../src/testing/fakeOrientation'));
 jest.mock('../src/platform/appExit', () => require('../src/testing/fakeAppExit'));
+jest.mock('../src/platform/network', () => require('../src/testing/fakeNetwork'));
+jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
 
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 
 // The app's look in one place: colours by what they are for, the type scale, spacing and
@@ -211,18 +212,54 @@ export type Script = 'latin' | 'cyrillic' | 'arabic';
 export const FONT_FAMILY = 'Sniglet';
 
 /**
- * The one place that picks a font family. Every text gets its font through here (the
- * Text widget, text fields and the dial use `useFontFamily`); today every script is
- * drawn in Sniglet.
+ * A rounded family per script, as loaded at start: Sniglet has Latin letters only, so
+ * Cyrillic is drawn in Nunito and Arabic in Baloo Bhaijaan 2.
  */
-export function fontFamilyFor(_script: Script = 'latin'): string {
-  return FONT_FAMILY;
+export const fontFamilies: Record<Script, string> = {
+  latin: FONT_FAMILY,
+  cyrillic: 'Nunito',
+  arabic: 'BalooBhaijaan2',
+};
+
+/** The script an interface language is written in ("ru", "ar-AE", ...). */
+export function scriptOf(language: string | undefined): Script {
+  const code = (language ?? '').split('-')[0];
+  if (code === 'ru') return 'cyrillic';
+  if (code === 'ar') return 'arabic';
+  return 'latin';
+}
+
+/**
+ * The one place that picks a font family. Every text gets its font through here (the
+ * Text widget, text fields and the dial use `useFontFamily`).
+ */
+export function fontFamilyFor(script: Script = 'latin'): string {
+  return fontFamilies[script];
 }
 
 /** The font family for the interface language, for components that draw text. */
 export function useFontFamily(): string {
-  return fontFamilyFor();
+  const { i18n } = useTranslation();
+  return fontFamilyFor(scriptOf(i18n.language));
 }
+
+/** Arabic is written right to left; the other five languages left to right. */
+export function isRightToLeft(language: string | undefined): boolean {
+  return scriptOf(language) === 'arabic';
+}
+
+/** Whether the interface language runs right to left, for what a layout cannot mirror by itself. */
+export function useRightToLeft(): boolean {
+  const { i18n } = useTranslation();
+  return isRightToLeft(i18n.language);
+}
+
+/** Mirrors an icon that means a direction (back, "see all") in a right-to-left language. */
+export function useMirrored(): TextStyle {
+  return useRightToLeft() ? mirrored : {};
+}
+
+const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
 
 /**
  * Text presets (Ignite's `preset`): size and colour by role. The font family is added by

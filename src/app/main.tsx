@@ -1,3 +1,5 @@
+import { BalooBhaijaan2_400Regular } from '@expo-google-fonts/baloo-bhaijaan-2/400Regular';
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
@@ -16,15 +18,16 @@ import { NotificationHandler } from '../helper/push_notifications';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { ScreenTimer } from '../helper/screenTimer';
-import { currentLocale, i18next, initTranslations } from '../i18n';
+import { currentLocale, i18next, initTranslations, localeTag } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { downloadManager } from '../platform/downloader';
 import { orientation } from '../platform/orientation';
+import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
-import { FONT_FAMILY, navigationTheme } from '../theme';
+import { fontFamilies, isRightToLeft, navigationTheme } from '../theme';
 import { logFailure } from '../platform/log';
 
 export { RestartWidget };
@@ -46,10 +49,21 @@ export function MyApp() {
   useTranslation(); // redraws the root when the language changes
   const [timer] = useState(() => new ScreenTimer());
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
-  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: Sniglet_400Regular });
+  // One rounded family per script (the theme picks by the interface language).
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamilies.latin]: Sniglet_400Regular,
+    [fontFamilies.cyrillic]: Nunito_400Regular,
+    [fontFamilies.arabic]: BalooBhaijaan2_400Regular,
+  });
 
   // On every build: the language segment of the server URLs follows the interface.
   setLanguageSegment(currentLocale().languageCode);
+
+  // The page's language and writing direction follow it too.
+  const tag = localeTag(currentLocale());
+  useEffect(() => {
+    layoutDirection.follow(tag, isRightToLeft(tag));
+  }, [tag]);
 
   useEffect(() => {
     void orientation.lock('portrait').catch(logFailure('orientation: lock failed'));

@@ -61,6 +61,18 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
+// A request given up by its caller fails as the platform's fetch does, even while its
+// arranged answer is still pending.
+function abortable<T>(signal: AbortSignal | undefined, answer: T | Promise<T>): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(aborted()), { once: true });
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
   readonly unmatched: RecordedRequest[] = [];
@@ -106,8 +118,10 @@ export class FakeFetch {
       throw new TypeError(`fakeFetch: no answer arranged for ${request.method} ${request.url}`);
     }
     if (rule.once) this.rules = this.rules.filter((r) => r !== rule);
-    const answer =
-      typeof rule.responder === 'function' ? await rule.responder(request) : rule.responder;
+    const answer = await abortable(
+      init?.signal ?? undefined,
+      typeof rule.responder === 'function' ? rule.responder(request) : rule.responder,
+    );
     if ('networkError' in answer) throw new TypeError('Network request failed');
     const text = answer.body ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     return fakeResponse(answer.status ?? 200, text);

@@ -5,9 +5,9 @@ import { DecodeError, optText, readObject } from '../../model/json';
 /** A call that got no usable answer: no connection, or a body that is not JSON. */
 export class ApiError extends Error {
   override name = 'ApiError';
-  readonly reason: 'network' | 'not_json';
+  readonly reason: 'network' | 'timeout' | 'not_json';
 
-  constructor(message: string, reason: 'network' | 'not_json', cause?: unknown) {
+  constructor(message: string, reason: 'network' | 'timeout' | 'not_json', cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });
     this.reason = reason;
   }
@@ -57,6 +57,9 @@ export function encodeForm(fields: FormFields): string {
     .join('&');
 }
 
+/** A request that has not been answered by then is given up: the page can say so. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 // What `send` gives for a status other than exactly 200.
 const NO_ANSWER: unique symbol = Symbol('no answer');
 
@@ -71,12 +74,21 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
   const what = `${endpoint.method} ${endpoint.path}`;
   let status: number;
   let text: string;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(target.url, init);
+    const response = await fetch(target.url, { ...init, signal: abort.signal });
     status = response.status;
     text = await response.text();
   } catch (cause) {
+    if (timedOut) throw new ApiError(`${what}: no answer in time`, 'timeout', cause);
     throw new ApiError(`${what}: no connection`, 'network', cause);
+  } finally {
+    clearTimeout(timer);
   }
   // Anything but exactly 200 is no answer, whatever its body.
   if (status !== 200) return NO_ANSWER;

@@ -1,0 +1,42 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { Network } from './types';
+
+// Unknown reachability (null) counts as online: a request will tell.
+function online(state: NetInfoState): boolean {
+  return state.isConnected !== false && state.isInternetReachable !== false;
+}
+
+let last = true;
+const listeners = new Set<(online: boolean) => void>();
+let unsubscribe: (() => void) | null = null;
+
+function start(): void {
+  if (unsubscribe) return;
+  // NetInfo calls back at once with the current state: that is no change.
+  let first = true;
+  unsubscribe = NetInfo.addEventListener((state) => {
+    const now = online(state);
+    const changed = now !== last;
+    last = now;
+    if (first) {
+      first = false;
+      return;
+    }
+    if (changed) for (const listener of [...listeners]) listener(now);
+  });
+}
+
+export const network = {
+  onChange(listener) {
+    start();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  isOnline() {
+    start();
+    return last;
+  },
+} satisfies Network;

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMounted } from '../helper/useMounted';
+import { logFailure } from '../platform/log';
+import { network } from '../platform/network';
+import { ApiError } from './PhpDBService/transport';
+
+/** Why a page has nothing to show: no connection, no answer in time, or any other failure. */
+export type LoadFailure = 'offline' | 'timeout' | 'error';
+
+export interface Load {
+  phase: 'loading' | 'done' | 'failed';
+  /** Set while the phase is 'failed'. */
+  failure: LoadFailure | undefined;
+  /** Loads again (the page keeps what it shows meanwhile). */
+  retry: () => void;
+}
+
+function classify(error: unknown): LoadFailure {
+  if (!network.isOnline()) return 'offline';
+  if (error instanceof ApiError && error.reason === 'timeout') return 'timeout';
+  return 'error';
+}
+
+/**
+ * A page's load with an honest outcome instead of an endless spinner. `load` runs when
+ * the component starts, on `retry`, and by itself when the connection comes back after
+ * a failure. It answers true when the page got what it shows; false (a refusal or no
+ * answer) and a rejection count as a failure. Only the newest attempt's outcome counts.
+ */
+export function useLoad(load: () => Promise<boolean>, what: string): Load {
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  const alive = useMounted();
+  const attempt = useRef(0);
+  const [state, setState] = useState<Pick<Load, 'phase' | 'failure'>>({
+    phase: 'loading',
+    failure: undefined,
+  });
+  const failed = useRef(false);
+
+  // Starts an attempt; its outcome arrives later (the phase is 'loading' meanwhile).
+  const begin = useCallback(() => {
+    const mine = ++attempt.current;
+    failed.current = false;
+    let outcome: Promise<boolean>;
+    try {
+      outcome = loadRef.current();
+    } catch (error) {
+      outcome = Promise.reject(error);
+    }
+    outcome
+      .then(
+        (ok): LoadFailure | undefined => (ok ? undefined : classify(undefined)),
+        (error: unknown): LoadFailure => {
+          logFailure(`${what}: loading failed`)(error);
+          return classify(error);
+        },
+      )
+      .then((failure) => {
+        if (!alive.current || mine !== attempt.current) return;
+        failed.current = failure !== undefined;
+        setState(failure === undefined ? { phase: 'done', failure } : { phase: 'failed', failure });
+      });
+  }, [alive, what]);
+
+  const retry = useCallback(() => {
+    setState({ phase: 'loading', failure: undefined });
+    begin();
+  }, [begin]);
+
+  useEffect(() => {
+    begin();
+  }, [begin]);
+
+  useEffect(
+    () =>
+      network.onChange((online) => {
+        if (online && failed.current) retry();
+      }),
+    [retry],
+  );
+
+  return { ...state, retry };
+}

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Load, LoadFailure } from '../services/useLoad';
+import { colors } from '../theme';
+import type { TranslationKey } from '../translation';
+import { CenteredSpinner } from './menu/Centered';
+import { Text } from './Text';
+
+const messages: Record<LoadFailure, TranslationKey> = {
+  offline: 'app.offline',
+  timeout: 'app.timeout',
+  error: 'app.load_failed',
+};
+
+/** What a page shows when its load failed: a short message and a "Try again" button. */
+export function ErrorState({
+  failure,
+  onRetry,
+  testID = 'error-state',
+}: {
+  failure: LoadFailure;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.center} testID={testID}>
+      <View style={styles.iconDisc}>
+        <MaterialIcons
+          name={failure === 'offline' ? 'wifi-off' : 'cloud-off'}
+          size={52}
+          color={colors.highlight}
+        />
+      </View>
+      <Text
+        preset="heading"
+        style={styles.message}
+        accessibilityRole="alert"
+        testID={`${testID}-message`}
+      >
+        {t(messages[failure])}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        testID={`${testID}-retry`}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="refresh" size={22} color={colors.textOnDark} />
+        <Text preset="label">{t('app.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** In place of content that has not arrived: a spinner while loading, the error state after a failure. */
+export function Pending({ load, testID }: { load: Load; testID?: string }) {
+  if (load.phase === 'failed' && load.failure !== undefined) {
+    return <ErrorState failure={load.failure} onRetry={load.retry} testID={testID} />;
+  }
+  return <CenteredSpinner />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  iconDisc: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.14)',
+  },
+  message: { textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: colors.textOnDark,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+  },
+  pressed: { opacity: 0.7 },
+});
