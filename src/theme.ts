@@ -146,22 +146,7 @@ export const colors = {
     scrim: black(0.54),
     scrimStrong: black(0.65),
   },
-  // Older names, until every component takes the tokens above.
-  green: palette.green,
-  white: palette.white,
-  black: palette.black,
-  purple: palette.purple,
-  deepPurple: palette.deepPurple,
-  orange: palette.orange,
-  red: palette.red,
-  grey200: palette.grey200,
 } as const;
-
-/** Older text styles, until every text takes a preset of the Text widget. */
-export const textStyles = {
-  titleMedium: { fontFamily: 'Sniglet', color: palette.white, fontSize: 16 },
-  labelLarge: { fontFamily: 'Sniglet', color: palette.white, fontSize: 18 },
-} satisfies Record<string, TextStyle>;
 
 function channel(hex: string, at: number): number {
   const c = parseInt(hex.slice(at, at + 2), 16) / 255;
