@@ -1,5 +1,7 @@
 import {
   createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
   StackActions,
   useNavigation,
   useRoute,
@@ -26,13 +28,20 @@ export function useAppRoute<R extends RouteName>(): RouteProp<RootStackParamList
   return useRoute<RouteProp<RootStackParamList, R>>();
 }
 
+/** How long a push waits for the navigator to mount before it gives up. */
+export const READY_TIMEOUT_MS = 10_000;
+
 function waitUntilReady(): Promise<void> {
   if (navigationRef.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
     const timer = setInterval(() => {
       if (navigationRef.isReady()) {
         clearInterval(timer);
         resolve();
+      } else if (Date.now() - started >= READY_TIMEOUT_MS) {
+        clearInterval(timer);
+        reject(new Error('navigation: the navigator is not mounted'));
       }
     }, 20);
   });
@@ -76,23 +85,45 @@ export async function replaceWith<R extends RouteName>(
   navigationRef.dispatch(StackActions.replace(route, params[0] ?? {}));
 }
 
+type ScreenNavigation = NavigationProp<ParamListBase>;
+
 /**
- * For a page opened with pushForResult: returns close(value), which answers the
- * caller and pops the page. Leaving the page any other way answers undefined.
+ * Removes the route with this key from its stack, and nothing else: a page closing
+ * itself after it was left (a late answer, a second tap) must not pop the page that
+ * is now on top. False when the route is no longer on the stack.
+ */
+function popRoute(navigation: ScreenNavigation, routeKey: string): boolean {
+  const state = navigation.getState();
+  if (!state?.routes.some((r) => r.key === routeKey)) return false;
+  navigation.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
+  return true;
+}
+
+/** A page's own back button: pops this page, never the one above or below it. */
+export function useClosePage(): () => void {
+  const navigation = useNavigation<ScreenNavigation>();
+  const { key } = useRoute();
+  return useCallback(() => void popRoute(navigation, key), [key, navigation]);
+}
+
+/**
+ * For a page opened with pushForResult: returns close(value), which pops this page (if
+ * it is still on the stack) and answers the caller, once. Leaving the page any other
+ * way answers undefined; a close after that does nothing.
  */
 export function usePageResult<R extends RouteName>(): (
   value: RootStackResults[R] | undefined,
 ) => void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation>();
   const route = useRoute();
   const key = (route.params as { resultKey?: string } | undefined)?.resultKey;
   useEffect(() => () => settleResult(key, undefined), [key]);
   return useCallback(
     (value: RootStackResults[R] | undefined) => {
       // Pop first, so the caller resumes with the page already leaving the stack.
-      if (navigation.canGoBack()) navigation.goBack();
+      popRoute(navigation, route.key);
       settleResult(key, value);
     },
-    [key, navigation],
+    [key, navigation, route.key],
   );
 }

@@ -15,7 +15,7 @@ import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
-import { useAppNavigation, useAppRoute } from '../navigation/navigation';
+import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -74,7 +74,7 @@ function Reader({
   onReload: (current: number) => void;
 }) {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
+  const closePage = useClosePage();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const pages = item.books;
@@ -151,11 +151,7 @@ function Reader({
               }}
               testID="ended-backward"
             />
-            <FilledButton
-              label={t('close')}
-              onPress={() => navigation.goBack()}
-              testID="ended-close"
-            />
+            <FilledButton label={t('close')} onPress={closePage} testID="ended-close" />
           </View>
         </View>
       ) : (

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
-import { useAppNavigation, useAppRoute } from '../navigation/navigation';
+import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -17,7 +17,7 @@ import { logFailure } from '../platform/log';
 /** All items of one category as a two-column grid. */
 export function CategoryPage() {
   const { category } = useAppRoute<'CategoryPage'>().params;
-  const navigation = useAppNavigation();
+  const closePage = useClosePage();
   const [items, setItems] = useState<Items[] | undefined>(undefined);
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function CategoryPage() {
         <View style={styles.header}>
           <BackButton
             testID="category-back"
-            onPress={() => navigation.goBack()}
+            onPress={closePage}
             iconSize={30}
             style={({ pressed }) => [styles.back, pressed && { opacity: 0.7 }]}
           />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../assets';
 import { locator } from '../services/locator';
 import type { Images, ProfileIcon } from '../model/ProfileIcon';
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -17,7 +17,6 @@ const PICTURE = 150;
 /** The server's profile pictures in named groups; closes with the one tapped. */
 export function ChooseIconPage() {
   const close = usePageResult<'ChooseIconPage'>();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [groups, setGroups] = useState<readonly ProfileIcon[] | undefined>(undefined);
 
@@ -41,7 +40,7 @@ export function ChooseIconPage() {
         <View style={styles.topBar}>
           <BackButton
             testID="choose-icon-back"
-            onPress={() => navigation.goBack()}
+            onPress={() => close(undefined)}
             iconSize={28}
             style={styles.back}
           />

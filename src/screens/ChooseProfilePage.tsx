@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import type { Profile } from '../model/Profile';
 import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
@@ -44,8 +45,8 @@ export async function reloadProfileData(db: PhpDbService): Promise<void> {
 export function ChooseProfilePage() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  // Answers the caller (no result) once the page is gone.
-  usePageResult<'ChooseProfilePage'>();
+  // Closes this page only (never a dialog above it), and answers the caller no result.
+  const close = usePageResult<'ChooseProfilePage'>();
   const insets = useSafeAreaInsets();
   const db = locator.db();
   const profiles = useDb((d) => d.profiles);
@@ -57,7 +58,7 @@ export function ChooseProfilePage() {
   const leaving = useRef(false);
   const asking = useRef(false);
   // A tap is carried out to its end before the next one counts.
-  const working = useRef(false);
+  const flight = useSingleFlight('profile choice');
 
   useEffect(() => {
     db.getProfiles().catch(() => false);
@@ -65,16 +66,20 @@ export function ChooseProfilePage() {
 
   const leave = useCallback(() => {
     leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    close(undefined);
+  }, [close]);
 
   const askToCloseApp = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
-    void pushForResult('CloseAppDialog').then((close) => {
-      asking.current = false;
-      if (close === true) appExit.exit(0);
-    });
+    pushForResult('CloseAppDialog')
+      .then((answer) => {
+        if (answer === true) appExit.exit(0);
+      })
+      .catch((e: unknown) => console.log('profile: the close dialog failed', String(e)))
+      .finally(() => {
+        asking.current = false;
+      });
   }, []);
 
   useLayoutEffect(() => {
@@ -116,9 +121,14 @@ export function ChooseProfilePage() {
     if (!(await unlock(profile))) return;
     setSigningOut(false);
     setBusy(true);
-    const prefs = await SharedPref.open();
-    prefs.setProfileId(profile.id ?? 0);
-    prefs.setProfileImage(profile.image ?? '');
+    try {
+      const prefs = await SharedPref.open();
+      prefs.setProfileId(profile.id ?? 0);
+      prefs.setProfileImage(profile.image ?? '');
+    } catch (e) {
+      // The choice holds for this run; only the next start will not remember it.
+      console.log('profile: storing the choice failed', String(e));
+    }
     await reloadProfileData(db);
     if (alive.current) setBusy(false);
     refreshMenu();
@@ -144,16 +154,6 @@ export function ChooseProfilePage() {
     if (alive.current) setBusy(false);
     refreshMenu();
     leave();
-  };
-
-  const once = (task: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    task()
-      .catch(() => {})
-      .finally(() => {
-        working.current = false;
-      });
   };
 
   const showEditButton = !busy && profiles !== undefined && profiles.length > 0;
@@ -204,7 +204,7 @@ export function ChooseProfilePage() {
                     key={p.id ?? `i${i}`}
                     profile={p}
                     editMode={editMode}
-                    onPress={() => once(() => (editMode ? edit(p) : choose(p)))}
+                    onPress={() => flight.run(() => (editMode ? edit(p) : choose(p)))}
                   />
                 ))
               )}
@@ -212,7 +212,7 @@ export function ChooseProfilePage() {
                 accessibilityRole="button"
                 accessibilityLabel={t('profile.add_profile')}
                 testID="profile-add"
-                onPress={() => once(add)}
+                onPress={() => flight.run(add)}
                 style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               >
                 <View style={styles.addBox}>
@@ -226,7 +226,7 @@ export function ChooseProfilePage() {
             <Pressable
               accessibilityRole="button"
               testID="profile-sign-out"
-              onPress={() => once(signOut)}
+              onPress={() => flight.run(signOut)}
               style={({ pressed }) => [styles.outlined, styles.signOut, pressed && styles.pressed]}
             >
               <MaterialIcons name="logout" size={20} color={colors.textOnDark} />

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { emailRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
@@ -13,6 +14,8 @@ import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFr
 export function ForgotPasswordPage() {
   const { t } = useTranslation();
   const close = usePageResult<'ForgotPasswordPage'>();
+  // A second press while the first is on its way would send a second mail.
+  const flight = useSingleFlight('password reset');
   const [email, setEmail] = useState('');
   const [error, setError] = useState<RuleResult>(null);
 
@@ -44,7 +47,7 @@ export function ForgotPasswordPage() {
       <AccountButton
         kind="main"
         label={t('remember_password.button')}
-        onPress={() => void submit()}
+        onPress={() => flight.run(submit)}
         testID="forgot-button"
         style={styles.button}
       />

@@ -18,12 +18,7 @@ import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
 import type { Category } from '../model/Category';
 import { Profile } from '../model/Profile';
-import {
-  pushForResult,
-  useAppNavigation,
-  useAppRoute,
-  usePageResult,
-} from '../navigation/navigation';
+import { pushForResult, useAppRoute, usePageResult } from '../navigation/navigation';
 import { colors, useFontFamily } from '../theme';
 import { Text } from '../widgets/Text';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -76,7 +71,6 @@ function sameCategory(a: Category, b: Category): boolean {
 export function NewProfilePage() {
   const { t } = useTranslation();
   const close = usePageResult<'NewProfilePage'>();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const edited = useAppRoute<'NewProfilePage'>().params?.profile;
   const editMode = edited !== undefined;
@@ -191,7 +185,7 @@ export function NewProfilePage() {
   const remove = async () => {
     const id = edited?.id;
     if (id === undefined) return;
-    if (await whileBusy(() => db.profileRemove(id))) navigation.goBack();
+    if (await whileBusy(() => db.profileRemove(id))) close(undefined);
   };
 
   const showCategories = fullList !== undefined && fullList.length !== chosen.length;
@@ -211,7 +205,7 @@ export function NewProfilePage() {
               <HeaderButton
                 label={t('profile.cancel')}
                 testID="profile-editor-cancel"
-                onPress={() => navigation.goBack()}
+                onPress={() => close(undefined)}
               />
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
                 {editMode ? t('profile.edit_profile') : t('profile.create_profile')}

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';
@@ -17,6 +18,8 @@ import { Text } from '../widgets/Text';
 export function SignInPage() {
   const { t } = useTranslation();
   const close = usePageResult<'SignInPage'>();
+  // One request or page at a time: a second press while it runs counts for nothing.
+  const flight = useSingleFlight('sign in');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email: RuleResult; password: RuleResult }>({
@@ -28,7 +31,6 @@ export function SignInPage() {
     const verdict = { email: emailRule(email), password: singleRule(password) };
     setErrors(verdict);
     if (!allPass([verdict.email, verdict.password])) return;
-    // A second press while this runs sends a second request, as the page allows.
     const ok = await locator
       .db()
       .signIn(email, password)
@@ -63,7 +65,7 @@ export function SignInPage() {
         <AccountButton
           kind="main"
           label={t('sign_in.button')}
-          onPress={() => void submit()}
+          onPress={() => flight.run(submit)}
           testID="sign-in-button"
         />
         <Text preset="label" style={styles.or}>
@@ -72,13 +74,13 @@ export function SignInPage() {
         <AccountButton
           kind="orange"
           label={t('sign_in.sign_up')}
-          onPress={() => void pushForResult('SignUpPage')}
+          onPress={() => flight.run(() => pushForResult('SignUpPage'))}
           testID="sign-in-sign-up"
         />
         <AccountButton
           kind="plain"
           label={t('sign_in.remember_password')}
-          onPress={() => void pushForResult('ForgotPasswordPage')}
+          onPress={() => flight.run(() => pushForResult('ForgotPasswordPage'))}
           testID="sign-in-forgot"
         />
       </View>

@@ -4,9 +4,10 @@ import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
 import { i18next } from '../i18n';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
@@ -30,7 +31,7 @@ interface Verdicts {
 export function SignUpPage() {
   const { t } = useTranslation();
   const close = usePageResult<'SignUpPage'>();
-  const navigation = useAppNavigation();
+  const flight = useSingleFlight('sign up');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -47,7 +48,7 @@ export function SignUpPage() {
       .catch(() => undefined);
     if (ok !== true) return;
     showSignedUpCard(email);
-    navigation.goBack();
+    close(undefined);
   };
 
   return (
@@ -82,7 +83,7 @@ export function SignUpPage() {
       <AccountButton
         kind="main"
         label={t('sign_up.button')}
-        onPress={() => void submit()}
+        onPress={() => flight.run(submit)}
         testID="sign-up-button"
       />
     </AccountPageFrame>

@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { drawQuestion, questionText, tileNumbers } from '../helper/parentGate';
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
 import { DialogPage } from './DialogPage';
 import { Text } from './Text';
@@ -17,14 +17,13 @@ export function ParentLockDialog() {
   const close = usePageResult<'ParentLockDialog'>();
   // Drawn once per gate.
   const [question] = useState(() => drawQuestion());
-  const navigation = useAppNavigation();
   // Wrong numbers are drawn anew whenever the screen metrics change the layout.
   const { width, height } = useWindowDimensions();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const numbers = useMemo(() => tileNumbers(question), [question, width, height]);
 
   return (
-    <DialogPage backdropTestID="gate-backdrop" onDismiss={() => navigation.goBack()}>
+    <DialogPage backdropTestID="gate-backdrop" onDismiss={() => close(undefined)}>
       <View style={styles.card}>
         <Text preset="onLight" size="lg" style={styles.centred}>
           {t('parent_lock.title')}

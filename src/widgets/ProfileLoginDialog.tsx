@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { requiredRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { usePageResult } from '../navigation/navigation';
+import { colors, useFontFamily } from '../theme';
 import { DialogPage } from './DialogPage';
+import { Text } from './Text';
 
 const background = require('../../assets/background.png');
 
@@ -18,27 +20,29 @@ const background = require('../../assets/background.png');
 export function ProfileLoginDialog() {
   const { t } = useTranslation();
   const close = usePageResult<'ProfileLoginDialog'>();
-  const navigation = useAppNavigation();
+  const flight = useSingleFlight('profile login');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<RuleResult>(null);
+  const fontFamily = useFontFamily();
 
   const submit = async () => {
     const verdict = requiredRule(password);
     setError(verdict);
     if (verdict !== null) return;
-    // A refusal shows the server's card; the dialog then answers false.
+    // A refusal shows the server's card; the dialog then answers false. A lost
+    // connection is no answer: the dialog stays for another try.
     const ok = await locator
       .db()
       .profileLogin(password)
-      .catch(() => false);
-    close(ok);
+      .catch(() => undefined);
+    if (ok !== undefined) close(ok);
   };
 
   return (
     <DialogPage
       backdropTestID="profile-login-backdrop"
       dismissLabel={t('close')}
-      onDismiss={() => navigation.goBack()}
+      onDismiss={() => close(undefined)}
       style={styles.page}
     >
       <View style={styles.card} testID="profile-login-dialog">
@@ -52,28 +56,30 @@ export function ProfileLoginDialog() {
             testID="profile-login-password"
             accessibilityLabel={t('sign_in.password')}
             placeholder={t('sign_in.password')}
-            placeholderTextColor="rgba(255,255,255,0.8)"
+            placeholderTextColor={colors.textMutedOnDark}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
             keyboardType="number-pad"
             autoComplete="off"
             autoCorrect={false}
-            style={[styles.input, error !== null && styles.inputFailed]}
-            onSubmitEditing={() => void submit()}
+            style={[styles.input, { fontFamily }, error !== null && styles.inputFailed]}
+            onSubmitEditing={() => flight.run(submit)}
           />
           {error !== null ? (
-            <Text style={styles.error} testID="profile-login-password-error">
+            <Text preset="error" style={styles.error} testID="profile-login-password-error">
               {t(error)}
             </Text>
           ) : null}
           <Pressable
             accessibilityRole="button"
             testID="profile-login-button"
-            onPress={() => void submit()}
+            onPress={() => flight.run(submit)}
             style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}
           >
-            <Text style={styles.buttonText}>{t('sign_in.button')}</Text>
+            <Text preset="label" style={styles.buttonText}>
+              {t('sign_in.button')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -90,37 +96,29 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  darken: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  darken: { backgroundColor: colors.shade.scrimStrong },
   content: { zIndex: 1 },
-  title: { color: '#fff', fontSize: 22, textAlign: 'center', fontFamily: FONT_FAMILY },
-  subtitle: {
-    color: '#fff',
-    fontSize: 15,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 16,
-    fontFamily: FONT_FAMILY,
-  },
+  title: { fontSize: 22, textAlign: 'center' },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 16 },
   input: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.38)',
-    color: '#fff',
+    backgroundColor: colors.veil.field,
+    color: colors.textOnDark,
     fontSize: 20,
     paddingHorizontal: 14,
     borderWidth: 2,
-    borderColor: 'transparent',
-    fontFamily: FONT_FAMILY,
+    borderColor: colors.transparent,
   },
-  inputFailed: { borderColor: '#ffcdd2' },
-  error: { color: '#ffe082', marginTop: 4, marginLeft: 8, fontFamily: FONT_FAMILY },
+  inputFailed: { borderColor: colors.errorBorderOnDark },
+  error: { marginTop: 4, marginLeft: 8 },
   button: {
     marginTop: 16,
     height: 50,
     borderRadius: 10,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.warning,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 18, fontFamily: FONT_FAMILY },
+  buttonText: { color: colors.ink },
 });

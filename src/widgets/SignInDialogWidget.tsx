@@ -7,7 +7,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, usePageResult } from '../navigation/navigation';
+import { usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
 import { PageIndicator } from './account/PageIndicator';
 import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
@@ -28,7 +28,6 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 export function SignInDialogWidget() {
   const { t } = useTranslation();
   const close = usePageResult<'SignInDialogWidget'>();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -46,7 +45,7 @@ export function SignInDialogWidget() {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         accessibilityLabel={t('close')}
         testID="sign-in-dialog-backdrop"
-        onPress={() => navigation.goBack()}
+        onPress={() => close(undefined)}
       />
       <View
         style={[

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { pairRules, singleRule } from '../../helper/validators';
-import { useAppNavigation, useAppRoute, usePageResult } from '../../navigation/navigation';
+import { useAppRoute, usePageResult } from '../../navigation/navigation';
 import { useLeaveGuard } from '../../widgets/settings/PasswordDialogFrame';
 import { PasswordForm } from '../../widgets/settings/PasswordForm';
 
@@ -11,7 +11,6 @@ import { PasswordForm } from '../../widgets/settings/PasswordForm';
 export function CreatePasswordDialog() {
   const { t } = useTranslation();
   const route = useAppRoute<'CreatePasswordDialog'>();
-  const navigation = useAppNavigation();
   const close = usePageResult<'CreatePasswordDialog'>();
   const release = useLeaveGuard(!(route.params?.dismissible ?? true));
 
@@ -22,7 +21,7 @@ export function CreatePasswordDialog() {
       subtitle={t('dialogs.parent_lock.create_password')}
       onDismiss={() => {
         release();
-        navigation.goBack();
+        close(undefined);
       }}
       scrolls
       button={t('sign_in.button')}
@@ -51,14 +50,13 @@ export function CreatePasswordDialog() {
 /** Replaces the parent password once the old one was entered; always closable. */
 export function EditPasswordDialog() {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
   const close = usePageResult<'EditPasswordDialog'>();
 
   return (
     <PasswordForm
       testID="edit-password"
       title={t('dialogs.parent_lock.edit_password')}
-      onDismiss={() => navigation.goBack()}
+      onDismiss={() => close(undefined)}
       scrolls
       button={t('dialogs.parent_lock.button')}
       entries={[
@@ -90,7 +88,6 @@ export function EditPasswordDialog() {
 export function PasswordLoginPage() {
   const { t } = useTranslation();
   const route = useAppRoute<'PasswordLoginPage'>();
-  const navigation = useAppNavigation();
   const close = usePageResult<'PasswordLoginPage'>();
   const dismissible = route.params?.dismissible ?? false;
   const tapOutsideCloses = route.params?.tapOutsideCloses ?? false;
@@ -105,7 +102,7 @@ export function PasswordLoginPage() {
         tapOutsideCloses
           ? () => {
               release();
-              navigation.goBack();
+              close(undefined);
             }
           : undefined
       }

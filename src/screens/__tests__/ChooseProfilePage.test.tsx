@@ -228,3 +228,63 @@ describe('the page', () => {
     expect(await settled(result)).toBe(false);
   });
 });
+
+describe('answers that come after the user moved on', () => {
+  const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  async function askPassword() {
+    renderStack();
+    const page = await open(() => pushForResult('ChooseProfilePage'));
+    await tap('profile-tile-12');
+    fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
+    return page;
+  }
+
+  it('a profile password answered after a tap outside closes nothing', async () => {
+    const answer = deferred<FakeAnswer>();
+    fetchFake().on('put/profileLogin/', () => answer.promise);
+    await askPassword();
+    await tap('profile-login-button');
+    await tap('profile-login-backdrop');
+    expect(routes()).toEqual(['MenuPage', 'ChooseProfilePage']);
+
+    await act(async () => answer.resolve(FakeFetch.ok(LOCKED)));
+    expect(routes()).toEqual(['MenuPage', 'ChooseProfilePage']);
+    expect(locator.db().profile).toBe(PREVIOUS);
+  });
+
+  it('a lost connection keeps the password dialog open for another try', async () => {
+    fetchFake().once('put/profileLogin/', { networkError: true });
+    fetchFake().on('put/profileLogin/', FakeFetch.ok(LOCKED));
+    const { result } = await askPassword();
+    await tap('profile-login-button');
+    expect(topRoute()).toBe('ProfileLoginDialog');
+    await tap('profile-login-button');
+    expect(await result).toBeUndefined();
+    expect(locator.db().profile?.id).toBe(12);
+  });
+
+  it('a store that cannot be opened does not leave the page busy', async () => {
+    renderStack();
+    const { result } = await open(() => pushForResult('ChooseProfilePage'));
+    jest.spyOn(SharedPref, 'open').mockRejectedValueOnce(new Error('storage unavailable'));
+    await tap('profile-tile-11');
+    expect(await result).toBeUndefined();
+    expect(locator.db().profile?.id).toBe(11);
+  });
+
+  it('back during the reloads: the page still closes itself, and only itself', async () => {
+    const gate = deferred<FakeAnswer>();
+    fetchFake().on('get/favorites/', () => gate.promise);
+    renderStack();
+    const { result } = await open(() => pushForResult('ChooseProfilePage'));
+    await tap('profile-tile-11');
+    await act(async () => navigationRef.goBack());
+    expect(topRoute()).toBe('CloseAppDialog');
+
+    await act(async () => gate.resolve(FakeFetch.ok([])));
+    expect(await result).toBeUndefined();
+    // The question the user asked stays until answered; the choice page is gone.
+    expect(routes()).toEqual(['MenuPage', 'CloseAppDialog']);
+  });
+});

@@ -6,7 +6,7 @@ import { CustomToast } from '../../helper/CustomToast';
 import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
 import { locator } from '../../services/locator';
 import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
-import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';
 
 const fetchFake = setupFakeFetch();
@@ -200,5 +200,81 @@ describe('sign-up page', () => {
     expect(topRoute()).toBe('SignUpPage');
     expect(screen.getByTestId('sign-up-email').props.value).toBe('ana@example.com');
     expect(CustomToast.showCard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers that come late, presses that come twice', () => {
+  const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  function fillSignUp() {
+    type('sign-up-email', 'ana@example.com');
+    type('sign-up-password', 'secret1');
+    type('sign-up-repeat', 'secret1');
+  }
+
+  it.each([
+    ['sign-up', 'put/register/', 'sign-in-sign-up', fillSignUp, 'sign-up-button'],
+    [
+      'reset',
+      'post/forgotPassword/',
+      'sign-in-forgot',
+      () => type('forgot-email', 'ana@example.com'),
+      'forgot-button',
+    ],
+  ])(
+    'a %s answered after the user went back leaves the sign-in page in place',
+    async (_name, path, opener, fill, button) => {
+      const answer = deferred<FakeAnswer>();
+      fetchFake().on(path, () => answer.promise);
+      renderStack();
+      const signIn = await open(() => pushForResult('SignInPage'));
+      await press(opener);
+      fill();
+      await press(button);
+      await press('account-back');
+      expect(routes()).toEqual(['MenuPage', 'SignInPage']);
+
+      await act(async () => answer.resolve(FakeFetch.ok({ email: 'ana@example.com' })));
+      expect(routes()).toEqual(['MenuPage', 'SignInPage']);
+      expect(await settled(signIn.result)).toBe(false);
+    },
+  );
+
+  it('sign-in pressed twice signs in once and opens one profile choice', async () => {
+    const answer = deferred<FakeAnswer>();
+    fetchFake().on('post/login/', () => answer.promise);
+    renderStack({ ChooseProfilePage: () => <Text>profile choice</Text> });
+    await open(() => pushForResult('SignInPage'));
+    type('sign-in-email', 'ana@example.com');
+    type('sign-in-password', 'secret1');
+    await press('sign-in-button');
+    await press('sign-in-button');
+    await act(async () => answer.resolve(FakeFetch.ok(USER)));
+    expect(fetchFake().requests).toHaveLength(1);
+    expect(routes()).toEqual(['MenuPage', 'SignInPage', 'ChooseProfilePage']);
+  });
+
+  it('reset pressed twice sends one mail and closes only itself', async () => {
+    const answer = deferred<FakeAnswer>();
+    fetchFake().on('post/forgotPassword/', () => answer.promise);
+    renderStack();
+    await open(() => pushForResult('SignInPage'));
+    await press('sign-in-forgot');
+    type('forgot-email', 'ana@example.com');
+    await press('forgot-button');
+    await press('forgot-button');
+    await act(async () => answer.resolve(FakeFetch.ok({ email: 'ana@example.com' })));
+    expect(fetchFake().requests).toHaveLength(1);
+    expect(routes()).toEqual(['MenuPage', 'SignInPage']);
+  });
+
+  it('the sign-up button pressed twice opens one sign-up page', async () => {
+    renderStack();
+    await open(() => pushForResult('SignInPage'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-in-sign-up'));
+      fireEvent.press(screen.getByTestId('sign-in-sign-up'));
+    });
+    expect(routes()).toEqual(['MenuPage', 'SignInPage', 'SignUpPage']);
   });
 });

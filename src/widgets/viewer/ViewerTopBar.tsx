@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
+import { useClosePage } from '../../navigation/navigation';
 import { colors } from '../../theme';
 import { BackButton } from '../BackButton';
 import { Text } from '../Text';
@@ -18,15 +18,10 @@ export function ViewerTopBar({
   background?: string;
   action?: React.ReactNode;
 }) {
-  const navigation = useAppNavigation();
+  const closePage = useClosePage();
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
-      <BackButton
-        onPress={() => navigation.goBack()}
-        testID="viewer-back"
-        iconSize={26}
-        style={styles.side}
-      />
+      <BackButton onPress={closePage} testID="viewer-back" iconSize={26} style={styles.side} />
       <Text preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
