@@ -8,8 +8,9 @@ import { pushForResult } from '../navigation/navigation';
 import { locator } from '../services/locator';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
-import { CenteredSpinner } from '../widgets/menu/Centered';
+import { colors, useMirrored } from '../theme';
+import { useLoad } from '../services/useLoad';
+import { Pending } from '../widgets/ErrorState';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
 import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
@@ -19,8 +20,8 @@ import { useRedraw } from '../helper/useRedraw';
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
 
-function loadCategories(): void {
-  locator.db().getCategories().catch(logFailure('home: loading the categories failed'));
+async function loadCategories(): Promise<boolean> {
+  return (await locator.db().getCategories()) === true;
 }
 
 /** The catalogue: one row of item cards per category, in the server's order. */
@@ -30,16 +31,18 @@ export function HomePage() {
   const [redraws, redraw] = useRedraw();
 
   // Loads at start; loads again when the list is cleared while shown (a language change).
+  const load = useLoad(loadCategories, 'home: the categories');
+  const { retry } = load;
   const absent = categories === undefined;
-  const seenAbsent = useRef<boolean | null>(null);
+  const seenAbsent = useRef(absent);
   useEffect(() => {
-    const first = seenAbsent.current === null;
-    const cleared = seenAbsent.current === false && absent;
+    const cleared = !seenAbsent.current && absent;
     seenAbsent.current = absent;
-    if (first || cleared) loadCategories();
-  }, [absent]);
+    if (cleared) retry();
+  }, [absent, retry]);
 
-  if (categories === undefined) return <CenteredSpinner />;
+  // The last loaded rows stay while a new load runs or after it failed.
+  if (categories === undefined) return <Pending load={load} />;
   return (
     <FlatList
       testID="home-rows"
@@ -76,6 +79,7 @@ function CategoryEntry({
   tick: number;
 }) {
   const { t } = useTranslation();
+  const mirrored = useMirrored();
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -95,7 +99,9 @@ function CategoryEntry({
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
         >
           <Text style={styles.showAllText}>{t('show_all')}</Text>
-          <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
+          <View style={mirrored}>
+            <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
+          </View>
         </Pressable>
       </View>
       {squareRadius(category.items, onClosed, tick)}

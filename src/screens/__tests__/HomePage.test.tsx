@@ -114,12 +114,13 @@ describe('home rows', () => {
     expect(screen.queryByText('Old row')).toBeNull();
   });
 
-  it('keeps what it showed when the request fails, and reloads after the list is cleared', async () => {
+  it('says so when the request fails, and reloads after the list is cleared', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     fake().on('get/home/', { networkError: true });
     render(<HomePage />);
-    await waitFor(() => expect(fake().requests).toHaveLength(1));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(fake().requests).toHaveLength(1);
 
     answerHome([categoryJson(1, 1)]);
     await act(async () => locator.db().setState({ categories: [] }));
