@@ -14,6 +14,7 @@ import StarRating from 'react-native-star-rating-widget';
 
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { colors, useFontFamily } from '../theme';
@@ -30,15 +31,15 @@ export function FeedBackPage() {
   const [message, setMessage] = useState('');
   const [rating, setRating] = useState(0);
   const [errors, setErrors] = useState<{ name?: number; message?: number }>({});
-  const [sending, setSending] = useState(false);
+  // Guarded by a ref, not by the last render's state: two quick taps send once.
+  const flight = useSingleFlight('feedback');
+  const sending = flight.busy();
   const alive = useMounted();
 
   const send = async () => {
-    if (sending) return;
     const found = feedbackErrors(name, message);
     setErrors(found);
     if (found.name !== undefined || found.message !== undefined) return;
-    setSending(true);
     let result: boolean | undefined;
     try {
       result = await locator.db().sendFeedback(message, Math.round(rating), name);
@@ -47,7 +48,6 @@ export function FeedBackPage() {
       result = undefined;
     }
     if (!alive.current) return;
-    setSending(false);
     if (result === true) {
       showToast(t('feedback.sended'));
       close(true);
@@ -102,7 +102,7 @@ export function FeedBackPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: sending, busy: sending }}
-            onPress={() => void send()}
+            onPress={() => flight.run(send)}
             testID="feedback-send"
             style={({ pressed }) => [styles.button, (pressed || sending) && styles.pressed]}
           >

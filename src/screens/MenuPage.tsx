@@ -163,9 +163,8 @@ export function MenuPage() {
   const onProfile = () => {
     const db = locator.db();
     if (db.isSignedIn && db.profile !== undefined) {
-      pushForResult('ChooseProfilePage').catch(
-        logFailure('menu: opening the profile choice failed'),
-      );
+      // Through the one-at-a-time guard: a double tap opens one profile choice.
+      void ask(async () => void (await pushForResult('ChooseProfilePage')));
     } else {
       void ask(async () => void (await goToSingInPage(redraw)));
     }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../helper/useMounted';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import type { CustomNotification } from '../model/CustomNotification';
 import { colors } from '../theme';
@@ -17,6 +18,8 @@ export function NotificationsPage() {
   // The records are read-only; the page remembers which ones it has marked.
   const [markedRead, setMarkedRead] = useState<ReadonlySet<CustomNotification>>(new Set());
   const alive = useMounted();
+  // One request per notification at a time, however often its button is tapped.
+  const marking = useSingleFlight('notifications: marking failed');
 
   useEffect(() => {
     const db = locator.db();
@@ -28,15 +31,12 @@ export function NotificationsPage() {
   }, [alive]);
 
   const markRead = (notification: CustomNotification) => {
-    locator
-      .db()
-      .setReaded(notification)
-      .then((done) => {
-        if (alive.current && done === true) {
-          setMarkedRead((old) => new Set(old).add(notification));
-        }
-      })
-      .catch(logFailure('notifications: marking failed'));
+    marking.run(async () => {
+      const done = await locator.db().setReaded(notification);
+      if (alive.current && done === true) {
+        setMarkedRead((old) => new Set(old).add(notification));
+      }
+    }, notification);
   };
 
   return (

@@ -7,12 +7,14 @@ import type { Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { colors } from '../theme';
 import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
-import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
+import { useSingleFlight } from '../helper/useSingleFlight';
 
 /** One grid cell: a square with the picture, the red title band and the download mark. */
 export function ItemGridWidget({ item }: { item: Items }) {
   const [, redraw] = useRedraw();
+  // A quick double tap opens one viewer: the cell is busy until its viewer closes.
+  const flight = useSingleFlight('open item');
   // The download flag can change while the cell is shown (a finished download).
   const downloaded = useDb(() => item.download);
   return (
@@ -22,9 +24,7 @@ export function ItemGridWidget({ item }: { item: Items }) {
         accessibilityLabel={item.title}
         testID={`item-cell-${item.id ?? 'none'}`}
         android_ripple={{ color: colors.veil.pressed, foreground: true }}
-        onPress={() => {
-          onTap(item, redraw).catch(logFailure('open item failed'));
-        }}
+        onPress={() => flight.run(() => onTap(item, redraw))}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <PictureFrame uri={item.image} style={styles.picture} />

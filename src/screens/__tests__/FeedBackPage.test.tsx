@@ -94,3 +94,14 @@ it('stays open with its texts when the server refuses or does not answer', async
   expect(screen.getByTestId('feedback-name').props.value).toBe('Ali');
   expect(screen.getByTestId('feedback-message').props.value).toBe('a'.repeat(20));
 });
+
+it('two quick presses send the feedback once', async () => {
+  fetchFake().on('post/feedback/', FakeFetch.ok(null));
+  await openForm();
+  fill('Ana', 'a'.repeat(16));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    fireEvent.press(screen.getByTestId('feedback-send'));
+  });
+  expect(fetchFake().requests).toHaveLength(1);
+});

@@ -178,6 +178,17 @@ describe('top bar', () => {
     expect(pushedRoutes()).toEqual(['ChooseProfilePage']);
   });
 
+  it('a double tap on the profile button opens one profile choice', async () => {
+    signIn(true);
+    push.mockImplementation(() => new Promise(() => {}));
+    await renderMenu();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-button'));
+      fireEvent.press(screen.getByTestId('profile-button'));
+    });
+    expect(pushedRoutes()).toEqual(['ChooseProfilePage']);
+  });
+
   it('a sign-out turns the picture back into the sign-in icon', async () => {
     signIn(true);
     await renderMenu();

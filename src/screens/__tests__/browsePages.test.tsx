@@ -47,6 +47,22 @@ describe('grid cell', () => {
     expect(push).toHaveBeenCalledWith(route, { item });
   });
 
+  it('a quick double tap opens one viewer; once it is closed, a tap opens it again', async () => {
+    const viewer = deferred<undefined>();
+    push.mockImplementationOnce(() => viewer.promise);
+    const item = new Items({ id: 1, item_type: 'video', title: 'Tap me' });
+    render(<ItemGridWidget item={item} />);
+    const cell = screen.getByRole('button', { name: 'Tap me' });
+    await act(async () => {
+      fireEvent.press(cell);
+      fireEvent.press(cell);
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => viewer.resolve(undefined));
+    await act(async () => fireEvent.press(cell));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the download mark only for a downloaded item, and follows the flag', async () => {
     const item = new Items({ id: 2, item_type: 'video', title: 'Moon' });
     render(<ItemGridWidget item={item} />);
@@ -240,9 +256,14 @@ describe('notifications page', () => {
     expect(await screen.findByText('Note 1')).toBeTruthy();
     expect(screen.queryByTestId('mark-read-1')).toBeNull(); // already read
 
-    await act(async () => fireEvent.press(screen.getByTestId('mark-read-2')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mark-read-2'));
+      fireEvent.press(screen.getByTestId('mark-read-2'));
+    });
     await waitFor(() => expect(screen.queryByTestId('mark-read-2')).toBeNull());
     expect(fake().last('put/notification/')?.url).toMatch(/\/2$/);
+    // A double tap marks once.
+    expect(fake().requests.filter((r) => r.url.includes('put/notification/'))).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('mark-read-3')));
     await settle();

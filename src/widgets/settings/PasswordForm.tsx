@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../../helper/PlainToast';
 import { useMounted } from '../../helper/useMounted';
+import { useSingleFlight } from '../../helper/useSingleFlight';
 import { allPass, type RuleResult } from '../../helper/validators';
 import type { TranslationKey } from '../../translation';
 import { PasswordDialogFrame } from './PasswordDialogFrame';
@@ -36,18 +37,17 @@ export function PasswordForm({
   const mounted = useMounted();
   const [values, setValues] = useState<string[]>(() => entries.map(() => ''));
   const [errors, setErrors] = useState<RuleResult[]>([]);
-  const [busy, setBusy] = useState(false);
+  // Hashing takes a while: a second press (or Enter) meanwhile counts for nothing.
+  const flight = useSingleFlight('password dialog');
+  const busy = flight.busy();
 
   const submit = async () => {
-    if (busy) return;
     const found = rules(values);
     setErrors(found);
     if (!allPass(found)) return;
-    setBusy(true);
     const refusal = await check(values);
     if (refusal !== undefined) {
       showToast(t(refusal));
-      if (mounted.current) setBusy(false);
       return;
     }
     showToast(t(doneToast));
@@ -55,7 +55,7 @@ export function PasswordForm({
   };
 
   return (
-    <PasswordDialogFrame {...frame} busy={busy} onButton={() => void submit()}>
+    <PasswordDialogFrame {...frame} busy={busy} onButton={() => flight.run(submit)}>
       {entries.map((entry, i) => (
         <PasswordField
           key={entry.testID}
@@ -64,7 +64,7 @@ export function PasswordForm({
           hint={entry.hint}
           error={errors[i] ? t(errors[i]) : undefined}
           testID={entry.testID}
-          onSubmitEditing={i === entries.length - 1 ? () => void submit() : undefined}
+          onSubmitEditing={i === entries.length - 1 ? () => flight.run(submit) : undefined}
         />
       ))}
     </PasswordDialogFrame>
