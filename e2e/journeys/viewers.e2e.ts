@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser } from '../harness';
+import { appUrl, closeBrowser } from '../harness';
 import { waitForRoute } from '../support';
 import {
   blockMedia,
@@ -306,14 +306,28 @@ test('book: read to the end, further books, back to the last page, close', async
   await page.context().close();
 });
 
-test('game: runs in a sandboxed frame without top navigation or pop-ups', async () => {
+test('game: runs in a sandboxed frame on its own origin, without top navigation or pop-ups', async () => {
   const page = await startAtHome();
   await (await homeCard(page, 7, 49)).click();
   await waitForRoute(page, 'PlayGamePage');
   const frame = page.locator('iframe');
   await frame.waitFor();
+  // Its own origin, not the app's: the game's scripts cannot read the app's storage.
+  const src = (await frame.getAttribute('src')) ?? '';
+  assert.match(src, /\/games\/balloons\/index\.html/);
+  assert.notEqual(new URL(src).origin, new URL(appUrl()).origin);
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
-  assert.match((await frame.getAttribute('src')) ?? '', /\/games\/balloons\/index\.html/);
+  const game = await (await frame.elementHandle())?.contentFrame();
+  assert.ok(game);
+  await game.waitForLoadState();
+  const reach = await game.evaluate(() => {
+    try {
+      return String(window.parent.localStorage.length);
+    } catch {
+      return 'refused';
+    }
+  });
+  assert.equal(reach, 'refused');
   await page.waitForTimeout(800);
   await shot(page, 'game');
   await page.getByTestId('rotate-screen').click();

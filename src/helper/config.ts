@@ -13,4 +13,5 @@ export const deployment: Deployment = {
   apiToken: pick(process.env.EXPO_PUBLIC_API_TOKEN, defaults.apiToken),
   downloadAuth: pick(process.env.EXPO_PUBLIC_DOWNLOAD_AUTH, defaults.downloadAuth),
   gameBlockedPrefix: pick(process.env.EXPO_PUBLIC_GAME_BLOCKED_PREFIX, defaults.gameBlockedPrefix),
+  mediaOrigins: pick(process.env.EXPO_PUBLIC_MEDIA_ORIGINS, defaults.mediaOrigins),
 };

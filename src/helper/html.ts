@@ -1,8 +1,12 @@
 import { Parser } from 'htmlparser2';
 
+import { deployment } from './config';
+
 // A small, safe document model for the server's HTML: only text and a known set of
 // elements survive. Scripts, styles, frames, forms and embedded objects are dropped
 // with everything inside them, and no attribute except a checked image source is kept.
+// Images load only from the content server and the configured media origins, so that
+// a description cannot make the child's device contact any other host.
 
 export type HtmlNode =
   | { kind: 'text'; text: string }
@@ -97,17 +101,42 @@ const dropped = new Set([
 
 const voidTags = new Set(['br', 'img', 'hr']);
 
-function safeImageSource(src: string | undefined): string | undefined {
-  if (!src) return undefined;
-  try {
-    const url = new URL(src.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
-  } catch {
-    return undefined;
-  }
+// scheme://host[:port] followed by a path or nothing. No user info, no odd characters: the
+// platforms' URL parsers differ, so anything this does not read plainly is dropped.
+const PLAIN_URL = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?:[/?#]|$)/i;
+const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
+
+function originOf(address: string): string | undefined {
+  const m = PLAIN_URL.exec(address.trim());
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  const port = m[3] && Number(m[3]) !== DEFAULT_PORT[scheme] ? `:${Number(m[3])}` : '';
+  return `${scheme}://${m[2].toLowerCase()}${port}`;
 }
 
-export function parseHtml(html: string): HtmlNode[] {
+/** The content server's origin (from the API base URL) and the comma-separated media origins. */
+export function imageOrigins(apiBaseUrl: string, mediaOrigins: string): ReadonlySet<string> {
+  return new Set(
+    [apiBaseUrl, ...mediaOrigins.split(',')]
+      .map(originOf)
+      .filter((o): o is string => o !== undefined),
+  );
+}
+
+const deploymentImageOrigins = imageOrigins(deployment.apiBaseUrl, deployment.mediaOrigins);
+
+function safeImageSource(
+  src: string | undefined,
+  allowed: ReadonlySet<string>,
+): string | undefined {
+  const origin = src ? originOf(src) : undefined;
+  return origin !== undefined && allowed.has(origin) ? src!.trim() : undefined;
+}
+
+export function parseHtml(
+  html: string,
+  allowedImageOrigins: ReadonlySet<string> = deploymentImageOrigins,
+): HtmlNode[] {
   const root: HtmlNode[] = [];
   const stack: { tag: string; children: HtmlNode[] }[] = [{ tag: '#root', children: root }];
   let skipDepth = 0;
@@ -127,7 +156,7 @@ export function parseHtml(html: string): HtmlNode[] {
         }
         const node: HtmlNode = { kind: 'element', tag: name, children: [] };
         if (name === 'img') {
-          const src = safeImageSource(attributes.src);
+          const src = safeImageSource(attributes.src, allowedImageOrigins);
           if (!src) return;
           node.src = src;
         }

@@ -1,50 +1,38 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import type { GameWebViewProps, WebViewFacility } from './types';
 
-// In the browser the game runs in a sandboxed frame: scripts and its own origin are
-// allowed, top navigation and pop-ups are not. A browser tells a page nothing about
-// where a frame navigates, so only the first address can be checked; for a game
-// served from our own origin, link clicks inside it are checked as well.
+// In the browser the game runs in a sandboxed frame: scripts are allowed, top navigation
+// and pop-ups are not. A game from another origin keeps its own origin (its own storage);
+// a game from the app's own origin does not, since its scripts could otherwise read the
+// app's storage and lift the sandbox. Either way nothing inside the frame can be seen from
+// here, so only the first address is checked.
+
+/** The frame's sandbox for a game at `url`, shown by a page of `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let elsewhere = false;
+  try {
+    const target = new URL(url, appOrigin);
+    // about:blank and the like would take on the app's origin.
+    elsewhere = /^https?:$/.test(target.protocol) && target.origin !== appOrigin;
+  } catch {
+    elsewhere = false;
+  }
+  return elsewhere ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+}
 
 export function GameWebView({ url, shouldLoad, style, testID }: GameWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = shouldLoad(url);
-
-  const onLoad = useCallback(() => {
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null; // another origin: nothing can be seen inside
-    }
-    if (!doc) return;
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link && !shouldLoad(link.href)) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
-      },
-      true,
-    );
-  }, [shouldLoad]);
-
   return (
     <View style={style} testID={testID}>
       {allowed
         ? React.createElement('iframe', {
-            ref: frame,
             src: url,
             title: 'game',
-            sandbox: 'allow-scripts allow-same-origin',
+            sandbox: sandboxFor(url, window.location.origin),
             referrerPolicy: 'no-referrer',
             allow: 'autoplay',
-            onLoad,
             style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
           })
         : null}
