@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +8,12 @@ import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { CenteredSpinner } from '../widgets/menu/Centered';
+import { useMounted } from '../helper/useMounted';
+import { useLoad } from '../services/useLoad';
+import { Pending } from '../widgets/ErrorState';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
-import { logFailure } from '../platform/log';
 
 /** All items of one category as a two-column grid. */
 export function CategoryPage() {
@@ -20,21 +21,14 @@ export function CategoryPage() {
   const closePage = useClosePage();
   const [items, setItems] = useState<Items[] | undefined>(undefined);
 
-  useEffect(() => {
-    let alive = true;
-    if (category.category_id === undefined) return;
-    locator
-      .db()
-      .getCategoryItemByCategory(category.category_id)
-      .then((list) => {
-        // No answer keeps the progress indicator.
-        if (alive && list !== undefined) setItems(list);
-      })
-      .catch(logFailure('category: loading the items failed'));
-    return () => {
-      alive = false;
-    };
-  }, [category]);
+  const alive = useMounted();
+  const load = useLoad(async () => {
+    if (category.category_id === undefined) return false;
+    const list = await locator.db().getCategoryItemByCategory(category.category_id);
+    // A refusal gives an empty grid; no answer is a failure the page tells about.
+    if (alive.current && list !== undefined) setItems(list);
+    return list !== undefined;
+  }, 'category: the items');
 
   return (
     <BackgroundContainerWidget>
@@ -53,7 +47,7 @@ export function CategoryPage() {
         </View>
         <View style={styles.body}>
           {items === undefined ? (
-            <CenteredSpinner />
+            <Pending load={load} />
           ) : (
             <ItemGrid items={items} testID="category-grid" />
           )}

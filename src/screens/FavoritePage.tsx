@@ -1,24 +1,23 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../services/locator';
 import { useDb } from '../services/useDb';
-import { CenteredSpinner, CenteredText } from '../widgets/menu/Centered';
+import { useLoad } from '../services/useLoad';
+import { Pending } from '../widgets/ErrorState';
+import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
-import { logFailure } from '../platform/log';
 
 /** The signed-in child's favourite items. */
 export function FavoritePage() {
   const { t } = useTranslation();
   const favorites = useDb((db) => db.favorites);
 
-  useEffect(() => {
-    locator.db().getFavorite().catch(logFailure('favourites: loading failed'));
-  }, []);
+  const load = useLoad(async () => (await locator.db().getFavorite()) === true, 'favourites');
 
-  if (favorites === undefined) return <CenteredSpinner />;
+  if (favorites === undefined) return <Pending load={load} />;
   return (
     <View style={styles.page} testID="favorite-page">
       <PageHeader icon="assets/favoriler.svg" title={t('favorites')} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import type { CustomNotification } from '../model/CustomNotification';
 import { colors } from '../theme';
-import { CenteredSpinner } from '../widgets/menu/Centered';
+import { useLoad } from '../services/useLoad';
+import { Pending } from '../widgets/ErrorState';
 import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 
@@ -21,14 +22,12 @@ export function NotificationsPage() {
   // One request per notification at a time, however often its button is tapped.
   const marking = useSingleFlight('notifications: marking failed');
 
-  useEffect(() => {
+  const load = useLoad(async () => {
     const db = locator.db();
-    db.getNotifications()
-      .then((loaded) => {
-        if (alive.current && loaded === true) setList(db.notifications);
-      })
-      .catch(logFailure('notifications: loading failed'));
-  }, [alive]);
+    const loaded = await db.getNotifications();
+    if (alive.current && loaded === true) setList(db.notifications);
+    return loaded === true;
+  }, 'notifications');
 
   const markRead = (notification: CustomNotification) => {
     marking.run(async () => {
@@ -45,7 +44,7 @@ export function NotificationsPage() {
         {t('notifications.title')}
       </Text>
       {list === undefined ? (
-        <CenteredSpinner />
+        <Pending load={load} />
       ) : (
         <FlatList
           data={list}

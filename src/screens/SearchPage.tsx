@@ -1,11 +1,15 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useMounted } from '../helper/useMounted';
+import { logFailure } from '../platform/log';
+import { network } from '../platform/network';
+import { loadFailureOf, type LoadFailure } from '../services/useLoad';
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { colors, useFontFamily } from '../theme';
+import { ErrorState } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
@@ -19,30 +23,62 @@ export function SearchPage() {
   // number is still the newest, so a slow answer to an older query never wins.
   const newest = useRef(0);
   const alive = useMounted();
+  // Why the newest search got no list; it offers "Try again" and is retried when the
+  // connection comes back.
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
+  const retryable = useRef<string | null>(null);
   const fontFamily = useFontFamily();
+
+  const fail = (query: string, reason: LoadFailure | undefined) => {
+    retryable.current = reason === undefined ? null : query;
+    setFailure(reason);
+  };
+
+  const send = (query: string) => {
+    const ticket = ++newest.current;
+    fail(query, undefined);
+    const current = () => alive.current && ticket === newest.current;
+    locator
+      .db()
+      .search(query)
+      .then((list) => {
+        if (!current()) return;
+        setResults(list);
+        // No answer: no results, and the page says so.
+        if (list === undefined) fail(query, loadFailureOf(undefined));
+      })
+      .catch((e: unknown) => {
+        logFailure('search: request failed')(e);
+        if (!current()) return;
+        setResults(undefined);
+        fail(query, loadFailureOf(e));
+      });
+  };
 
   const onChangeText = (next: string) => {
     setText(next);
     if (next.length === 0) {
       newest.current += 1;
+      fail(next, undefined);
       setResults([]);
       return;
     }
     // One or two letters: the last results stay.
     if (next.length < 3) return;
-    const ticket = ++newest.current;
-    locator
-      .db()
-      .search(next)
-      .then((list) => {
-        if (alive.current && ticket === newest.current) setResults(list);
-      })
-      .catch((e: unknown) => {
-        console.log('search: request failed', String(e));
-        // No answer at all: nothing below the field until the next search.
-        if (alive.current && ticket === newest.current) setResults(undefined);
-      });
+    send(next);
   };
+
+  const sendRef = useRef(send);
+  useEffect(() => {
+    sendRef.current = send;
+  });
+  useEffect(
+    () =>
+      network.onChange((online) => {
+        if (online && retryable.current !== null) sendRef.current(retryable.current);
+      }),
+    [],
+  );
 
   return (
     <View style={styles.page} testID="search-page">
@@ -66,7 +102,17 @@ export function SearchPage() {
         </View>
       </View>
       <View style={styles.body} pointerEvents="box-none">
-        {results === undefined ? null : results.length === 0 ? (
+        {results === undefined ? (
+          failure !== undefined ? (
+            <ErrorState
+              failure={failure}
+              onRetry={() => {
+                if (retryable.current !== null) send(retryable.current);
+              }}
+              testID="search-error"
+            />
+          ) : null
+        ) : results.length === 0 ? (
           <View style={styles.body} pointerEvents="none">
             <CenteredText text={text.length > 0 ? t('search.not_found') : ''} icon="search-off" />
           </View>

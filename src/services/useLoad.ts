@@ -16,7 +16,8 @@ export interface Load {
   retry: () => void;
 }
 
-function classify(error: unknown): LoadFailure {
+/** Why a load failed: `error` is its rejection, undefined for a refusal or no answer. */
+export function loadFailureOf(error: unknown): LoadFailure {
   if (!network.isOnline()) return 'offline';
   if (error instanceof ApiError && error.reason === 'timeout') return 'timeout';
   return 'error';
@@ -53,10 +54,10 @@ export function useLoad(load: () => Promise<boolean>, what: string): Load {
     }
     outcome
       .then(
-        (ok): LoadFailure | undefined => (ok ? undefined : classify(undefined)),
+        (ok): LoadFailure | undefined => (ok ? undefined : loadFailureOf(undefined)),
         (error: unknown): LoadFailure => {
           logFailure(`${what}: loading failed`)(error);
-          return classify(error);
+          return loadFailureOf(error);
         },
       )
       .then((failure) => {

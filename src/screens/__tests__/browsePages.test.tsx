@@ -95,15 +95,16 @@ describe('category page', () => {
   });
 
   it.each([
-    ['no answer keeps the progress indicator', { status: 500 }, true],
+    ['no answer says so and offers to try again', { status: 500 }, true],
     ['a refusal shows an empty grid', FakeFetch.refused('nope'), false],
-  ] as [string, FakeAnswer, boolean][])('%s', async (_, answer, spinning) => {
+  ] as [string, FakeAnswer, boolean][])('%s', async (_, answer, failed) => {
     fake().on('get/categories/', answer);
     renderCategory();
     await screen.findByText('Learning');
     await settle();
-    expect(screen.queryByTestId('loading') !== null).toBe(spinning);
-    if (!spinning)
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('error-state-retry') !== null).toBe(failed);
+    if (!failed)
       expect(within(screen.getByTestId('category-grid')).queryAllByRole('button')).toEqual([]);
   });
 });
@@ -128,12 +129,17 @@ describe('tab pages', () => {
     ['favourites', FavoritePage, 'get/favorites/'],
     ['downloads', DownloadPage, 'get/downloads/'],
     ['games', GamesPage, 'get/games/'],
-  ] as const)('%s: a failed request keeps the progress indicator', async (_, Page, url) => {
+  ] as const)('%s: a failed request says so; "Try again" shows the page', async (_, Page, url) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    fake().on(url, { networkError: true });
+    fake().once(url, { networkError: true });
+    fake().on(url, FakeFetch.ok([]));
     render(<Page />);
     await settle();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('error-state-retry')));
+    await settle();
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(fake().requests.filter((r) => r.url.includes(url))).toHaveLength(2);
     jest.restoreAllMocks();
   });
 
@@ -206,9 +212,10 @@ describe('search page', () => {
   it.each<[string, FakeAnswer]>([
     ['a status other than 200', { status: 503 }],
     ['a lost connection', { networkError: true }],
-  ])('a search that fails with %s shows nothing below the field', async (_name, failure) => {
+  ])('a search that fails with %s says so; "Try again" sends it again', async (_name, failure) => {
     fake().once('get/search/', FakeFetch.ok([itemJson(4, 'text', { title: 'Before' })]));
     fake().once('get/search/', failure);
+    fake().once('get/search/', FakeFetch.ok([itemJson(5, 'text', { title: 'After' })]));
     render(<SearchPage />);
     type('kuş');
     expect(await screen.findByText('Before')).toBeTruthy();
@@ -216,6 +223,9 @@ describe('search page', () => {
     await settle();
     expect(screen.queryByText('Before')).toBeNull();
     expect(screen.queryByText('Sonuç bulunamadı.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('search-error-retry')));
+    expect(await screen.findByText('After')).toBeTruthy();
+    expect(fake().last('get/search/')?.form).toEqual([['search', 'kuşu']]);
   });
 
   it('a search the server refuses shows "not found"', async () => {
@@ -272,7 +282,7 @@ describe('notifications page', () => {
     expect(locator.db().notifications).toHaveLength(3);
   });
 
-  it('an empty list is an empty page, a failed load keeps the progress indicator', async () => {
+  it('an empty list is an empty page, a failed load says so', async () => {
     fake().on('get/notifications/', FakeFetch.ok([]));
     const { unmount } = render(<NotificationsPage />);
     await settle();
@@ -282,6 +292,7 @@ describe('notifications page', () => {
     fake().on('get/notifications/', { status: 503 });
     render(<NotificationsPage />);
     await settle();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('error-state-retry')).toBeTruthy();
   });
 });
