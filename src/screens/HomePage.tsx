@@ -14,8 +14,8 @@ import { Pending } from '../widgets/ErrorState';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
 import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
-import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
+import { useSingleFlight } from '../helper/useSingleFlight';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
@@ -80,6 +80,7 @@ function CategoryEntry({
 }) {
   const { t } = useTranslation();
   const mirrored = useMirrored();
+  const flight = useSingleFlight('home: opening the category failed');
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -91,11 +92,7 @@ function CategoryEntry({
           accessibilityRole="button"
           accessibilityLabel={`${t('show_all')}: ${category.title ?? ''}`}
           testID={`show-all-${category.category_id ?? 'none'}`}
-          onPress={() => {
-            pushForResult('CategoryPage', { category }).catch(
-              logFailure('home: opening the category failed'),
-            );
-          }}
+          onPress={() => flight.run(() => pushForResult('CategoryPage', { category }))}
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
         >
           <Text style={styles.showAllText}>{t('show_all')}</Text>
@@ -144,6 +141,8 @@ function HomeCard({
   position: number;
   onClosed: () => void;
 }) {
+  // A quick double tap opens one viewer: the card is busy until its viewer closes.
+  const flight = useSingleFlight('open item');
   const color = cardColor(position);
   return (
     <Pressable
@@ -152,7 +151,7 @@ function HomeCard({
       testID={`home-card-${item.id ?? 'none'}`}
       android_ripple={{ color: colors.veil.pressed, foreground: true }}
       onPress={() => {
-        onTap(item, onClosed).catch(logFailure('open item failed'));
+        flight.run(() => onTap(item, onClosed));
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -142,4 +142,20 @@ describe('home rows', () => {
       item: expect.objectContaining({ id: 101 }),
     });
   });
+
+  it('a quick double tap opens one category page and one viewer', async () => {
+    push.mockImplementation(() => new Promise(() => {}));
+    answerHome([categoryJson(1, 2)]);
+    render(<HomePage />);
+    const showAll = await screen.findByTestId('show-all-1');
+    const card = screen.getByTestId('home-card-101');
+    await act(async () => {
+      fireEvent.press(showAll);
+      fireEvent.press(showAll);
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['CategoryPage', 'VideoPage']);
+    push.mockImplementation(async () => undefined);
+  });
 });
