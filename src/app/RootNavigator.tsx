@@ -32,8 +32,12 @@ import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Dialogs stay inside the app's own view. A plain transparent modal is presented by iOS
+// above the whole root view, where the toast and card hosts live, so a toast raised
+// while a dialog is open (a wrong password, the time's-up card, a server error) would
+// be hidden under it. Android and the web treat both the same.
 const dialog = {
-  presentation: 'transparentModal',
+  presentation: 'containedTransparentModal',
   animation: 'fade',
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
