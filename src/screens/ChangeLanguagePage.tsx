@@ -1,14 +1,18 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '../helper/useMounted';
+import { localeTag, type AppLocale } from '../i18n';
+import { layoutDirection } from '../platform/direction';
+import { useLoad } from '../services/useLoad';
+import { ErrorState } from '../widgets/ErrorState';
 import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
 import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
+import { colors, isRightToLeft } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
@@ -27,21 +31,27 @@ export function ChangeLanguagePage() {
   const choosing = useRef(false);
   const alive = useMounted();
 
-  useEffect(() => {
-    // The list lands in the service; a failure keeps what was there.
-    locator
-      .db()
-      .getLanguages()
-      .catch(() => {});
-  }, []);
+  // The list lands in the service; a failure keeps what was there and says so.
+  const load = useLoad(
+    async () => (await locator.db().getLanguages()) === true,
+    'language: the list',
+  );
 
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;
     choosing.current = true;
+    let chosen: AppLocale;
     try {
-      await selectLanguage(lang, locator.db());
+      chosen = await selectLanguage(lang, locator.db());
     } finally {
       choosing.current = false;
+    }
+    // The phone lays out right to left only from a new start: the app starts again,
+    // and a language has been chosen, so it opens at the main menu.
+    const tag = localeTag(chosen);
+    if (layoutDirection.follow(tag, isRightToLeft(tag))) {
+      await layoutDirection.reload();
+      return;
     }
     if (!alive.current) return;
     if (settingsMode) close(undefined);
@@ -71,9 +81,13 @@ export function ChangeLanguagePage() {
   if (languages === undefined) {
     return (
       <BackgroundContainerWidget>
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.textOnDark} testID="languages-loading" />
-        </View>
+        {load.phase === 'failed' && load.failure !== undefined ? (
+          <ErrorState failure={load.failure} onRetry={load.retry} />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={colors.textOnDark} testID="languages-loading" />
+          </View>
+        )}
       </BackgroundContainerWidget>
     );
   }

@@ -9,20 +9,24 @@ import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { pushForResult } from '../../navigation/navigation';
+import { layoutDirection } from '../../platform/direction';
 import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeDirection';
 import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
 
 const push = pushService as unknown as typeof fakePushService;
+const direction = layoutDirection as unknown as typeof fakeLayoutDirection;
 const fetchFake = setupFakeFetch();
 
 const serverLanguages = [
   { title: 'Türkçe', code: 'tr', country_code: 'TR' },
   { title: 'English', code: 'en', country_code: 'US' },
   { title: 'Deutsch', code: 'de', country_code: 'DE' },
+  { title: 'العربية', code: 'ar', country_code: 'AE' },
 ];
 
 beforeAll(() => initTranslations());
@@ -34,6 +38,7 @@ beforeEach(async () => {
   locator.reset();
   setupLocator();
   push.reset();
+  direction.reset();
   await setCurrentLocale(startLocale);
   setLanguageSegment('tr');
 });
@@ -96,6 +101,22 @@ describe('choosing a language', () => {
     expect(await screen.findByText('settings-stub')).toBeTruthy();
   });
 
+  it.each([
+    ['English', 'en-US', false, 0],
+    ['العربية', 'ar-AE', true, 1],
+  ] as const)(
+    '%s sets the layout direction; only a new direction starts the phone app again',
+    async (title, tag, rightToLeft, reloads) => {
+      await openPage(false);
+      await act(async () => fireEvent.press(screen.getByText(title)));
+      expect([direction.languageTag, direction.rightToLeft]).toEqual([tag, rightToLeft]);
+      expect(direction.reloads).toBe(reloads);
+      // A restart opens the menu by itself; without one the page leads there.
+      if (reloads === 0) expect(await screen.findByText('menu-stub')).toBeTruthy();
+      else expect(screen.queryByText('menu-stub')).toBeNull();
+    },
+  );
+
   it('keeps going when the push service fails', async () => {
     jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValueOnce(new Error('offline'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,14 +128,20 @@ describe('choosing a language', () => {
   });
 });
 
-it('shows only a progress indicator while there is no list', async () => {
-  fetchFake().on('get/languages', { networkError: true });
+it('a failed list says so with "Try again", which brings the languages', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fetchFake().once('get/languages', { networkError: true });
+  fetchFake().on('get/languages', FakeFetch.ok(serverLanguages));
   renderInStack();
   await act(async () => {
     void pushForResult('ChangeLanguagePage', { settingsMode: true });
   });
-  expect(screen.getByTestId('languages-loading')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
+  // Still Turkish: no language has been chosen yet.
+  expect(await screen.findByText('Tekrar Dene')).toBeTruthy();
+  expect(screen.queryByTestId('languages-loading')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('error-state-retry')));
+  expect(await screen.findByText('English')).toBeTruthy();
 });
 
 describe('which locale an entry selects', () => {
