@@ -10,6 +10,7 @@ const nativeLibraries = [
   'expo-navigation-bar',
   'expo-store-review',
   'expo-file-system',
+  'expo-splash-screen',
   'react-native-quick-crypto',
   'react-native-webview',
   'expo-video',

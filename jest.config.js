@@ -5,9 +5,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|sonner-native|lottie-react-native|@lottiefiles/.*|@shopify/flash-list|@kesha-antonov/.*|flag-icons|react-native-reanimated-carousel|react-native-star-rating-widget|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|sonner-native|lottie-react-native|@lottiefiles/.*|@kesha-antonov/.*|react-native-reanimated-carousel|react-native-star-rating-widget|i18next|react-i18next))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  // *.native.test.* run under the phone presets (jest.native.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '\\.native\\.test\\.tsx?$'],
   clearMocks: true,
   // Parent-password tests hash at full cost (600,000 PBKDF2 rounds); leave room on slow machines.
   testTimeout: 30000,

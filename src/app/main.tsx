@@ -10,6 +10,7 @@ import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pushConfigured } from '../helper/config';
 import { setLanguageSegment } from '../helper/Constant';
 import { CardHost } from '../helper/CustomToast';
 import { downloadCallback } from '../helper/downloadCallback';
@@ -27,6 +28,7 @@ import { downloadManager } from '../platform/downloader';
 import { orientation } from '../platform/orientation';
 import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
+import { splash } from '../platform/splash';
 import { fontFamilies, isRightToLeft, navigationTheme } from '../theme';
 import { logFailure } from '../platform/log';
 
@@ -116,13 +118,43 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Start-up, strictly in order, each step awaited before the next. */
-export async function main(): Promise<void> {
+/** The start sequence, strictly in order, each step awaited before the next. */
+async function startSequence(): Promise<void> {
   await step('download manager', () =>
     downloadManager.initialize({ debug: true, onReport: downloadCallback }),
   );
-  await step('push service', () => pushService.initializeApp());
+  await step('push service', () => pushService.initializeApp({ configured: pushConfigured() }));
   setupLocator();
   await initTranslations();
-  registerRootComponent(Root);
+}
+
+/** Nothing until the start sequence has finished, then the app; then the launch screen goes. */
+function StartGate({ started }: { started: Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
+  return ready ? <Root /> : null;
+}
+
+/**
+ * Start-up. The phone runs the 'main' component as soon as the bundle has been
+ * evaluated, so the root is registered at once and waits behind the launch screen
+ * for the start sequence (in the browser Expo runs it at registration: the page
+ * stays blank until then, as before).
+ */
+export function main(): Promise<void> {
+  splash.keep();
+  const started = startSequence().catch(logFailure('start: the start sequence failed'));
+  registerRootComponent(() => <StartGate started={started} />);
+  return started;
 }

@@ -1,3 +1,6 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
 import defaults from './deployment-defaults.json';
 
 // Deployment settings. Metro inlines EXPO_PUBLIC_* at build time only when they are
@@ -15,3 +18,20 @@ export const deployment: Deployment = {
   gameBlockedPrefix: pick(process.env.EXPO_PUBLIC_GAME_BLOCKED_PREFIX, defaults.gameBlockedPrefix),
   mediaOrigins: pick(process.env.EXPO_PUBLIC_MEDIA_ORIGINS, defaults.mediaOrigins),
 };
+
+/**
+ * Whether this build has the push service's config file for the platform it runs on
+ * (GOOGLE_SERVICES_JSON / GOOGLE_SERVICES_PLIST when app.config.ts was evaluated; it
+ * records them in `extra.firebase`). Absent or malformed counts as not configured.
+ */
+export function pushConfigured(
+  extra: unknown = Constants.expoConfig?.extra,
+  os: string = Platform.OS,
+): boolean {
+  const firebase = (extra as { firebase?: unknown } | null | undefined)?.firebase;
+  return (
+    typeof firebase === 'object' &&
+    firebase !== null &&
+    (firebase as Record<string, unknown>)[os] === true
+  );
+}
