@@ -16,6 +16,8 @@ import { SharedPref } from '../helper/CustomSharedPref';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
+import { useLoad } from '../services/useLoad';
+import { ErrorState } from '../widgets/ErrorState';
 import { locator } from '../services/locator';
 import type { Profile } from '../model/Profile';
 import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
@@ -60,9 +62,11 @@ export function ChooseProfilePage() {
   // A tap is carried out to its end before the next one counts.
   const flight = useSingleFlight('profile choice');
 
-  useEffect(() => {
-    db.getProfiles().catch(() => false);
-  }, [db]);
+  const load = useLoad(() => db.getProfiles(), 'profile choice: the profiles');
+  // Shown again (back from the editor, say) after a bad answer: ask again.
+  const { retryIfFailed } = load;
+  useFocusEffect(retryIfFailed);
+  const failed = load.phase === 'failed' && load.failure !== undefined;
 
   const leave = useCallback(() => {
     leaving.current = true;
@@ -193,11 +197,18 @@ export function ChooseProfilePage() {
             <Text style={styles.heading} accessibilityRole="header">
               {t('profile.who_use')}
             </Text>
+            {failed && (profiles ?? []).length === 0 ? (
+              <View style={styles.error}>
+                <ErrorState failure={load.failure ?? 'error'} onRetry={load.retry} />
+              </View>
+            ) : null}
             <View style={styles.tiles}>
               {profiles === undefined ? (
-                <View style={styles.loadingTile} testID="profiles-loading">
-                  <ActivityIndicator color={colors.accent} />
-                </View>
+                failed ? null : (
+                  <View style={styles.loadingTile} testID="profiles-loading">
+                    <ActivityIndicator color={colors.accent} />
+                  </View>
+                )
               ) : (
                 profiles.map((p, i) => (
                   <ProfileTile
@@ -313,6 +324,7 @@ const styles = StyleSheet.create({
     maxWidth: 4 * PICTURE_SIZE + 3 * 16,
   },
   tile: { width: PICTURE_SIZE, alignItems: 'center' },
+  error: { minHeight: 220, alignSelf: 'stretch' },
   loadingTile: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,

@@ -14,6 +14,8 @@ export interface Load {
   failure: LoadFailure | undefined;
   /** Loads again (the page keeps what it shows meanwhile). */
   retry: () => void;
+  /** Loads again only when the last attempt failed (for a page shown again). */
+  retryIfFailed: () => void;
 }
 
 /** Why a load failed: `error` is its rejection, undefined for a refusal or no answer. */
@@ -72,6 +74,10 @@ export function useLoad(load: () => Promise<boolean>, what: string): Load {
     begin();
   }, [begin]);
 
+  const retryIfFailed = useCallback(() => {
+    if (failed.current) retry();
+  }, [retry]);
+
   useEffect(() => {
     begin();
   }, [begin]);
@@ -84,5 +90,5 @@ export function useLoad(load: () => Promise<boolean>, what: string): Load {
     [retry],
   );
 
-  return { ...state, retry };
+  return { ...state, retry, retryIfFailed };
 }

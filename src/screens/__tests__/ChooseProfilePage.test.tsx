@@ -165,6 +165,23 @@ describe('the page', () => {
     expect(screen.queryByTestId('profile-edit-toggle')).toBeNull();
   });
 
+  it('a bad answer that empties the list says so; shown again, the page asks again', async () => {
+    fetchFake().once('get/profiles/', FakeFetch.refused('no'));
+    function EditorStub() {
+      const close = usePageResult<'NewProfilePage'>();
+      return <Text onPress={() => close(undefined)}>editor</Text>;
+    }
+    renderStack({ NewProfilePage: EditorStub });
+    await open(() => pushForResult('ChooseProfilePage'));
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(screen.getByTestId('profile-add')).toBeTruthy();
+    await tap('profile-add');
+    await act(async () => fireEvent.press(await screen.findByText('editor')));
+    expect(await screen.findByTestId('profile-tile-11')).toBeTruthy();
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(sentPaths().filter((p) => p === 'get/profiles/')).toHaveLength(2);
+  });
+
   it('edit mode: a tap opens the editor with the profile; afterwards no profile is current', async () => {
     let closeEditor: (() => void) | undefined;
     function EditorStub() {
