@@ -1,0 +1,294 @@
+// The phone and tablet builds, checked offline on every `npm test`:
+//   export    the Android and iOS bundles compile to Hermes bytecode
+//   prebuild  native projects generate for both platforms, without the Firebase config
+//             files and with placeholder ones
+//   doctor    expo-doctor's checks that need no network
+//   jest      the start journey under the iOS and Android jest presets
+//
+//   npx tsx scripts/check-native.ts [check ...]   (all when none named; --keep keeps the temp folder)
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  createWriteStream,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// Pinned: a newer expo-doctor may bring checks for a newer SDK.
+const DOCTOR = 'expo-doctor@1.21.6';
+
+interface Check {
+  name: string;
+  run(work: string, log: string): Promise<string | undefined>; // undefined when it passed
+}
+
+/** Runs a command with its output in `log`; resolves with its exit code. */
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env?: Record<string, string>; log: string },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const out = createWriteStream(options.log, { flags: 'a' });
+    out.write(`$ ${command} ${args.join(' ')}\n`);
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(out, { end: false });
+    child.stderr.pipe(out, { end: false });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      out.end(() => resolve(code ?? 1));
+    });
+  });
+}
+
+/** The files the project is made of (what a clean clone has), copied to `dest`. */
+function copyTree(dest: string): void {
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  )
+    .split('\0')
+    // The app only: not the server, the journeys, the benchmarks or installed packages.
+    .filter((f) => f !== '' && !/^(server|e2e|bench|node_modules)(\/|$)/.test(f))
+    .filter((f) => existsSync(path.join(ROOT, f)));
+  for (const file of files)
+    cpSync(path.join(ROOT, file), path.join(dest, file), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+}
+
+function files(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => pattern.test(f));
+}
+
+function exportCheck(platform: 'android' | 'ios'): Check {
+  return {
+    name: `export ${platform}`,
+    async run(work, log) {
+      const out = path.join(work, `export-${platform}`);
+      // Its own TMPDIR: Metro keeps its cache there, apart from other builds.
+      const tmp = path.join(work, `metro-${platform}`);
+      mkdirSync(tmp, { recursive: true });
+      const code = await run(npx, ['expo', 'export', '-p', platform, '--output-dir', out], {
+        cwd: ROOT,
+        env: { TMPDIR: tmp },
+        log,
+      });
+      if (code !== 0) return `expo export exited with ${code}`;
+      if (files(out, /\.hbc$/).length === 0) return 'no Hermes bytecode bundle in the export';
+      return undefined;
+    },
+  };
+}
+
+const placeholderJson = {
+  project_info: { project_number: '000000000000', project_id: 'cubby-placeholder' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'app.cubby.kids' },
+      },
+      api_key: [{ current_key: 'placeholder' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+const placeholderPlist = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>BUNDLE_ID</key><string>app.cubby.kids</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>PROJECT_ID</key><string>cubby-placeholder</string>
+  <key>API_KEY</key><string>placeholder</string>
+</dict>
+</plist>
+`;
+
+function prebuildCheck(withFirebase: boolean): Check {
+  return {
+    name: withFirebase ? 'prebuild with Firebase files' : 'prebuild without Firebase files',
+    async run(work, log) {
+      const tree = path.join(work, withFirebase ? 'prebuild-firebase' : 'prebuild-plain');
+      mkdirSync(tree, { recursive: true });
+      copyTree(tree);
+      const env: Record<string, string> = {};
+      if (withFirebase) {
+        // Outside the tree, as a deployment's files would be.
+        const secrets = path.join(work, 'firebase');
+        mkdirSync(secrets, { recursive: true });
+        env.GOOGLE_SERVICES_JSON = path.join(secrets, 'google-services.json');
+        env.GOOGLE_SERVICES_PLIST = path.join(secrets, 'GoogleService-Info.plist');
+        writeFileSync(env.GOOGLE_SERVICES_JSON, JSON.stringify(placeholderJson, null, 2));
+        writeFileSync(env.GOOGLE_SERVICES_PLIST, placeholderPlist);
+      } else {
+        env.GOOGLE_SERVICES_JSON = '';
+        env.GOOGLE_SERVICES_PLIST = '';
+      }
+      const code = await run(npx, ['expo', 'prebuild', '--no-install', '--clean'], {
+        cwd: tree,
+        env,
+        log,
+      });
+      if (code !== 0) return `expo prebuild exited with ${code}`;
+      return inspectNative(tree, withFirebase);
+    },
+  };
+}
+
+/** What the generated projects must say; undefined when all is as expected. */
+function inspectNative(tree: string, withFirebase: boolean): string | undefined {
+  const read = (file: string) => readFileSync(path.join(tree, file), 'utf8');
+  const appDelegate = files(path.join(tree, 'ios'), /AppDelegate\.swift$/)[0];
+  if (!appDelegate) return 'no AppDelegate.swift in the iOS project';
+  const iosDir = path.join('ios', path.dirname(appDelegate));
+  const firebase = {
+    'android/app/google-services.json': existsSync(
+      path.join(tree, 'android/app/google-services.json'),
+    ),
+    'the Google services Gradle plugin': read('android/app/build.gradle').includes(
+      'google-services',
+    ),
+    [`${iosDir}/GoogleService-Info.plist`]: existsSync(
+      path.join(tree, iosDir, 'GoogleService-Info.plist'),
+    ),
+    'FirebaseApp.configure() in AppDelegate': read(path.join('ios', appDelegate)).includes(
+      'FirebaseApp.configure',
+    ),
+  };
+  for (const [what, present] of Object.entries(firebase)) {
+    if (present !== withFirebase) return `${what} is ${present ? 'present' : 'missing'}`;
+  }
+  const infoPlist = read(path.join(iosDir, 'Info.plist'));
+  if (!/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(infoPlist))
+    return 'Info.plist does not require full screen (the iPad would ignore orientation locks)';
+  if (!/UIInterfaceOrientationLandscapeLeft/.test(infoPlist))
+    return 'Info.plist allows no landscape orientation (the book reader and game cannot turn)';
+  if (/screenOrientation="portrait"/.test(read('android/app/src/main/AndroidManifest.xml')))
+    return 'the Android activity is locked to portrait';
+  if (files(path.join(tree, 'android/app/src/main/res'), /splashscreen_logo\.png$/).length === 0)
+    return 'no splash image in the Android resources';
+  return undefined;
+}
+
+// expo-doctor checks that cannot pass offline or cannot be acted on here, by title.
+const DOCTOR_ACCEPTED: Record<string, string> = {
+  // Asks the Expo API for the config schema; network errors are only warned about below.
+  'Check Expo config (app.json/ app.config.js) schema': 'needs the network',
+  // Fixed only by Expo SDK 57 / React Native 0.86, which do not install here.
+  'Check for Expo SDK versions affected by Hermes V1 regressions': 'needs a newer SDK',
+};
+
+const doctorCheck: Check = {
+  name: 'expo-doctor (offline checks)',
+  async run(_work, log) {
+    const code = await run(npx, ['--yes', DOCTOR], {
+      cwd: ROOT,
+      env: {
+        // The React Native Directory check asks a web service: off.
+        EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+        EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+      },
+      log,
+    });
+    const output = readFileSync(log, 'utf8');
+    const ran = /Running (\d+) checks/.exec(output);
+    if (!ran) return `expo-doctor did not run its checks (exit ${code})`;
+    const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
+    const unexpected = [...new Set(failed)].filter(
+      (title) => !(title in DOCTOR_ACCEPTED) && !/checks? failed/.test(title),
+    );
+    if (unexpected.length > 0) return `failed: ${unexpected.join('; ')}`;
+    return undefined;
+  },
+};
+
+const jestCheck: Check = {
+  name: 'jest under the iOS and Android presets',
+  async run(_work, log) {
+    const code = await run(npx, ['jest', '-c', 'jest.native.config.js', '--ci'], {
+      cwd: ROOT,
+      log,
+    });
+    return code === 0 ? undefined : `jest exited with ${code}`;
+  },
+};
+
+const CHECKS: Record<string, Check> = {
+  'export-android': exportCheck('android'),
+  'export-ios': exportCheck('ios'),
+  'prebuild-plain': prebuildCheck(false),
+  'prebuild-firebase': prebuildCheck(true),
+  doctor: doctorCheck,
+  jest: jestCheck,
+};
+
+async function main() {
+  const args = process.argv.slice(2);
+  const keep = args.includes('--keep');
+  const named = args.filter((a) => !a.startsWith('--'));
+  const chosen = Object.entries(CHECKS).filter(
+    ([key]) => named.length === 0 || named.some((n) => key.startsWith(n)),
+  );
+  if (chosen.length === 0)
+    throw new Error(`no such check; known: ${Object.keys(CHECKS).join(', ')}`);
+  const work = mkdtempSync(path.join(tmpdir(), 'cubby-native-'));
+  console.log(`native checks: ${chosen.map(([k]) => k).join(', ')} (work folder ${work})`);
+
+  // Independent of each other, so side by side.
+  const results = await Promise.all(
+    chosen.map(async ([key, check]) => {
+      const log = path.join(work, `${key}.log`);
+      const started = Date.now();
+      let problem: string | undefined;
+      try {
+        problem = await check.run(work, log);
+      } catch (error) {
+        problem = String(error);
+      }
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      console.log(
+        `${problem ? '✖' : '✔'} ${check.name} (${seconds} s)${problem ? `: ${problem}` : ''}`,
+      );
+      return { key, check, log, problem };
+    }),
+  );
+
+  const failed = results.filter((r) => r.problem);
+  for (const r of failed) {
+    const lines = existsSync(r.log) ? readFileSync(r.log, 'utf8').trimEnd().split('\n') : [];
+    console.log(
+      `\n--- ${r.check.name}: last lines of ${r.key}.log ---\n${lines.slice(-40).join('\n')}`,
+    );
+  }
+  if (keep || failed.length > 0) console.log(`\nlogs kept in ${work}`);
+  else rmSync(work, { recursive: true, force: true });
+  console.log(`native checks: ${results.length - failed.length} passed, ${failed.length} failed`);
+  process.exit(failed.length > 0 ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
