@@ -14,11 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
+import { useLoad } from '../services/useLoad';
 import type { Items } from '../model/Category';
 import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { Pending } from '../widgets/ErrorState';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { Text } from '../widgets/Text';
 import { BookPageImage } from '../widgets/viewer/BookPageImage';
@@ -90,6 +92,16 @@ function Reader({
     currentRef.current = current;
   }, [current]);
   const alive = useMounted();
+  // Asked for each time the end is reached; a failure says so with "Try again".
+  const more = useLoad(
+    async () => {
+      const books = await locator.db().getMoreBooks();
+      if (alive.current && books) setMoreBooks(books);
+      return books !== undefined;
+    },
+    'book: more books',
+    { startNow: false },
+  );
 
   const landscape = window.width > window.height;
 
@@ -114,13 +126,7 @@ function Reader({
     }
     showToast(t('bookEnded'));
     setEnded(true);
-    locator
-      .db()
-      .getMoreBooks()
-      .then((books) => {
-        if (alive.current && books) setMoreBooks(books);
-      })
-      .catch(() => {});
+    more.retry();
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -139,7 +145,11 @@ function Reader({
           <Text style={styles.endedSubtitle}>{t('moreBook')}</Text>
           <View style={styles.gap} />
           <View style={styles.moreBox}>
-            <ItemGrid items={moreBooks} testID="more-books" />
+            {more.phase === 'done' || moreBooks.length > 0 ? (
+              <ItemGrid items={moreBooks} testID="more-books" />
+            ) : (
+              <Pending load={more} />
+            )}
           </View>
           <View style={styles.gap} />
           <View style={styles.endedButtons}>

@@ -9,7 +9,8 @@ import { ApiError } from './PhpDBService/transport';
 export type LoadFailure = 'offline' | 'timeout' | 'error';
 
 export interface Load {
-  phase: 'loading' | 'done' | 'failed';
+  /** 'idle' only for a load that waits for its first `retry` (`startNow` false). */
+  phase: 'idle' | 'loading' | 'done' | 'failed';
   /** Set while the phase is 'failed'. */
   failure: LoadFailure | undefined;
   /** Loads again (the page keeps what it shows meanwhile). */
@@ -30,8 +31,13 @@ export function loadFailureOf(error: unknown): LoadFailure {
  * the component starts, on `retry`, and by itself when the connection comes back after
  * a failure. It answers true when the page got what it shows; false (a refusal or no
  * answer) and a rejection count as a failure. Only the newest attempt's outcome counts.
+ * With `startNow` false the first attempt waits for a call of `retry`.
  */
-export function useLoad(load: () => Promise<boolean>, what: string): Load {
+export function useLoad(
+  load: () => Promise<boolean>,
+  what: string,
+  { startNow = true }: { startNow?: boolean } = {},
+): Load {
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
@@ -39,9 +45,10 @@ export function useLoad(load: () => Promise<boolean>, what: string): Load {
   const alive = useMounted();
   const attempt = useRef(0);
   const [state, setState] = useState<Pick<Load, 'phase' | 'failure'>>({
-    phase: 'loading',
+    phase: startNow ? 'loading' : 'idle',
     failure: undefined,
   });
+  const [autoStart] = useState(startNow);
   const failed = useRef(false);
 
   // Starts an attempt; its outcome arrives later (the phase is 'loading' meanwhile).
@@ -79,8 +86,8 @@ export function useLoad(load: () => Promise<boolean>, what: string): Load {
   }, [retry]);
 
   useEffect(() => {
-    begin();
-  }, [begin]);
+    if (autoStart) begin();
+  }, [autoStart, begin]);
 
   useEffect(
     () =>

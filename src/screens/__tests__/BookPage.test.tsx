@@ -71,14 +71,19 @@ describe('book reader', () => {
     expect(fetchFake().requests.filter((r) => r.url.includes('get/books/'))).toHaveLength(2);
   });
 
-  it('shows an empty grid when the server has no answer', async () => {
-    fetchFake().on('get/books/', { networkError: true });
+  it('says so when the server has no answer; "Try again" brings the books', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fetchFake().once('get/books/', { networkError: true });
+    fetchFake().on('get/books/', FakeFetch.ok(moreBooks));
     await openBook(1);
     expect(counter()).toBe('1/1');
     expect(disabled('book-backward')).toBe(true);
     await press('book-forward');
     expect(screen.getByTestId('book-ended')).toBeTruthy();
     expect(screen.queryByTestId(/item-cell-/)).toBeNull();
+    await press('error-state-retry');
+    expect(await screen.findByTestId('item-cell-31')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('allows every orientation while open and restores portrait when closed', async () => {
