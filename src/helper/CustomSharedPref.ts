@@ -22,6 +22,7 @@ export const PrefKeys = {
   timerTotal: 'timer_total',
   timerDuration: 'timer_duration',
   timerDate: 'timer_date',
+  timerLocked: 'timer_locked',
   timerPassword: 'timer_password',
   userId: 'user_id',
   userName: 'user_name',
@@ -44,9 +45,9 @@ const EMPTY_CATEGORIES: readonly Category[] = Object.freeze([]);
 
 /**
  * The only door to the preferences. Reads are synchronous; plain writes return at
- * once and persist in the background. Awaitable: `setTotalDuration`, `setTimerDuration`
- * (tells whether the write succeeded), `setTimerDate`. Hashing makes `setPassword`
- * and `passwordIsCorrect` asynchronous too.
+ * once and persist in the background. Awaitable, telling whether the write reached the
+ * disk: `setTimerState`, `setTimerDuration`, `setTimerDate`, `setTimerLocked`; and
+ * `setTotalDuration`. Hashing makes `setPassword` and `passwordIsCorrect` asynchronous too.
  */
 export class SharedPref {
   private readonly store: KeyValueStore;
@@ -73,8 +74,29 @@ export class SharedPref {
     return this.store.getBool(PrefKeys.timerActive) ?? false;
   }
 
-  setTimerState(value: boolean): void {
-    void this.store.setBool(PrefKeys.timerActive, value);
+  /** Resolves false when the value could not be persisted (the store then keeps the old one). */
+  setTimerState(value: boolean): Promise<boolean> {
+    return this.store.setBool(PrefKeys.timerActive, value);
+  }
+
+  /** The time's-up lock is showing; kept so that a restart does not open a way round it. */
+  timerIsLocked(): boolean {
+    return this.store.getBool(PrefKeys.timerLocked) ?? false;
+  }
+
+  setTimerLocked(value: boolean): Promise<boolean> {
+    return this.store.setBool(PrefKeys.timerLocked, value);
+  }
+
+  /** Reads the timer's keys from the disk again: another browser tab may have counted. */
+  reloadTimer(): Promise<void> {
+    return this.store.reload([
+      PrefKeys.timerActive,
+      PrefKeys.timerTotal,
+      PrefKeys.timerDuration,
+      PrefKeys.timerDate,
+      PrefKeys.timerLocked,
+    ]);
   }
 
   /** The daily allowance in whole seconds. */
@@ -103,8 +125,8 @@ export class SharedPref {
   }
 
   /** Keeps the local calendar date of the moment; the time of day is dropped. */
-  async setTimerDate(date: Date): Promise<void> {
-    await this.store.setText(PrefKeys.timerDate, formatLocalDate(date));
+  setTimerDate(date: Date): Promise<boolean> {
+    return this.store.setText(PrefKeys.timerDate, formatLocalDate(date));
   }
 
   /** True when any parent password is stored (an empty one too). */
@@ -112,10 +134,12 @@ export class SharedPref {
     return this.store.getText(PrefKeys.timerPassword) !== undefined;
   }
 
-  /** Stores a salted hash of the password; resolves once the copy holds it. */
+  /** Stores a salted hash of the password; rejects when it did not reach the disk. */
   async setPassword(text: string): Promise<void> {
     const stored = await hashPassword(text);
-    void this.store.setText(PrefKeys.timerPassword, stored);
+    if (!(await this.store.setText(PrefKeys.timerPassword, stored))) {
+      throw new Error('preferences: the parent password could not be stored');
+    }
   }
 
   /** True for any text while no parent password is stored. */

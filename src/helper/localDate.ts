@@ -21,3 +21,13 @@ export function parseLocalDate(text: string): Date | undefined {
   }
   return date;
 }
+
+/** Local midnight of the given moment's calendar day. */
+export function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Local midnight of the calendar day before: one day back, not 24 hours (25 when clocks go back). */
+export function previousDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - 1);
+}

@@ -17,6 +17,7 @@ import { locator } from '../services/locator';
 import { useLoad } from '../services/useLoad';
 import type { Items } from '../model/Category';
 import { useAppRoute, useClosePage } from '../navigation/navigation';
+import { logFailure } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -39,8 +40,10 @@ export function BookPage() {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    void orientation.lock('all');
-    return () => void orientation.lock('portrait');
+    orientation.lock('all').catch(logFailure('book: unlocking the orientation failed'));
+    return () => {
+      orientation.lock('portrait').catch(logFailure('book: locking portrait failed'));
+    };
   }, []);
 
   const reload = useCallback(

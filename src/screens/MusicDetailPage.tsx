@@ -11,6 +11,8 @@ import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
+import { useOnScreenCovered } from '../helper/screenCover';
+import { logFailure } from '../platform/log';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */
 export function MusicDetailPage() {
@@ -47,14 +49,17 @@ export function MusicDetailPage() {
         else if (state === 'paused') setPlaying(false);
       }),
     ];
-    void player.getDuration().then((d) => {
-      if (alive && d !== null) setTotal(Math.trunc(d * 1000) / 1000);
-    });
+    player
+      .getDuration()
+      .then((d) => {
+        if (alive && d !== null) setTotal(Math.trunc(d * 1000) / 1000);
+      })
+      .catch(logFailure('music: reading the length failed'));
     void (async () => {
       const local = item.download ? await flow.getLocalFile() : null;
       const uri = local ?? item.item;
       if (alive && uri) player.play(uri);
-    })();
+    })().catch(logFailure('music: starting the player failed'));
     return () => {
       alive = false;
       for (const stop of stops) stop();
@@ -62,6 +67,9 @@ export function MusicDetailPage() {
       player.release();
     };
   }, [flow, item, player]);
+
+  // Nothing plays on under the time's-up lock.
+  useOnScreenCovered(() => player.pause());
 
   const onPlayPause = () => {
     if (playing) player.pause();
@@ -81,7 +89,7 @@ export function MusicDetailPage() {
   const onBook = async () => {
     const wasPlaying = playing;
     if (wasPlaying) player.pause();
-    await pushForResult('BookPage', { item, page: 0 });
+    await pushForResult('BookPage', { item, page: 0 }).catch(logFailure('music: the book failed'));
     if (wasPlaying) player.resume();
   };
 

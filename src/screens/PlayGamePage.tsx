@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deployment } from '../helper/config';
 import { useAppRoute } from '../navigation/navigation';
+import { logFailure } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { GameWebView } from '../platform/webview';
 import { colors } from '../theme';
@@ -21,10 +22,11 @@ export function PlayGamePage() {
   const [portrait, setPortrait] = useState(true);
 
   useEffect(() => {
-    void orientation.setSystemBarsHidden(false);
+    const barsFailed = logFailure('game: showing the system bars failed');
+    orientation.setSystemBarsHidden(false).catch(barsFailed);
     return () => {
-      void orientation.setSystemBarsHidden(false);
-      void orientation.lock('portrait');
+      orientation.setSystemBarsHidden(false).catch(barsFailed);
+      orientation.lock('portrait').catch(logFailure('game: locking portrait failed'));
     };
   }, []);
 
@@ -34,11 +36,12 @@ export function PlayGamePage() {
   );
 
   const rotate = () => {
+    const failed = logFailure('game: turning the screen failed');
     if (portrait) {
-      void orientation.lock('landscape');
+      orientation.lock('landscape').catch(failed);
       setPortrait(false);
     } else {
-      void orientation.lock('portrait');
+      orientation.lock('portrait').catch(failed);
       setPortrait(true);
     }
   };
@@ -56,7 +59,7 @@ export function PlayGamePage() {
                 accessibilityRole="button"
                 accessibilityLabel={t('app.rotate')}
                 testID="rotate-screen"
-                hitSlop={8}
+                style={styles.rotate}
               >
                 <MaterialIcons name="screen-rotation" size={26} color={colors.textOnDark} />
               </Pressable>
@@ -78,5 +81,7 @@ export function PlayGamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A 44 × 44 target around the 26 icon.
+  rotate: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1, backgroundColor: colors.transparent },
 });

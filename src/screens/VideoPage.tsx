@@ -14,8 +14,10 @@ import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
-import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
+import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
+import { useOnScreenCovered } from '../helper/screenCover';
+import { logFailure } from '../platform/log';
 
 const idle: VideoSnapshot = {
   playing: false,
@@ -30,7 +32,8 @@ const idle: VideoSnapshot = {
 export function VideoPage() {
   const { item } = useAppRoute<'VideoPage'>().params;
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const { mediaWidth } = useViewerGeometry();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite); // flags change in place; the service says when
 
@@ -61,7 +64,7 @@ export function VideoPage() {
         });
         setSnap(made.snapshot());
         setPlayer(made);
-      })();
+      })().catch(logFailure('video: setting up the player failed'));
     });
     return () => {
       alive = false;
@@ -70,6 +73,12 @@ export function VideoPage() {
       made?.release();
     };
   }, [flow, item]);
+
+  // The time's-up lock cannot show above full screen, nor may the film play on under it.
+  useOnScreenCovered(() => {
+    player?.pause();
+    void view.current?.exitFullscreen().catch(logFailure('video: leaving full screen failed'));
+  });
 
   const ready = player !== null && snap.initialized;
   const showVideo = ready && started;
@@ -113,8 +122,8 @@ export function VideoPage() {
 
   const onFullscreenExit = () => {
     setOwnControls(false);
-    void orientation.lock('portrait');
-    void orientation.setSystemBarsHidden(false);
+    orientation.lock('portrait').catch(logFailure('video: locking portrait failed'));
+    orientation.setSystemBarsHidden(false).catch(logFailure('video: showing the bars failed'));
   };
 
   const onFavorite = useFavorite(item, redraw);
@@ -122,11 +131,11 @@ export function VideoPage() {
   const onBook = async () => {
     const wasPlaying = player?.snapshot().playing ?? false;
     if (wasPlaying) pause();
-    await pushForResult('BookPage', { item, page: 0 });
+    await pushForResult('BookPage', { item, page: 0 }).catch(logFailure('video: the book failed'));
     if (wasPlaying) play();
   };
 
-  const mediaTarget = collapsed ? 0 : showVideo ? (width - 32) / snap.aspectRatio : height * 0.4;
+  const mediaTarget = collapsed ? 0 : showVideo ? mediaWidth / snap.aspectRatio : height * 0.4;
   const mediaHeight = useAnimatedTo(mediaTarget);
 
   return (

@@ -72,9 +72,11 @@ export function createVideoPlayer(uri: string): FakeVideoPlayer {
 
 export const views = {
   fullscreenRequests: 0,
+  fullscreenExits: 0,
   last: null as PlayerViewProps | null,
   reset() {
     this.fullscreenRequests = 0;
+    this.fullscreenExits = 0;
     this.last = null;
     players.length = 0;
   },
@@ -87,6 +89,9 @@ export function PlayerView({ ref, ...props }: PlayerViewProps) {
   useImperativeHandle(ref, () => ({
     enterFullscreen: async () => {
       views.fullscreenRequests += 1;
+    },
+    exitFullscreen: async () => {
+      views.fullscreenExits += 1;
     },
   }));
   return (

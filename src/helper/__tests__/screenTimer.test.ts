@@ -1,13 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
 import { initTranslations } from '../../i18n';
-import { resetStoreForTests } from '../../platform/storage';
+import { encodeValue, resetStoreForTests } from '../../platform/storage';
 import { deferred } from '../../testing/fakeFetch';
 import { SharedPref } from '../CustomSharedPref';
 import { CustomToast } from '../CustomToast';
 import { currentToast } from '../PlainToast';
-import { GRACE_SECONDS, restoredAllowance, ScreenTimer, startOfDay } from '../screenTimer';
+import type { ExclusiveFacility, Release } from '../../platform/exclusive';
+import {
+  GRACE_SECONDS,
+  previousDay,
+  restoredAllowance,
+  ScreenTimer,
+  startOfDay,
+} from '../screenTimer';
 
 const now = new Date(2026, 2, 5, 14, 30, 0); // 5 March, afternoon, local time
 
@@ -17,7 +26,8 @@ describe('restoredAllowance', () => {
     ['absent keys', new Date(now), 1, 60, { remaining: 1, newDay: true }],
     ['same day', startOfDay(now), 3600, 1200, { remaining: 1200, newDay: false }],
     ['another day', new Date(2026, 2, 4), 3600, 5, { remaining: 3600, newDay: true }],
-    ['a day in the future', new Date(2026, 2, 9), 3600, 5, { remaining: 3600, newDay: true }],
+    // The clock was put back: only a later calendar date starts a new allowance.
+    ['a day in the future', new Date(2026, 2, 9), 3600, 5, { remaining: 5, newDay: false }],
     ['zero left today', startOfDay(now), 3600, 0, { remaining: GRACE_SECONDS, newDay: false }],
     [
       'zero allowance on a new day',
@@ -32,6 +42,37 @@ describe('restoredAllowance', () => {
 
   it('takes today as local midnight', () => {
     expect(startOfDay(new Date(2026, 2, 5, 23, 59))).toEqual(new Date(2026, 2, 5, 0, 0));
+  });
+});
+
+describe('the day before', () => {
+  it.each<[string, Date, Date]>([
+    ['the middle of a month', new Date(2026, 2, 5, 0, 10), new Date(2026, 2, 4)],
+    ['the first of a month', new Date(2026, 2, 1, 12, 0), new Date(2026, 1, 28)],
+    ['new year', new Date(2027, 0, 1, 9, 0), new Date(2026, 11, 31)],
+  ])('%s is one calendar day back', (_name, now, expected) => {
+    expect(previousDay(now)).toEqual(expected);
+    expect(restoredAllowance(previousDay(now), now, 600, 0).newDay).toBe(true);
+  });
+
+  it('is still yesterday late on the night the clocks go back (a 25-hour day)', () => {
+    // The zone is fixed per process, so the calendar is asked in a process of its own.
+    const script = [
+      "const { previousDay, startOfDay } = require('./src/helper/localDate.ts');",
+      'const now = new Date(2026, 9, 25, 23, 30);',
+      'const back24 = new Date(now.getTime() - 24 * 3600 * 1000);',
+      'console.log(JSON.stringify({',
+      '  previous: previousDay(now).toDateString(),',
+      '  back24SameDay: startOfDay(back24).getTime() === startOfDay(now).getTime(),',
+      '}));',
+    ].join('\n');
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: path.resolve(__dirname, '../../..'),
+      env: { ...process.env, TZ: 'Europe/Berlin' },
+      encoding: 'utf8',
+    });
+    // 24 hours back lands on the same day; one calendar day back does not.
+    expect(JSON.parse(out)).toEqual({ previous: 'Sat Oct 24 2026', back24SameDay: true });
   });
 });
 
@@ -62,10 +103,25 @@ describe('ScreenTimer', () => {
     return prefs;
   }
 
-  function timerWithLock() {
+  function timerWithLock(right?: ExclusiveFacility) {
     const lock = deferred<boolean | undefined>();
     const openLock = jest.fn(() => lock.promise);
-    return { timer: new ScreenTimer({ now: () => new Date(), openLock }), openLock, lock };
+    const cover = jest.fn();
+    const timer = new ScreenTimer({ now: () => new Date(), openLock, exclusive: right, cover });
+    return { timer, openLock, lock, cover };
+  }
+
+  /** The counting right as another tab holds it: granted to us when the test says. */
+  function heldRight() {
+    const grant = deferred<void>();
+    const released = jest.fn();
+    const right: ExclusiveFacility = {
+      acquire: async (_name, signal) => {
+        await grant.promise;
+        return signal.aborted ? null : (released as Release);
+      },
+    };
+    return { right, grant: () => grant.resolve(), released };
   }
 
   it('counts R seconds, storing each, and locks on the next tick', async () => {
@@ -130,5 +186,97 @@ describe('ScreenTimer', () => {
     timer.cancel();
     await starting;
     expect(timer.isRunning).toBe(false);
+  });
+
+  it('reads the remainder another tab stored since this store was opened', async () => {
+    const prefs = await arrange({ active: true, total: 600, left: 300, day: today });
+    await AsyncStorage.setItem('timer_duration', encodeValue(120));
+    const { timer } = timerWithLock();
+    await timer.startTimer();
+    expect(timer.remainingSeconds).toBe(120);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(prefs.getTimerDuration()).toBe(118);
+  });
+
+  it('counts only while it holds the right to count, from what is stored then', async () => {
+    await arrange({ active: true, total: 600, left: 300, day: today });
+    const { right, grant, released } = heldRight();
+    const { timer } = timerWithLock(right);
+    const starting = timer.startTimer();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(timer.isRunning).toBe(false);
+
+    // The other tab counted 40 seconds and gave the right up.
+    await AsyncStorage.setItem('timer_duration', encodeValue(260));
+    grant();
+    await starting;
+    expect(timer.remainingSeconds).toBe(260);
+    expect(timer.isRunning).toBe(true);
+    timer.cancel();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start cancelled while waiting for the right never counts', async () => {
+    await arrange({ active: true, total: 600, left: 300, day: today });
+    const { right, grant, released } = heldRight();
+    const { timer } = timerWithLock(right);
+    const starting = timer.startTimer();
+    timer.cancel();
+    grant();
+    await starting;
+    expect(timer.isRunning).toBe(false);
+    expect(released).not.toHaveBeenCalled();
+  });
+
+  it('locking makes way for the lock and keeps the locked state for the next start', async () => {
+    const prefs = await arrange({ active: true, total: 600, left: 1, day: today });
+    const first = timerWithLock();
+    await first.timer.startTimer();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(first.openLock).toHaveBeenCalledTimes(1);
+    expect(first.cover).toHaveBeenCalledTimes(1);
+    expect(prefs.timerIsLocked()).toBe(true);
+
+    // A return to the foreground while the lock shows: no second lock, nothing counts.
+    await first.timer.startTimer();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(first.openLock).toHaveBeenCalledTimes(1);
+    expect(first.timer.isRunning).toBe(false);
+
+    // A restart (a reload of the page): the lock is back at once, no ten seconds.
+    first.timer.cancel();
+    const second = timerWithLock();
+    await second.timer.startTimer();
+    expect(second.openLock).toHaveBeenCalledTimes(1);
+    expect(second.timer.isRunning).toBe(false);
+
+    // The right password lifts it for good.
+    await act(async () => second.lock.resolve(true));
+    expect(prefs.timerIsLocked()).toBe(false);
+  });
+
+  it('a new day lifts a lock left from yesterday', async () => {
+    const prefs = await arrange({ active: true, total: 600, left: 0, day: new Date(2026, 2, 4) });
+    await prefs.setTimerLocked(true);
+    const { timer, openLock } = timerWithLock();
+    await timer.startTimer();
+    expect(openLock).not.toHaveBeenCalled();
+    expect(timer.remainingSeconds).toBe(600);
+    expect(prefs.timerIsLocked()).toBe(false);
+  });
+
+  it('a lock that cannot be shown is tried again at the next start', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await arrange({ active: true, total: 600, left: 0, day: today });
+    const openLock = jest.fn(async (): Promise<boolean | undefined> => {
+      throw new Error('navigation: the navigator is not mounted');
+    });
+    const timer = new ScreenTimer({ openLock, cover: () => {} });
+    await timer.startTimer();
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(openLock).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('timer: opening the lock failed', expect.any(String));
+    await timer.startTimer();
+    expect(openLock).toHaveBeenCalledTimes(2);
   });
 });

@@ -42,6 +42,7 @@ class Store implements KeyValueStore {
   private readonly values: Map<string, StoredValue>;
   // Writes persist one after the other, so the disk ends with the last value written.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly lastWrite = new Map<string, object>();
 
   constructor(values: Map<string, StoredValue>) {
     this.values = values;
@@ -86,10 +87,36 @@ class Store implements KeyValueStore {
     return this.persist(() => AsyncStorage.removeItem(key));
   }
 
+  async reload(keys: readonly string[]): Promise<void> {
+    // After the writes already on their way, so that none of ours is read back stale.
+    await this.queue;
+    let pairs: readonly (readonly [string, string | null])[];
+    try {
+      pairs = await AsyncStorage.multiGet([...keys]);
+    } catch {
+      return;
+    }
+    for (const [key, raw] of pairs) {
+      const value = decodeValue(raw);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+  }
+
   private write(key: string, value: StoredValue): Promise<boolean> {
+    const previous = this.values.get(key);
+    const token = {};
+    this.lastWrite.set(key, token);
     this.values.set(key, value);
     const raw = encodeValue(value);
-    return this.persist(() => AsyncStorage.setItem(key, raw));
+    return this.persist(() => AsyncStorage.setItem(key, raw)).then((ok) => {
+      // Not on the disk: the copy goes back, unless a later write replaced it meanwhile.
+      if (!ok && this.lastWrite.get(key) === token) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      }
+      return ok;
+    });
   }
 
   private persist(run: () => Promise<unknown>): Promise<boolean> {

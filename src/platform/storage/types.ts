@@ -5,7 +5,9 @@ export type StoredValue = boolean | number | string;
  * The process-wide key-value store. Reads are synchronous from an in-memory copy
  * loaded once at open. Every write updates the copy at once and persists in the
  * background; the returned promise tells whether it reached the disk (it never
- * rejects), so callers may await it or ignore it.
+ * rejects), so callers may await it or ignore it. A write that does not reach the
+ * disk is taken back from the copy too, so the app does not act on a value that the
+ * next start will not find.
  */
 export interface KeyValueStore {
   has(key: string): boolean;
@@ -19,4 +21,9 @@ export interface KeyValueStore {
   setInt(key: string, value: number): Promise<boolean>;
   setText(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Reads the keys from the disk again, into the copy: another tab of the browser
+   * writes the same storage. A key that cannot be read keeps its value.
+   */
+  reload(keys: readonly string[]): Promise<void>;
 }

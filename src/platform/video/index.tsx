@@ -21,6 +21,9 @@ export function PlayerView({
     enterFullscreen: async () => {
       await view.current?.enterFullscreen();
     },
+    exitFullscreen: async () => {
+      await view.current?.exitFullscreen();
+    },
   }));
   return (
     <VideoView

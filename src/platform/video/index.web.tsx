@@ -28,6 +28,10 @@ export function PlayerView({
     enterFullscreen: async () => {
       await view.current?.enterFullscreen();
     },
+    // The browser refuses to leave a full screen it is not in.
+    exitFullscreen: async () => {
+      if (document.fullscreenElement) await view.current?.exitFullscreen();
+    },
   }));
 
   useEffect(() => {

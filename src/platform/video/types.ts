@@ -29,6 +29,8 @@ export interface VideoPlayerHandle {
 
 export interface PlayerViewHandle {
   enterFullscreen(): Promise<void>;
+  /** Leaves full screen; nothing when the view is not in it. */
+  exitFullscreen(): Promise<void>;
 }
 
 export interface PlayerViewProps {

@@ -2,13 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
+import { showToast } from '../../helper/PlainToast';
 import { RestartWidget } from '../../helper/RestartWidget';
+import { previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
+import { Toggle } from '../../platform/switch';
 import { colors } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
@@ -17,7 +20,6 @@ import { Text } from '../../widgets/Text';
 import { logFailure } from '../../platform/log';
 
 const logo = require('../../../assets/logo.png');
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 // ---- the parent lock page -------------------------------------------------
 
@@ -67,11 +69,19 @@ export function ParentLockPage() {
   }, []);
 
   const onSwitch = (value: boolean) => {
-    if (!prefs.current) return;
+    const p = prefs.current;
+    if (!p) return;
     setState((s) => ({ ...s, active: value }));
-    prefs.current.setTimerState(value);
-    // A fresh root starts (or leaves out) the countdown from the new value.
-    RestartWidget.restartApp();
+    void p.setTimerState(value).then((stored) => {
+      // A fresh root starts (or leaves out) the countdown from the new value.
+      if (stored) {
+        RestartWidget.restartApp();
+        return;
+      }
+      // Not on the disk (storage full): the next start would not know it. Say so.
+      setState((s) => ({ ...s, active: !value }));
+      showToast(t('app.error'));
+    });
   };
 
   const onLimit = useCallback((seconds: number) => {
@@ -92,7 +102,10 @@ export function ParentLockPage() {
   const onReset = async () => {
     if (!prefs.current) return;
     // Yesterday: the next start sees another day and restores the full allowance.
-    await prefs.current.setTimerDate(new Date(Date.now() - DAY_MS));
+    if (!(await prefs.current.setTimerDate(previousDay(new Date())))) {
+      showToast(t('app.error'));
+      return;
+    }
     RestartWidget.restartApp();
   };
 
@@ -123,7 +136,7 @@ export function ParentLockPage() {
           <Text style={styles.switchText} testID="lock-state">
             {lockLabel}
           </Text>
-          <Switch
+          <Toggle
             value={state.active}
             onValueChange={onSwitch}
             testID="lock-switch"
@@ -241,8 +254,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: 12,
     paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.textOnDark,
   },

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { coverScreen } from '../../helper/screenCover';
 import { lookupPortByName } from '../../platform/ports';
 import { audioPlayers } from '../../testing/fakeAudio';
 import { MusicDetailPage } from '../MusicDetailPage';
@@ -79,6 +80,12 @@ describe('music page', () => {
     expect(label('play-pause')).toBe('app.play');
     await press('play-pause');
     expect(player.calls).toEqual(['play', 'pause', 'resume']);
+  });
+
+  it("the time's-up lock pauses the sound", async () => {
+    const { player } = await openMusic();
+    await act(async () => coverScreen());
+    expect(player.calls).toContain('pause');
   });
 
   it('shows 0 on the slider for a track under one second', async () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { showToast } from '../../helper/PlainToast';
+import { coverScreen } from '../../helper/screenCover';
 import { locator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { Profile } from '../../model/Profile';
@@ -206,6 +207,14 @@ describe('the editor', () => {
     await tap('category-option-2');
     await tap('profile-editor-save');
     expect(sentForm('put/editProfile/').categories).toBe('[1, 3, 2]');
+  });
+
+  it("the category menu closes for the time's-up lock", async () => {
+    await openEditor();
+    await tap('category-dropdown');
+    expect(screen.getByTestId('category-menu')).toBeTruthy();
+    await act(async () => coverScreen());
+    expect(screen.queryByTestId('category-menu')).toBeNull();
   });
 
   it('a refused save keeps the page filled in', async () => {

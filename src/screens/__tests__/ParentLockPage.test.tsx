@@ -96,6 +96,18 @@ describe('CreatePasswordDialog', () => {
     await expect(prefs.passwordIsCorrect('pass 1')).resolves.toBe(false);
   });
 
+  it('a password that cannot be stored is an error, and the dialog stays', async () => {
+    const { result } = await open('CreatePasswordDialog', { dismissible: true });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    type('create-password-first', 'secret1');
+    type('create-password-second', 'secret1');
+    await press('create-password-button');
+    await waitFor(() => expect(currentToast()?.text).toBe(t('app.error')), { timeout: 5000 });
+    expect(screen.getByTestId('create-password')).toBeTruthy();
+    expect((await SharedPref.open()).passwordIsDefined()).toBe(false);
+    expect(await settled(result)).toBe('pending');
+  });
+
   it('closes without an answer on a tap outside', async () => {
     const { result } = await open('CreatePasswordDialog', { dismissible: true });
     await press('password-backdrop');
@@ -246,5 +258,29 @@ describe('ParentLockPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('with storage full', () => {
+    const refuseWrites = () =>
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('switching the lock on says it failed and keeps it off, with no restart', async () => {
+      await openPage();
+      refuseWrites();
+      await act(async () => fireEvent(screen.getByTestId('lock-switch'), 'valueChange', true));
+      await waitFor(() => expect(currentToast()?.text).toBe(t('app.error')));
+      expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
+      expect((await SharedPref.open()).timerIsActive()).toBe(false);
+      expect(mockRestart).not.toHaveBeenCalled();
+    });
+
+    it('a reset that is not stored says so and does not restart', async () => {
+      await openPage();
+      refuseWrites();
+      await press('reset-timer');
+      expect(currentToast()?.text).toBe(t('app.error'));
+      expect(mockRestart).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
+import { coverScreen } from '../../helper/screenCover';
 import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
 import { lookupPortByName } from '../../platform/ports';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
@@ -120,6 +121,16 @@ describe('video page', () => {
     expect(views.last?.nativeControls).toBe(false);
     expect(fakeOrientation.mode).toBe('portrait');
     expect(fakeOrientation.systemBarsHidden).toBe(false);
+  });
+
+  it("the time's-up lock takes it out of full screen and pauses it", async () => {
+    const { player } = await openVideo();
+    await act(async () => player.becomeReady());
+    await press('media-picture');
+    await act(async () => player.report({ playing: true }));
+    await act(async () => coverScreen());
+    expect(player.calls).toEqual(['play', 'pause']);
+    expect(views.fullscreenExits).toBe(1);
   });
 
   it('pauses for the book and plays again after it only if it was playing', async () => {

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useOnScreenCovered } from '../../helper/screenCover';
 import type { Category } from '../../model/Category';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
@@ -34,6 +35,8 @@ export function CategoryDropdown({
 }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  // A Modal lies above every route, the time's-up lock too: it closes for the lock.
+  useOnScreenCovered(() => setOpen(false));
   const canChoose = available.length > 0;
 
   const pick = (choice: Category | typeof ALL_CATEGORIES_ID) => {

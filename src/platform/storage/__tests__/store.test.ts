@@ -82,13 +82,53 @@ describe('writing', () => {
     expect(disk().tick).toBe(encodeValue(5));
   });
 
-  it('reports a write the disk refused, and keeps the copy', async () => {
+  it('reports a write the disk refused and takes it back from the copy', async () => {
+    const store = await openStore();
+    await store.setBool('timer_active', false);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    const refused = store.setBool('timer_active', true);
+    // The copy has it at once, as with every write...
+    expect(store.getBool('timer_active')).toBe(true);
+    await expect(refused).resolves.toBe(false);
+    // ...but not once the disk said no: the next start would not find it either.
+    expect(store.getBool('timer_active')).toBe(false);
+    // Later writes still go through.
+    await expect(store.setBool('timer_active', true)).resolves.toBe(true);
+    expect(store.getBool('timer_active')).toBe(true);
+  });
+
+  it('a refused write does not undo a later one that reached the disk', async () => {
     const store = await openStore();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await expect(store.setInt('timer_duration', 30)).resolves.toBe(false);
-    expect(store.getInt('timer_duration')).toBe(30);
-    // Later writes still go through.
-    await expect(store.setInt('timer_duration', 29)).resolves.toBe(true);
+    const first = store.setInt('tick', 1);
+    const second = store.setInt('tick', 2);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect(store.getInt('tick')).toBe(2);
+  });
+});
+
+describe('reading again', () => {
+  it('takes what another tab wrote to the disk since the store was opened', async () => {
+    const store = await openStore();
+    await store.setInt('timer_duration', 300);
+    await store.setText('kept', 'mine');
+    // Another tab of the same origin writes the shared storage.
+    await AsyncStorage.setItem('timer_duration', encodeValue(120));
+    await AsyncStorage.setItem('timer_locked', encodeValue(true));
+    expect(store.getInt('timer_duration')).toBe(300);
+
+    await store.reload(['timer_duration', 'timer_locked', 'absent']);
+    expect(store.getInt('timer_duration')).toBe(120);
+    expect(store.getBool('timer_locked')).toBe(true);
+    expect(store.has('absent')).toBe(false);
+    expect(store.getText('kept')).toBe('mine');
+  });
+
+  it('does not read back a value older than a write still on its way', async () => {
+    const store = await openStore();
+    void store.setInt('timer_duration', 7);
+    await store.reload(['timer_duration']);
+    expect(store.getInt('timer_duration')).toBe(7);
   });
 
   it('removes a key from the copy and the disk', async () => {
