@@ -111,8 +111,8 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await shot(page, 'sign-up-mismatch');
   await page.getByTestId('sign-up-repeat').fill('secret-one');
   await page.getByTestId('sign-up-button').click();
-  await page.getByText('Kayıt olundu').waitFor();
-  await page.getByText(`${email} mail adresi ile giriş yapabilirsiniz.`).waitFor();
+  await page.getByText('Account created').waitFor();
+  await page.getByText(`You can now sign in with ${email}.`).waitFor();
   await waitForRoute(page, 'SignInPage');
   await shot(page, 'signed-up');
 
@@ -143,7 +143,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.waitForTimeout(500);
   await shot(page, 'new-profile');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByText('Profil olusturuldu').waitFor();
+  await page.getByText('Profile created').waitFor();
   await waitForRoute(page, 'ChooseProfilePage');
   const tile = page.getByRole('button', { name: 'Mia', exact: true });
   await tile.waitFor();
@@ -159,7 +159,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.getByTestId('profile-login-password').fill('1111');
   await shot(page, 'profile-login');
   await page.getByTestId('profile-login-button').click();
-  await page.getByText('Hata').first().waitFor();
+  await page.getByText('Error', { exact: true }).first().waitFor();
   await waitForRoute(page, 'ChooseProfilePage');
 
   // The right one: the page closes, the sign-in page with it, the picture is in the top bar.
@@ -203,7 +203,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.getByText('This profile opens without a password.').waitFor();
   assert.equal(await page.getByTestId('profile-editor-password').count(), 0);
   await page.getByTestId('profile-editor-save').click();
-  await page.getByText('Profil Duzenlendi').waitFor();
+  await page.getByText('Profile updated').waitFor();
   await waitForRoute(page, 'ChooseProfilePage');
   await page.getByRole('button', { name: 'Mia', exact: true }).waitFor();
   assert.equal(await page.getByTestId(`profile-lock-${profileId}`).count(), 0);
@@ -214,7 +214,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   // No password any more: straight into the editor, then remove.
   await page.getByRole('button', { name: 'Mia', exact: true }).click();
   await waitForRoute(page, 'NewProfilePage');
-  await page.getByRole('button', { name: 'Profili sil' }).click();
+  await page.getByRole('button', { name: 'Delete profile' }).click();
   await waitForRoute(page, 'ChooseProfilePage');
   await page.getByTestId(`profile-tile-${profileId}`).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('profile-edit-toggle').count(), 0);
@@ -238,7 +238,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await shot(page, 'forgot-invalid');
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-button').click();
-  await page.getByText('Parola sıfırlandı').waitFor();
+  await page.getByText('Password reset').waitFor();
   await waitForRoute(page, 'SignInPage');
   await page.getByTestId('account-back').click();
   await waitForRoute(page, 'MenuPage');

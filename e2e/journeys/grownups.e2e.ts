@@ -159,7 +159,7 @@ test('a new parent password and the parent lock page', async () => {
   await page.getByTestId('create-password-button').click();
 
   await waitForRoute('ParentLockPage');
-  assert.equal(await page.getByTestId('lock-state').innerText(), 'Kilit: Kapalı');
+  assert.equal(await page.getByTestId('lock-state').innerText(), 'Lock: Off');
   assert.equal(await page.getByTestId('password-state').innerText(), 'A parent password is set.');
   await dragDialTo(5);
   await page.getByText('0 h 5 min').waitFor();
@@ -196,7 +196,7 @@ test('the lock switched on covers the app when the time is up and refuses to go 
   await expectLocked(true, 'a wrong password leaves the lock');
 
   await release();
-  await page.getByText('Parola doğru').waitFor();
+  await page.getByText('Password correct').waitFor();
   await page.clock.runFor(30_000);
   await expectLocked(false, 'released: nothing counts until the next start');
   await page.goBack();
@@ -211,7 +211,7 @@ test('coming back to the page gives ten seconds of grace', async () => {
   await expectLocked(false, 'not locked within the grace');
   await page.clock.runFor(3_000);
   await expectLocked(true, 'locked 11 s after coming back');
-  await page.getByText('Süre bitti').waitFor();
+  await page.getByText('Time is up').waitFor();
   await release();
 });
 
@@ -227,7 +227,7 @@ test('the next day restores the full allowance', async () => {
   await page.getByTestId('password-login-field').fill(PASSWORD);
   await page.getByTestId('password-login-button').click();
   await waitForRoute('ParentLockPage');
-  assert.equal(await page.getByTestId('lock-state').innerText(), 'Kilit: Açık');
+  assert.equal(await page.getByTestId('lock-state').innerText(), 'Lock: On');
   const left = await page.getByTestId('countdown-text').innerText();
   const [mm, ss] = left.split(':').map(Number);
   const seconds = mm * 60 + ss;

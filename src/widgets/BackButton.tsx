@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useMirrored } from '../theme';
 
 /** The white arrow back of a page's top row; the page gives its box and its size. */
 export function BackButton({
@@ -20,6 +20,8 @@ export function BackButton({
   android_ripple?: PressableProps['android_ripple'];
 }) {
   const { t } = useTranslation();
+  // Back points the way the page came from: right in a right-to-left language.
+  const mirrored = useMirrored();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +32,7 @@ export function BackButton({
       style={style}
       android_ripple={android_ripple}
     >
-      <MaterialIcons name="arrow-back" size={iconSize} color={colors.textOnDark} />
+      <MaterialIcons name="arrow-back" size={iconSize} color={colors.textOnDark} style={mirrored} />
     </Pressable>
   );
 }

@@ -117,7 +117,8 @@ const SeekSlider = memo(function SeekSlider({
 });
 
 const styles = StyleSheet.create({
-  bar: { overflow: 'hidden', backgroundColor: colors.shade.bar },
+  // Media controls keep their left-to-right order in Arabic too: time runs that way.
+  bar: { overflow: 'hidden', backgroundColor: colors.shade.bar, direction: 'ltr' },
   row: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   // A fixed box: the icon font may arrive after the first layout, and the slider
   // measures where it stands only when its own size changes.
