@@ -169,7 +169,7 @@ function Reader({
         </View>
       ) : (
         <>
-          <View style={styles.flex} onLayout={onLayout} testID="book-pages">
+          <View style={[styles.flex, styles.pager]} onLayout={onLayout} testID="book-pages">
             {size.width > 0 && pages.length > 0 ? (
               <FlatList
                 key={viewKey}
@@ -284,6 +284,8 @@ function FilledButton({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // The page view scrolls by index from the left; Arabic turns the buttons around, not it.
+  pager: { direction: 'ltr' },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
