@@ -24,7 +24,7 @@ import { pushForResult, useAppNavigation, usePageResult } from '../navigation/na
 import { appExit } from '../platform/appExit';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
+import { colors, useMirrored } from '../theme';
 import { Text } from '../widgets/Text';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { PICTURE_SIZE, ProfilePicture } from '../widgets/account/ProfilePicture';
@@ -50,6 +50,7 @@ export function ChooseProfilePage() {
   // Closes this page only (never a dialog above it), and answers the caller no result.
   const close = usePageResult<'ChooseProfilePage'>();
   const insets = useSafeAreaInsets();
+  const mirrored = useMirrored();
   const db = locator.db();
   const profiles = useDb((d) => d.profiles);
   const [editMode, setEditMode] = useState(false);
@@ -240,7 +241,7 @@ export function ChooseProfilePage() {
               onPress={() => flight.run(signOut)}
               style={({ pressed }) => [styles.outlined, styles.signOut, pressed && styles.pressed]}
             >
-              <MaterialIcons name="logout" size={20} color={colors.textOnDark} />
+              <MaterialIcons name="logout" size={20} color={colors.textOnDark} style={mirrored} />
               <Text style={styles.outlinedText}>{t('settings.sign_out')}</Text>
             </Pressable>
           </ScrollView>
