@@ -107,6 +107,21 @@ async function findTask(taskId: string): Promise<StoredTask | undefined> {
 }
 
 /**
+ * Reports a task's new state once the caller holds its id, unless the library reported
+ * something newer meanwhile (a quick begin, or the end): a late "enqueued" or "running"
+ * would show a finished file as still on its way.
+ */
+function reportLater(taskId: string, status: DownloadTaskStatus) {
+  setTimeout(() => {
+    void findTask(taskId)
+      .then((t) => {
+        if (t?.status === status) emit(taskId, status, t.progress);
+      })
+      .catch(logFailure('downloads: a report failed'));
+  }, 0);
+}
+
+/**
  * The app's external files directory on Android (Firebase's native utilities report it
  * whether or not push is configured); null when shared storage is not mounted, and then
  * the internal one stands in. iOS has no external storage: Documents.
@@ -237,8 +252,7 @@ export const downloadManager = {
       });
       return null;
     }
-    // Reported once the caller holds the id.
-    setTimeout(() => emit(taskId, DownloadTaskStatus.enqueued, 0), 0);
+    reportLater(taskId, DownloadTaskStatus.enqueued);
     return taskId;
   },
 
@@ -258,16 +272,19 @@ export const downloadManager = {
     const record = await findTask(taskId);
     const task = record?.nativeId ? live.get(record.nativeId) : undefined;
     if (!record || !task) return null;
-    const newId = newTaskId();
-    await updateTasks((tasks) => {
-      const t = tasks.find((x) => x.taskId === taskId);
-      if (t) {
-        t.taskId = newId;
-        t.status = DownloadTaskStatus.running;
-      }
-    });
+    // First the library: when it refuses, the task keeps its id (the one the page holds).
     await task.resume();
-    setTimeout(() => emit(newId, DownloadTaskStatus.running, record.progress), 0);
+    const newId = newTaskId();
+    const swapped = await updateTasks((tasks) => {
+      const t = tasks.find((x) => x.taskId === taskId);
+      if (!t) return false;
+      t.taskId = newId;
+      // A report that came in meanwhile (complete, failed) is newer than the resume.
+      if (t.status === DownloadTaskStatus.paused) t.status = DownloadTaskStatus.running;
+      return true;
+    });
+    if (!swapped) return null;
+    reportLater(newId, DownloadTaskStatus.running);
     return newId;
   },
 
