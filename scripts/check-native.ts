@@ -1,7 +1,7 @@
 // The phone and tablet builds, checked offline on every `npm test`:
 //   export    the Android and iOS bundles compile to Hermes bytecode
 //   prebuild  native projects generate for both platforms, without the Firebase config
-//             files and with placeholder ones
+//             files, with placeholder ones, and with only the Android one
 //   doctor    expo-doctor's checks that need no network
 //   jest      the start journey under the iOS and Android jest presets
 //
@@ -126,25 +126,32 @@ const placeholderPlist = `<?xml version="1.0" encoding="UTF-8"?>
 </plist>
 `;
 
-function prebuildCheck(withFirebase: boolean): Check {
+type Platforms = { android: boolean; ios: boolean };
+
+function prebuildCheck(key: string, given: Platforms): Check {
+  const which =
+    given.android && given.ios
+      ? 'placeholder Firebase files'
+      : given.android || given.ios
+        ? `only the ${given.android ? 'Android' : 'iOS'} Firebase file`
+        : 'no Firebase files';
   return {
-    name: withFirebase ? 'prebuild with Firebase files' : 'prebuild without Firebase files',
+    name: `prebuild with ${which}`,
     async run(work, log) {
-      const tree = path.join(work, withFirebase ? 'prebuild-firebase' : 'prebuild-plain');
+      const tree = path.join(work, key);
       mkdirSync(tree, { recursive: true });
       copyTree(tree);
-      const env: Record<string, string> = {};
-      if (withFirebase) {
-        // Outside the tree, as a deployment's files would be.
-        const secrets = path.join(work, 'firebase');
-        mkdirSync(secrets, { recursive: true });
+      // Outside the tree, as a deployment's files would be; empty means not given.
+      const secrets = path.join(work, `${key}-firebase`);
+      mkdirSync(secrets, { recursive: true });
+      const env = { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICES_PLIST: '' };
+      if (given.android) {
         env.GOOGLE_SERVICES_JSON = path.join(secrets, 'google-services.json');
-        env.GOOGLE_SERVICES_PLIST = path.join(secrets, 'GoogleService-Info.plist');
         writeFileSync(env.GOOGLE_SERVICES_JSON, JSON.stringify(placeholderJson, null, 2));
+      }
+      if (given.ios) {
+        env.GOOGLE_SERVICES_PLIST = path.join(secrets, 'GoogleService-Info.plist');
         writeFileSync(env.GOOGLE_SERVICES_PLIST, placeholderPlist);
-      } else {
-        env.GOOGLE_SERVICES_JSON = '';
-        env.GOOGLE_SERVICES_PLIST = '';
       }
       const code = await run(npx, ['expo', 'prebuild', '--no-install', '--clean'], {
         cwd: tree,
@@ -152,33 +159,41 @@ function prebuildCheck(withFirebase: boolean): Check {
         log,
       });
       if (code !== 0) return `expo prebuild exited with ${code}`;
-      return inspectNative(tree, withFirebase);
+      return inspectNative(tree, given);
     },
   };
 }
 
 /** What the generated projects must say; undefined when all is as expected. */
-function inspectNative(tree: string, withFirebase: boolean): string | undefined {
+function inspectNative(tree: string, given: Platforms): string | undefined {
   const read = (file: string) => readFileSync(path.join(tree, file), 'utf8');
   const appDelegate = files(path.join(tree, 'ios'), /AppDelegate\.swift$/)[0];
   if (!appDelegate) return 'no AppDelegate.swift in the iOS project';
   const iosDir = path.join('ios', path.dirname(appDelegate));
-  const firebase = {
-    'android/app/google-services.json': existsSync(
-      path.join(tree, 'android/app/google-services.json'),
-    ),
-    'the Google services Gradle plugin': read('android/app/build.gradle').includes(
-      'google-services',
-    ),
-    [`${iosDir}/GoogleService-Info.plist`]: existsSync(
-      path.join(tree, iosDir, 'GoogleService-Info.plist'),
-    ),
-    'FirebaseApp.configure() in AppDelegate': read(path.join('ios', appDelegate)).includes(
-      'FirebaseApp.configure',
-    ),
-  };
-  for (const [what, present] of Object.entries(firebase)) {
-    if (present !== withFirebase) return `${what} is ${present ? 'present' : 'missing'}`;
+  const firebase: [string, boolean, boolean][] = [
+    [
+      'android/app/google-services.json',
+      existsSync(path.join(tree, 'android/app/google-services.json')),
+      given.android,
+    ],
+    [
+      'the Google services Gradle plugin',
+      read('android/app/build.gradle').includes('google-services'),
+      given.android,
+    ],
+    [
+      `${iosDir}/GoogleService-Info.plist`,
+      existsSync(path.join(tree, iosDir, 'GoogleService-Info.plist')),
+      given.ios,
+    ],
+    [
+      'FirebaseApp.configure() in AppDelegate',
+      read(path.join('ios', appDelegate)).includes('FirebaseApp.configure'),
+      given.ios,
+    ],
+  ];
+  for (const [what, present, expected] of firebase) {
+    if (present !== expected) return `${what} is ${present ? 'present' : 'missing'}`;
   }
   const infoPlist = read(path.join(iosDir, 'Info.plist'));
   if (!/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(infoPlist))
@@ -238,8 +253,10 @@ const jestCheck: Check = {
 const CHECKS: Record<string, Check> = {
   'export-android': exportCheck('android'),
   'export-ios': exportCheck('ios'),
-  'prebuild-plain': prebuildCheck(false),
-  'prebuild-firebase': prebuildCheck(true),
+  'prebuild-plain': prebuildCheck('prebuild-plain', { android: false, ios: false }),
+  'prebuild-firebase': prebuildCheck('prebuild-firebase', { android: true, ios: true }),
+  // The Firebase plugins cover both platforms at once; app.config.ts keeps them to one.
+  'prebuild-android-only': prebuildCheck('prebuild-android-only', { android: true, ios: false }),
   doctor: doctorCheck,
   jest: jestCheck,
 };
