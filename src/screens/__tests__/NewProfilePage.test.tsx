@@ -145,7 +145,9 @@ describe('saving the password', () => {
       expect(fetchFake().last('put/editProfile/')?.url).toMatch(/\/7\/21$/);
       expect(form.image_id).toBe('6');
     }
-    expect(showToast).toHaveBeenCalledWith(creating ? 'Profil olusturuldu' : 'Profil Duzenlendi');
+    expect(showToast).toHaveBeenCalledWith(
+      creating ? 'toasts.profile_created' : 'toasts.profile_edited',
+    );
     // No password reaches a log.
     const logged = logs.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
     for (const [what, value] of steps)
@@ -230,7 +232,7 @@ describe('the editor', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('"Profili sil" removes the profile by its id and closes without an answer', async () => {
+  it('"profile.remove" removes the profile by its id and closes without an answer', async () => {
     const { result } = await openEditor(editedProfile('********'));
     await tap('profile-editor-remove');
     expect(await result).toBeUndefined();

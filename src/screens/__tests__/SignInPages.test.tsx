@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
 import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
+import { initTranslations } from '../../i18n';
 import { locator } from '../../services/locator';
 import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
@@ -13,6 +14,8 @@ const fetchFake = setupFakeFetch();
 
 const USER = { id: 41, displayName: 'Ana', uniqcode: 'ABC123' };
 
+// The cards take their texts from the app's translations: Turkish, as at a first start.
+beforeAll(() => initTranslations());
 beforeEach(() => freshApp(0));
 
 function type(testID: string, text: string) {
