@@ -1,5 +1,5 @@
 import { safeFileName } from './fileName';
-import { fileKey, WebDownloadEngine } from './web/engine';
+import { fileKey, WebDownloadEngine, type NetworkState } from './web/engine';
 import { MemoryChunkStore } from './web/chunkStore';
 import { IdbChunkStore, indexedDbAvailable } from './web/idbStore';
 import { loadPublicTasks, readTasks, updateTasks } from './taskStore';
@@ -22,10 +22,27 @@ if (!persistent) {
   );
 }
 
+// A transfer cut by a lost network waits for the browser to be online again.
+const network: NetworkState = {
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  whenOnline: (signal) =>
+    new Promise((resolve) => {
+      if (signal.aborted || network.online()) return resolve();
+      const done = () => {
+        window.removeEventListener('online', done);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      window.addEventListener('online', done);
+      signal.addEventListener('abort', done);
+    }),
+};
+
 const engine = new WebDownloadEngine({
   fetch: (input, init) => fetch(input, init),
   store: persistent ? new IdbChunkStore() : new MemoryChunkStore(),
   tasks: { read: readTasks, update: updateTasks },
+  network,
   log,
 });
 

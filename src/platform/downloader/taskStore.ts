@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DownloadTask } from './types';
+import { statusFromNumber, type DownloadTask } from './types';
 
 // The manager's own persistent task list. Finished tasks stay in it until removed,
 // so downloaded items can be recognised after a restart.
@@ -20,7 +20,8 @@ function isTask(value: unknown): value is StoredTask {
   return (
     typeof t.taskId === 'string' &&
     typeof t.url === 'string' &&
-    typeof t.status === 'number' &&
+    // The same check as a reported status: a number outside the table is not a task.
+    statusFromNumber(t.status) !== undefined &&
     typeof t.progress === 'number' &&
     typeof t.filename === 'string' &&
     typeof t.savedDir === 'string'

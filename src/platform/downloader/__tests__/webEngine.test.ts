@@ -306,4 +306,92 @@ describe('web download engine', () => {
     expect(await engine.enqueue({ ...request(server.url), filename: '..' })).toBeNull();
     expect(await engine.enqueue({ ...request('javascript:alert(1)') })).toBeNull();
   });
+
+  it('a pause that races the end leaves the file finished, and says so once', async () => {
+    // The end is being written when the pause comes.
+    let finish!: () => void;
+    const finishing = new Promise<void>((r) => (finish = r));
+    const markComplete = store.markComplete.bind(store);
+    let ending = false;
+    store.markComplete = async (key) => {
+      ending = true;
+      await finishing;
+      return markComplete(key);
+    };
+    const id = (await engine.enqueue(request(server.url)))!;
+    await until(() => ending, 'the end');
+    const pausing = engine.pause(id);
+    finish();
+    await pausing;
+    expect(statusOf(id)).toBe(DownloadTaskStatus.complete);
+    expect(reports.map((r) => r.status)).not.toContain(DownloadTaskStatus.paused);
+    // Nothing to resume: no second "complete" for the page to record again.
+    expect(await engine.resume(id)).toBeNull();
+    expect(reports.filter((r) => r.status === DownloadTaskStatus.complete)).toHaveLength(1);
+  });
+
+  it('without a network it waits for one instead of failing, then finishes', async () => {
+    let online = true;
+    let back!: () => void;
+    const network = {
+      online: () => online,
+      whenOnline: () => new Promise<void>((r) => (back = r)),
+    };
+    const offlineEngine = new WebDownloadEngine({
+      fetch: nodeFetch,
+      store,
+      tasks,
+      retries: 1,
+      retryDelayMs: 10,
+      network,
+    });
+    offlineEngine.setCallback((r) => reports.push(r), 10);
+    // The connection drops with the network, many times longer than the retries last.
+    server.script = [{ kind: 'cut', after: 40_000 }];
+    server.fallback = { kind: 'cut', after: 0 };
+    online = false;
+    const id = (await offlineEngine.enqueue(request(server.url)))!;
+    await until(() => back !== undefined, 'waiting for the network');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(statusOf(id)).not.toBe(DownloadTaskStatus.failed);
+    expect(server.seen).toHaveLength(1);
+
+    online = true;
+    server.fallback = { kind: 'normal' };
+    back();
+    await until(() => completeFor(id), 'complete once online');
+    expect(server.seen.at(-1)!.range).toBe('bytes=40000-');
+    expect((await stored(store)).equals(FILE)).toBe(true);
+  });
+
+  it('backs off between retries: each wait twice the one before', async () => {
+    const waits: number[] = [];
+    const started: number[] = [];
+    server.fallback = { kind: 'status', code: 503 };
+    const slow = new WebDownloadEngine({
+      fetch: (input, init) => {
+        started.push(Date.now());
+        return nodeFetch(input, init);
+      },
+      store,
+      tasks,
+      retries: 3,
+      retryDelayMs: 40,
+    });
+    const id = (await slow.enqueue(request(server.url)))!;
+    await until(() => statusOf(id) === DownloadTaskStatus.failed, 'failed', 8000);
+    for (let i = 1; i < started.length; i++) waits.push(started[i] - started[i - 1]);
+    expect(waits).toHaveLength(3);
+    expect(waits[1]).toBeGreaterThanOrEqual(75);
+    expect(waits[2]).toBeGreaterThanOrEqual(155);
+  });
+
+  it('after a reload forgets a finished download whose file is no longer stored', async () => {
+    const id = (await engine.enqueue(request(server.url)))!;
+    await until(() => completeFor(id), 'complete');
+    // A store that lasts only as long as the page: the reload starts it empty.
+    store = new MemoryChunkStore();
+    await makeEngine().restore();
+    expect(tasks.tasks).toEqual([]);
+  });
 });

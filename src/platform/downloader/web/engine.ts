@@ -13,14 +13,27 @@ export interface TaskList {
   update<T>(change: (tasks: StoredTask[]) => T): Promise<T>;
 }
 
+/** Whether the device has a network at all (the browser's online flag). */
+export interface NetworkState {
+  online(): boolean;
+  /** Resolves when the network is back, or when `signal` aborts. */
+  whenOnline(signal: AbortSignal): Promise<void>;
+}
+
 export interface EngineOptions {
   fetch: typeof fetch;
   store: ChunkStore;
   tasks: TaskList;
   newId?: () => string;
-  /** Attempts in a row without a new byte before the task fails. */
+  /**
+   * Attempts in a row without a new byte before the task fails. Time without any
+   * network does not count: the transfer waits for it to come back.
+   */
   retries?: number;
+  /** The wait before the first retry; it doubles with each further one, up to the maximum. */
   retryDelayMs?: number;
+  maxRetryDelayMs?: number;
+  network?: NetworkState;
   /** Received bytes are written once this many have gathered (and when a transfer stops). */
   flushBytes?: number;
   /** No answer or no new bytes for this long counts as a cut connection. */
@@ -89,6 +102,8 @@ export class WebDownloadEngine {
   private readonly newId: () => string;
   private readonly retries: number;
   private readonly retryDelayMs: number;
+  private readonly maxRetryDelayMs: number;
+  private readonly network: NetworkState | undefined;
   private readonly flushBytes: number;
   private readonly idleTimeoutMs: number;
   private readonly log: (line: string) => void;
@@ -98,8 +113,10 @@ export class WebDownloadEngine {
     this.store = options.store;
     this.tasks = options.tasks;
     this.newId = options.newId ?? defaultId;
-    this.retries = options.retries ?? 3;
+    this.retries = options.retries ?? 6;
     this.retryDelayMs = options.retryDelayMs ?? 1000;
+    this.maxRetryDelayMs = options.maxRetryDelayMs ?? 30_000;
+    this.network = options.network;
     this.flushBytes = options.flushBytes ?? 256 * 1024;
     this.idleTimeoutMs = options.idleTimeoutMs ?? 15000;
     this.log = options.log ?? (() => {});
@@ -110,8 +127,27 @@ export class WebDownloadEngine {
     this.step = step;
   }
 
-  /** Carries on with the transfers that were under way when the page was closed. */
+  /**
+   * Carries on with the transfers that were under way when the page was closed, and
+   * forgets finished ones whose file is gone (a store that lasts only as long as the
+   * page, or one the browser cleared): they must not count as downloaded.
+   */
   async restore(): Promise<void> {
+    const finished = (await this.tasks.read()).filter(
+      (t) => t.status === DownloadTaskStatus.complete,
+    );
+    const lost = new Set<string>();
+    for (const task of finished) {
+      if (!(await this.store.meta(fileKey(task)))?.complete) lost.add(task.taskId);
+    }
+    if (lost.size > 0) {
+      this.log(`downloads: ${lost.size} finished file(s) are no longer stored; forgotten`);
+      await this.tasks.update((tasks) => {
+        for (let i = tasks.length - 1; i >= 0; i--) {
+          if (lost.has(tasks[i].taskId)) tasks.splice(i, 1);
+        }
+      });
+    }
     const tasks = await this.tasks.read();
     for (const task of tasks) {
       if (
@@ -156,6 +192,11 @@ export class WebDownloadEngine {
     if (task.status !== DownloadTaskStatus.running && task.status !== DownloadTaskStatus.enqueued)
       return;
     await this.stop(taskId, 'pause');
+    // The transfer may have ended while it was being stopped: the end stands.
+    const now = await this.find(taskId);
+    if (now?.status !== DownloadTaskStatus.running && now?.status !== DownloadTaskStatus.enqueued) {
+      return;
+    }
     const progress = await this.progressOf(task);
     await this.setStatus(taskId, DownloadTaskStatus.paused, progress);
     this.emit(taskId, DownloadTaskStatus.paused, progress);
@@ -282,9 +323,19 @@ export class WebDownloadEngine {
         case 'fail':
           return this.fail(taskId, attempt.why);
         case 'retry':
+          if (this.network && !this.network.online()) {
+            // No network at all: wait for it, without counting this against the task.
+            this.log(`downloads: ${taskId} waits for the network`);
+            await this.network.whenOnline(entry.controller.signal);
+            failures = 0;
+            break;
+          }
           failures = attempt.progressed ? 1 : failures + 1;
           if (failures > this.retries) return this.fail(taskId, 'the connection keeps breaking');
-          await sleep(this.retryDelayMs * failures, entry.controller.signal);
+          await sleep(
+            Math.min(this.retryDelayMs * 2 ** (failures - 1), this.maxRetryDelayMs),
+            entry.controller.signal,
+          );
           break;
       }
     }

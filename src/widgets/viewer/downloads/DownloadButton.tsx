@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
-import type { TaskInfo } from '../../../model/TaskInfo';
+import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
 import { FONT_FAMILY } from '../../../theme';
 import type { TranslationKey } from '../../../translation';
@@ -13,14 +13,14 @@ import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';
 import type { DownloadFlow } from './DownloadFlow';
 import { ProgressRing } from './ProgressRing';
 
-export type DownloadAction = 'request' | 'pause' | 'resume' | 'delete';
+export type DownloadAction = 'request' | 'pause' | 'resume' | 'delete' | 'retry';
 
 /** What the download control shows for a TaskInfo (none yet: a spinner). */
 export type DownloadButtonModel =
   | { kind: 'progress' }
   | { kind: 'image'; image: string; label: TranslationKey; action: DownloadAction }
   | { kind: 'icon'; icon: 'pause' | 'play-for-work'; label: TranslationKey; action: DownloadAction }
-  | { kind: 'text'; text: TranslationKey };
+  | { kind: 'text'; text: TranslationKey; label?: TranslationKey; action?: DownloadAction };
 
 export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonModel {
   if (!info) return { kind: 'progress' };
@@ -46,9 +46,13 @@ export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonM
         action: 'delete',
       };
     case DownloadTaskStatus.failed:
-      return { kind: 'text', text: 'download_status.failed' };
+      // A failed task can be tried again (after the network came back, say).
+      return { kind: 'text', text: 'download_status.failed', label: 'app.retry', action: 'retry' };
     case DownloadTaskStatus.canceled:
       return { kind: 'text', text: 'download_status.canceled' };
+    default:
+      // Not a status: nothing known about a task, as with a list that cannot be read.
+      return downloadButtonModel(new TaskInfo(info.url));
   }
 }
 
@@ -65,6 +69,9 @@ function run(flow: DownloadFlow, action: DownloadAction): void {
       return;
     case 'delete':
       void flow.delete();
+      return;
+    case 'retry':
+      void flow.retry();
       return;
   }
 }
@@ -87,14 +94,18 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
           accessibilityLabel={t('app.loading')}
         />
       );
-    case 'text':
+    case 'text': {
+      const { action } = model;
       return (
         <InfoEntry
           icon={<Text style={styles.status}>{t(model.text)}</Text>}
+          label={model.label === undefined ? undefined : t(model.label)}
+          onPress={action === undefined ? undefined : () => run(flow, action)}
           testID="download-button"
           accessibilityLabel={t(model.text)}
         />
       );
+    }
     case 'image':
       return (
         <InfoEntry

@@ -92,6 +92,9 @@ export class DownloadFlow {
   private awaitingId = 0;
   private held: DownloadPortMessage[] = [];
   private left = false;
+  // The control's taps, one at a time: a second tap while the first is on its way
+  // would start a second task for one file (or delete, pause, resume twice).
+  private acting = false;
 
   constructor(
     readonly item: Items,
@@ -165,9 +168,11 @@ export class DownloadFlow {
   }
 
   private apply(info: TaskInfo, status: DownloadTaskStatus): void {
+    const wasComplete = info.status === DownloadTaskStatus.complete;
     info.status = status;
     this.changed();
-    if (status === DownloadTaskStatus.complete) {
+    // A repeated report of the end records the download once.
+    if (status === DownloadTaskStatus.complete && !wasComplete) {
       const db = this.deps.db();
       db.addDownload(this.item).catch(() => {});
       db.setItemFlag(this.item, 'download', true);
@@ -214,9 +219,11 @@ export class DownloadFlow {
     this.taskInfo = info;
     if (tasks) {
       for (const task of tasks) {
-        if (task.url === info.url) {
+        // A stored status is checked like a reported one: a number outside the table is no task.
+        const status = statusFromNumber(task.status);
+        if (task.url === info.url && status !== undefined) {
           info.taskId = task.taskId;
-          info.status = task.status;
+          info.status = status;
         }
       }
     }
@@ -244,18 +251,52 @@ export class DownloadFlow {
 
   // ---- the control's actions -------------------------------------------------
 
+  /** Whether a tap of the control is being carried out. */
+  get busy(): boolean {
+    return this.acting;
+  }
+
+  /** Runs one tap's action unless another is still on its way. */
+  private async once(action: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await action();
+    } finally {
+      this.acting = false;
+    }
+  }
+
   /** Tap in the undefined state. */
   request(): void {
     if (!this.deps.db().isSignedIn) {
       void this.deps.askSignIn(() => this.changed()).catch(() => {});
       return;
     }
-    void this._requestDownload();
+    void this.once(() => this._requestDownload());
+  }
+
+  /**
+   * Tap in the failed state: the failed task and what it left are removed, and the
+   * item is requested afresh.
+   */
+  retry(): Promise<void> {
+    return this.once(async () => {
+      const info = this.taskInfo;
+      if (!info || info.status !== DownloadTaskStatus.failed) return;
+      if (info.taskId !== undefined) {
+        await this.deps.manager.remove(info.taskId, { shouldDeleteContent: true }).catch(() => {});
+      }
+      await this._prepare();
+      if (this.taskInfo?.status !== DownloadTaskStatus.undefined) return;
+      await this._requestDownload();
+    });
   }
 
   async _requestDownload(): Promise<void> {
     const info = this.taskInfo;
-    if (!info || info.url === '') return;
+    // A task asked for already (its first report may not have come yet) is not asked again.
+    if (!info || info.url === '' || info.taskId !== undefined) return;
     const dir = this.downloadDir ?? (await this.deps.manager.mediaDir().catch(() => undefined));
     if (dir === undefined) return;
     this.awaitingId += 1;
@@ -277,13 +318,19 @@ export class DownloadFlow {
     this.releaseHeld(this.taskInfo ?? info);
   }
 
-  async _pauseDownload(): Promise<void> {
-    const taskId = this.taskInfo?.taskId;
-    if (taskId === undefined) return;
-    await this.deps.manager.pause(taskId).catch(() => {});
+  _pauseDownload(): Promise<void> {
+    return this.once(async () => {
+      const taskId = this.taskInfo?.taskId;
+      if (taskId === undefined) return;
+      await this.deps.manager.pause(taskId).catch(() => {});
+    });
   }
 
-  async _resumeDownload(): Promise<void> {
+  _resumeDownload(): Promise<void> {
+    return this.once(() => this.resumeTask());
+  }
+
+  private async resumeTask(): Promise<void> {
     const info = this.taskInfo;
     if (!info?.taskId) return;
     this.awaitingId += 1;
@@ -306,6 +353,10 @@ export class DownloadFlow {
       void this.deps.askSignIn(() => this.changed()).catch(() => {});
       return;
     }
+    await this.once(() => this.deleteTask(db));
+  }
+
+  private async deleteTask(db: DownloadDb): Promise<void> {
     const info = this.taskInfo;
     let removed: boolean | undefined;
     try {

@@ -109,8 +109,22 @@ describe('download flow', () => {
           action: 'delete',
         },
       ],
-      ['failed', S.failed, { kind: 'text', text: 'download_status.failed' }],
+      [
+        'failed',
+        S.failed,
+        { kind: 'text', text: 'download_status.failed', label: 'app.retry', action: 'retry' },
+      ],
       ['canceled', S.canceled, { kind: 'text', text: 'download_status.canceled' }],
+      [
+        'a number outside the table',
+        9 as S,
+        {
+          kind: 'image',
+          image: 'assets/app/un-movie-down.svg',
+          label: 'downloadable',
+          action: 'request',
+        },
+      ],
     ])('%s', (_name, status, expected) => {
       const info = status === undefined ? undefined : new TaskInfo(URL_A, 't', status);
       expect(downloadButtonModel(info)).toEqual(expected);
@@ -131,6 +145,13 @@ describe('download flow', () => {
       expect(flow.downloadDir).toBe('fake://Media');
       expect(fake.createdDirs).toEqual(['fake://Media']);
       expect(fake.step).toBe(10);
+    });
+
+    it('takes a stored status outside the table for no task at all', async () => {
+      fake.tasks = [task('good', URL_A, S.complete), task('bad', URL_A, 9 as S)];
+      const flow = open(itemA());
+      await flush();
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'good', S.complete));
     });
 
     it('offers a new download when the task list cannot be read', async () => {
@@ -242,6 +263,55 @@ describe('download flow', () => {
         timeoutMs: 15000,
       });
       expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.enqueued));
+    });
+
+    it('a second tap on the download starts no second task, also after the id came back', async () => {
+      const flow = open(itemA());
+      await flush();
+      flow.request();
+      flow.request();
+      await flush();
+      // The id is known, the first report not yet: the control still offers the download.
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.undefined));
+      flow.request();
+      await flush();
+      expect(fake.requests).toHaveLength(1);
+    });
+
+    it('the end reported twice records the download once', async () => {
+      const item = itemA();
+      fake.tasks = [task('t1', URL_A, S.running)];
+      open(item);
+      await flush();
+      downloadCallback({ taskId: 't1', status: S.complete, progress: 100 });
+      downloadCallback({ taskId: 't1', status: S.complete, progress: 100 });
+      expect(db.added).toEqual([item]);
+      expect(toasts).toEqual(['toasts.downloaded']);
+    });
+
+    it('a delete tapped twice asks the server once', async () => {
+      const item = itemA();
+      fake.tasks = [task('t1', URL_A, S.complete)];
+      const flow = open(item);
+      await flush();
+      void flow.delete();
+      await flow.delete();
+      await flush();
+      expect(db.deleted).toEqual([item]);
+      expect(fake.removed).toHaveLength(1);
+    });
+
+    it('a failed task is removed and the item requested again', async () => {
+      fake.tasks = [task('broken', URL_A, S.failed)];
+      const flow = open(itemA());
+      await flush();
+      expect(downloadButtonModel(flow.taskInfo)).toMatchObject({ action: 'retry' });
+      await flow.retry();
+      expect(fake.removed).toEqual([{ taskId: 'broken', shouldDeleteContent: true }]);
+      expect(fake.requests).toHaveLength(1);
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.undefined));
+      downloadCallback({ taskId: 'task-1', status: S.running, progress: 0 });
+      expect(flow.taskInfo?.status).toBe(S.running);
     });
 
     it('keeps offering the download when the request fails', async () => {
