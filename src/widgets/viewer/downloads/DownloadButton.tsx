@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
-import { FONT_FAMILY } from '../../../theme';
+import { useFontFamily } from '../../../theme';
 import type { TranslationKey } from '../../../translation';
 import { SvgWidget } from '../../SvgWidget';
 import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';
@@ -78,6 +78,7 @@ function run(flow: DownloadFlow, action: DownloadAction): void {
 
 function DownloadControl({ flow }: { flow: DownloadFlow }) {
   const { t, i18n } = useTranslation();
+  const fontFamily = useFontFamily();
   const model = downloadButtonModel(flow.taskInfo);
   const progress = useTaskProgress(flow.taskInfo?.taskId);
   const waiting = model.kind === 'progress';
@@ -98,7 +99,7 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
       const { action } = model;
       return (
         <InfoEntry
-          icon={<Text style={styles.status}>{t(model.text)}</Text>}
+          icon={<Text style={[styles.status, { fontFamily }]}>{t(model.text)}</Text>}
           label={model.label === undefined ? undefined : t(model.label)}
           onPress={action === undefined ? undefined : () => run(flow, action)}
           testID="download-button"
@@ -144,5 +145,5 @@ export function getDownloadButton(flow: DownloadFlow): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  status: { fontFamily: FONT_FAMILY, color: '#fff', fontSize: 14, textAlign: 'center' },
+  status: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });
