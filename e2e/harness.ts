@@ -79,11 +79,13 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized browser profile: empty storage, touch, portrait. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone-sized (or the given size) browser profile: empty storage, touch. */
+export async function newPhone(
+  viewport = { width: 390, height: 844 },
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,

@@ -21,9 +21,11 @@ export async function passGate(page: Page): Promise<void> {
   assert.fail(`no tile shows ${answer}`);
 }
 
-/** Waits until the top route is the given one (the web build titles the page after it). */
+/** Waits until the top route is the given one (the web build marks it on the document). */
 export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout });
+  await page.waitForFunction((name) => document.documentElement.dataset.route === name, route, {
+    timeout,
+  });
 }
 
 /** A screenshot for a look by eye, only when E2E_SHOTS_DIR names a folder. */

@@ -23,13 +23,15 @@ async function startAtHome(): Promise<Page> {
   return page;
 }
 
-/** The index of the stretched dot of the tour. */
+/** The index of the stretched dot of the tour (three times as wide as the others). */
 async function tourPage(page: Page): Promise<number> {
-  for (let i = 0; i < 3; i++) {
-    if ((await page.getByTestId(`tour-dot-${i}`).getAttribute('aria-selected')) === 'true')
-      return i;
-  }
-  return -1;
+  const widths = await Promise.all(
+    [0, 1, 2].map(async (i) => (await page.getByTestId(`tour-dot-${i}`).boundingBox())?.width ?? 0),
+  );
+  const widest = Math.max(...widths);
+  return widths.filter((w) => w === widest).length === 1 && widest > 20
+    ? widths.indexOf(widest)
+    : -1;
 }
 
 /** Drags across the tour with the mouse (the carousel's pan gesture). */

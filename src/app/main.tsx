@@ -1,7 +1,7 @@
 import { BalooBhaijaan2_400Regular } from '@expo-google-fonts/baloo-bhaijaan-2/400Regular';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
@@ -22,8 +22,8 @@ import { ScreenTimer } from '../helper/screenTimer';
 import { currentLocale, i18next, initTranslations, localeTag } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
+import { documentTitle, linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from '../navigation/types';
 import { downloadManager } from '../platform/downloader';
 import { orientation } from '../platform/orientation';
 import { layoutDirection } from '../platform/direction';
@@ -34,15 +34,8 @@ import { logFailure } from '../platform/log';
 
 export { RestartWidget };
 
-// Browser history follows the stack so Back pops a page; a reload always starts
-// from the splash screen, since pages carry records that a URL cannot hold.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: () => undefined,
-};
-
 // Pages get records and loaders as params; navigation state is never persisted or
-// restored from a URL (see linking above), so the warning about it does not apply.
+// restored from a URL (see ./linking), so the warning about it does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 let overlayKeys = 0;
@@ -86,7 +79,12 @@ export function MyApp() {
         <StatusBar style="light" />
         {/* Without the font the app still starts, in the system font. */}
         {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
             <RootNavigator />
           </NavigationContainer>
         ) : null}

@@ -115,6 +115,9 @@ export function PlainToastHost() {
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { top: insets.top, bottom }]}
       testID="plain-toast-host"
+      // Read out as it appears, without taking the focus.
+      role="status"
+      aria-live="polite"
     >
       <View style={styles.column} pointerEvents="none">
         <View style={{ flex: 1.618 }} />

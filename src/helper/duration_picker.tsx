@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
+import { keyboard } from '../platform/keyboard';
 import { colors, useFontFamily } from '../theme';
 
 // ---- the dial's arithmetic (minutes and radians) --------------------------
@@ -219,15 +220,17 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
       <View
         style={styles.box}
         testID="duration-dial"
-        accessible
-        accessibilityRole="adjustable"
         accessibilityLabel={t('parent_lock.hour_limit')}
-        accessibilityValue={{ text: value }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => {
-          const delta = e.nativeEvent.actionName === 'increment' ? step : -step;
-          set(snapMinutes(motion.current + delta, snapToMins));
-        }}
+        {...keyboard.adjustableProps({
+          min: 0,
+          max: MAX_MINUTES,
+          now: minutes,
+          text: value,
+          // Page Up and Page Down turn a whole hour.
+          onStep: (direction, big) =>
+            set(snapMinutes(motion.current + direction * (big ? 60 : step), snapToMins)),
+          onEdge: (edge) => set(edge === 'min' ? 0 : snapMinutes(MAX_MINUTES, snapToMins)),
+        })}
       >
         <Svg width={DIAL_WIDTH} height={DIAL_HEIGHT}>
           <Circle cx={cx} cy={cy} r={radius} fill={face} />

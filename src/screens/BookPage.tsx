@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -81,7 +80,6 @@ function Reader({
   const { t } = useTranslation();
   const closePage = useClosePage();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
   const pages = item.books;
   const [current, setCurrent] = useState(() => clampIndex(first, pages.length));
   const [ended, setEnded] = useState(false);
@@ -105,8 +103,6 @@ function Reader({
     'book: more books',
     { startNow: false },
   );
-
-  const landscape = window.width > window.height;
 
   // After a turn of the device the page keeps its place.
   useEffect(() => {
@@ -197,7 +193,7 @@ function Reader({
                     uri={uri}
                     width={size.width}
                     height={size.height}
-                    landscape={landscape}
+                    label={`${item.title} ${index + 1}/${pages.length}`}
                     onRefresh={() => onReload(currentRef.current)}
                     testID={`book-page-${index}`}
                   />
@@ -296,6 +292,8 @@ const styles = StyleSheet.create({
   counter: { flex: 1, textAlign: 'center' },
   outlined: {
     minWidth: 96,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,
@@ -320,6 +318,8 @@ const styles = StyleSheet.create({
   endedButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 8 },
   filled: {
     minWidth: 120,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 22,

@@ -88,6 +88,7 @@ function Picture({ image, onPress }: { image: Images; onPress: () => void }) {
         placeholderContentFit="contain"
         cachePolicy="disk"
         contentFit="cover"
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
     </Pressable>

@@ -155,10 +155,10 @@ function HomeCard({
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <PictureFrame uri={item.image} style={styles.cardPicture} />
+      <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} />
       <View style={{ height: 2 }} />
       <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
-        <TitleLine item={item} background={color} />
+        <TitleLine item={item} background={color} twoLineSize={13} />
       </View>
       {item.download ? <DownloadMark color={color} /> : null}
     </Pressable>
@@ -185,9 +185,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1.5,
     borderColor: colors.textMutedOnDark,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: 44,
     marginLeft: 8,
   },
   showAllText: { marginRight: 6 },
@@ -196,12 +196,13 @@ const styles = StyleSheet.create({
   rowContent: { paddingHorizontal: 4 },
   card: { width: CARD_WIDTH, margin: 8, borderRadius: 10 },
   cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH },
-  // Vertical padding 4 (not 8) so the 24-high kind icon fits the band of a 200-high row.
+  // Vertical padding 1 (not 8) so that the 24-high kind icon, or a title on two lines at
+  // 13, fits the band of a 200-high row.
   band: {
     flex: 1,
     borderRadius: 8,
     paddingHorizontal: 4,
-    paddingVertical: 4,
+    paddingVertical: 1,
     justifyContent: 'center',
   },
 });

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   TextInput,
   View,
 } from 'react-native';
@@ -19,6 +18,7 @@ import { locator } from '../services/locator';
 import type { Category } from '../model/Category';
 import { Profile } from '../model/Profile';
 import { pushForResult, useAppRoute, usePageResult } from '../navigation/navigation';
+import { Toggle } from '../platform/switch';
 import { colors, useFontFamily } from '../theme';
 import { Text } from '../widgets/Text';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -263,7 +263,7 @@ export function NewProfilePage() {
                       : t('profile.profile_password_unused')}
                   </Text>
                 </View>
-                <Switch
+                <Toggle
                   testID="profile-editor-password-switch"
                   accessibilityLabel={t('profile.profile_password')}
                   value={passwordUsed}
@@ -388,9 +388,10 @@ const styles = StyleSheet.create({
   headerButton: {
     borderWidth: 1.5,
     borderColor: colors.textOnDark,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 14,
-    paddingVertical: 7,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   headerButtonFilled: { borderColor: colors.warning, backgroundColor: colors.warningVeil },
   headerButtonText: { ...text, fontSize: 15 },

@@ -136,9 +136,11 @@ const styles = StyleSheet.create({
   button: {
     borderWidth: 1.5,
     borderColor: colors.textOnDark,
-    borderRadius: 18,
+    borderRadius: 22,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
     maxWidth: 150,
   },

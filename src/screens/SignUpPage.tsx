@@ -64,7 +64,7 @@ export function SignUpPage() {
         testID="sign-up-email"
       />
       <AccountField
-        kind="password"
+        kind="new-password"
         hint={t('sign_in.password')}
         value={password}
         onChangeText={setPassword}
@@ -72,7 +72,7 @@ export function SignUpPage() {
         testID="sign-up-password"
       />
       <AccountField
-        kind="password"
+        kind="new-password"
         hint={t('sign_up.password_validation')}
         value={repeat}
         onChangeText={setRepeat}

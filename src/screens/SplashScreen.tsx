@@ -3,6 +3,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../helper/CustomSharedPref';
+import { openStartTarget } from '../helper/menu/startTarget';
+import { logFailure } from '../platform/log';
 import { replaceWith } from '../navigation/navigation';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 
@@ -20,8 +22,11 @@ export function SplashScreen() {
         () => false,
       );
       if (!active) return;
-      if (selected) await replaceWith('MenuPage');
-      else await replaceWith('ChangeLanguagePage', { settingsMode: false });
+      if (selected) {
+        await replaceWith('MenuPage');
+        // A reload in the browser comes back to the category or item it was showing.
+        await openStartTarget().catch(logFailure('start: opening the address failed'));
+      } else await replaceWith('ChangeLanguagePage', { settingsMode: false });
     })();
     return () => {
       active = false;

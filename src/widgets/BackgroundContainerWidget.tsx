@@ -4,12 +4,24 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 const background = require('../../assets/background.png');
 
-/** The app background: the picture stretched to exactly the screen, the child on top. */
+/**
+ * The app background: the picture stretched to exactly the screen, the child on top. With
+ * a child it is the page's main landmark.
+ */
 export function BackgroundContainerWidget({ children }: { children?: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={{ width, height }} testID="background-container">
-      <Image source={background} contentFit="fill" style={StyleSheet.absoluteFill} />
+    <View
+      style={{ width, height }}
+      testID="background-container"
+      role={children ? 'main' : undefined}
+    >
+      <Image
+        source={background}
+        contentFit="fill"
+        accessibilityLabel=""
+        style={StyleSheet.absoluteFill}
+      />
       {children}
     </View>
   );

@@ -16,7 +16,11 @@ export function CloseAppDialog() {
   const { t } = useTranslation();
   const close = usePageResult<'CloseAppDialog'>();
   return (
-    <DialogPage backdropTestID="close-app-backdrop" onDismiss={() => close(undefined)}>
+    <DialogPage
+      backdropTestID="close-app-backdrop"
+      onDismiss={() => close(undefined)}
+      title={t('attention')}
+    >
       <View style={styles.card} accessibilityRole="alert" testID="close-app-dialog">
         <MaterialIcons name="info-outline" size={40} color={colors.accent} />
         <Text preset="title" style={styles.title}>

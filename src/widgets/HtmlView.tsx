@@ -101,7 +101,13 @@ function renderBlocks(
     if (node.kind !== 'element') continue;
     if (node.tag === 'img' && node.src) {
       out.push(
-        <Image key={k} source={{ uri: node.src }} style={styles.image} contentFit="contain" />,
+        <Image
+          key={k}
+          source={{ uri: node.src }}
+          style={styles.image}
+          contentFit="contain"
+          accessibilityLabel=""
+        />,
       );
       continue;
     }

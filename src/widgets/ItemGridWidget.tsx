@@ -27,10 +27,10 @@ export function ItemGridWidget({ item }: { item: Items }) {
         onPress={() => flight.run(() => onTap(item, redraw))}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
-        <PictureFrame uri={item.image} style={styles.picture} />
+        <PictureFrame uri={item.image} label={item.title} style={styles.picture} />
         <View style={styles.gap} />
         <View style={styles.band}>
-          <TitleLine item={item} background={gridCellColor} />
+          <TitleLine item={item} background={gridCellColor} twoLineSize={15} />
         </View>
         {downloaded ? <DownloadMark color={gridCellColor} /> : null}
       </Pressable>

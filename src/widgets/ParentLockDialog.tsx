@@ -23,7 +23,11 @@ export function ParentLockDialog() {
   const numbers = useMemo(() => tileNumbers(question), [question, width, height]);
 
   return (
-    <DialogPage backdropTestID="gate-backdrop" onDismiss={() => close(undefined)}>
+    <DialogPage
+      backdropTestID="gate-backdrop"
+      onDismiss={() => close(undefined)}
+      title={t('parent_lock.title')}
+    >
       <View style={styles.card}>
         <Text preset="onLight" size="lg" style={styles.centred}>
           {t('parent_lock.title')}

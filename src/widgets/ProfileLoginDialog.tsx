@@ -43,10 +43,16 @@ export function ProfileLoginDialog() {
       backdropTestID="profile-login-backdrop"
       dismissLabel={t('close')}
       onDismiss={() => close(undefined)}
+      title={t('profile.profile_lock')}
       style={styles.page}
     >
       <View style={styles.card} testID="profile-login-dialog">
-        <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={background}
+          contentFit="cover"
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+        />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         {/* Its own layer, so that the field paints above the picture in browsers too. */}
         <View style={styles.content}>

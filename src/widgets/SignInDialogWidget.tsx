@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +8,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult } from '../navigation/navigation';
+import { keyboard } from '../platform/keyboard';
 import { colors } from '../theme';
 import { PageIndicator } from './account/PageIndicator';
 import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
@@ -31,6 +32,8 @@ export function SignInDialogWidget() {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const dialog = useRef<View>(null);
+  keyboard.useDialogFocus(dialog, () => close(undefined));
 
   const onTourLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -40,14 +43,22 @@ export function SignInDialogWidget() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView
+      style={styles.root}
+      role="dialog"
+      aria-modal
+      aria-label={t('sign_in_dialog.need_access')}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessibilityRole="button"
+        focusable={false}
         accessibilityLabel={t('close')}
         testID="sign-in-dialog-backdrop"
         onPress={() => close(undefined)}
       />
       <View
+        ref={dialog}
         style={[
           styles.dialog,
           {
@@ -67,8 +78,8 @@ export function SignInDialogWidget() {
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             testID="sign-in-dialog-close"
-            hitSlop={8}
             onPress={() => close(false)}
+            style={styles.closeButton}
           >
             <MaterialIcons name="highlight-off" size={34} color={colors.textOnDark} />
           </Pressable>
@@ -127,7 +138,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.transparent },
   backdrop: { backgroundColor: colors.shade.scrim },
   dialog: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  closeRow: { alignItems: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
+  closeRow: { alignItems: 'flex-end', paddingTop: 3, paddingHorizontal: 3 },
+  // A 44 × 44 target around the 34 drawing.
+  closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,12 +9,15 @@ export function SvgWidget({
   path,
   height,
   width,
+  label,
   testID,
 }: {
   /** e.g. "assets/app/play.svg" */
   path: string;
   height: number;
   width: number;
+  /** What the picture means; without it, it is decoration that screen readers skip. */
+  label?: string;
   testID?: string;
 }) {
   const [loaded, setLoaded] = useState(false);
@@ -24,6 +27,7 @@ export function SvgWidget({
       <Image
         source={source ?? null}
         contentFit="contain"
+        accessibilityLabel={label ?? ''}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
       />

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
+import React, { useState } from 'react';
+import { Text as RNText, StyleSheet, View, type TextProps as RNTextProps } from 'react-native';
 
 import { fontSizes, textPresets, useFontFamily, type TextPreset } from '../theme';
 
@@ -28,3 +28,44 @@ export function Text({ preset = 'default', size, style, ...rest }: TextProps) {
     />
   );
 }
+
+// An average letter of the app's rounded fonts is about 0.6 of the font size wide.
+const LETTER_WIDTH = 0.6;
+
+/** The largest size up to `max` (not below `min`) at which `text` fits `width` on one line. */
+export function fitFontSize(text: string, width: number, max: number, min: number): number {
+  if (text.length === 0 || width <= 0) return max;
+  const fitting = Math.floor((width / (text.length * LETTER_WIDTH)) * 2) / 2;
+  return Math.max(min, Math.min(max, fitting));
+}
+
+/**
+ * One line of text that shrinks (down to `minSize`) to the width it is given instead of
+ * being cut, in every language.
+ */
+export function FitText({
+  minSize,
+  children,
+  style,
+  ...rest
+}: TextProps & { minSize: number; children: string }) {
+  const [width, setWidth] = useState(0);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const max = flat.fontSize ?? textPresets[rest.preset ?? 'default'].fontSize;
+  const size = fitFontSize(children, width, max, minSize);
+  return (
+    <View style={styles.fit} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text
+        {...rest}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={minSize / max}
+        style={[style, { fontSize: size }]}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fit: { alignSelf: 'stretch', alignItems: 'center' } });

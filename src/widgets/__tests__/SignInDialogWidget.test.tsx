@@ -4,10 +4,9 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { TOUR_ANIMATION_MS, TOUR_INTERVAL_MS } from '../SignInDialogWidget';
 import { freshApp, open, renderStack } from '../../screens/__tests__/accountHarness';
 
+/** The tour page the indicator tells screen readers (1 to 3), from 0. */
 function currentDot(): number {
-  return [0, 1, 2].findIndex(
-    (i) => screen.getByTestId(`tour-dot-${i}`).props['aria-selected'] === true,
-  );
+  return screen.getByTestId('tour-indicator').props.accessibilityValue.now - 1;
 }
 
 describe('sign-in prompt', () => {

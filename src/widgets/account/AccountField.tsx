@@ -10,6 +10,18 @@ import { emailKeyboard } from './emailKeyboard';
 
 const FIELD_WHITE = colors.veil.field;
 
+const autoComplete = {
+  email: 'email',
+  password: 'current-password',
+  'new-password': 'new-password',
+} as const;
+
+const contentType = {
+  email: 'emailAddress',
+  password: 'password',
+  'new-password': 'newPassword',
+} as const;
+
 /**
  * One field of the account pages: an icon box at the start, the input, and the message
  * of its rule's verdict under it (none while the field passes).
@@ -22,7 +34,8 @@ export function AccountField({
   error,
   testID,
 }: {
-  kind: 'email' | 'password';
+  /** A new password (sign-up) is offered to the password manager as one to save. */
+  kind: 'email' | 'password' | 'new-password';
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -54,8 +67,8 @@ export function AccountField({
           secureTextEntry={!isEmail}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={isEmail ? 'email' : 'password'}
-          textContentType={isEmail ? 'emailAddress' : 'password'}
+          autoComplete={autoComplete[kind]}
+          textContentType={contentType[kind]}
         />
       </View>
       {error !== null ? (

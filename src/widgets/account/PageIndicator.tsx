@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -28,19 +29,21 @@ function Dot({ active, index }: { active: boolean; index: number }) {
     width: DOT_SIZE + (STRETCH - 1) * DOT_SIZE * progress.value,
     backgroundColor: interpolateColor(progress.value, [0, 1], [INACTIVE, ACTIVE]),
   }));
-  return (
-    <Animated.View
-      testID={`tour-dot-${index}`}
-      aria-selected={active}
-      style={[styles.dot, style]}
-    />
-  );
+  return <Animated.View testID={`tour-dot-${index}`} style={[styles.dot, style]} />;
 }
 
 /** One dot per page; the current one stretched to three times the width. */
 export function PageIndicator({ count, current }: { count: number; current: number }) {
+  const { t } = useTranslation();
+  // Read out as one picture: "page 2 of 3".
   return (
-    <View style={styles.row} testID="tour-indicator">
+    <View
+      style={styles.row}
+      testID="tour-indicator"
+      accessibilityRole="image"
+      accessibilityLabel={t('app.page_of', { current: current + 1, count })}
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} index={i} active={i === current} />
       ))}

@@ -36,6 +36,8 @@ export function ProfilePicture({
         placeholderContentFit="contain"
         cachePolicy="disk"
         contentFit="cover"
+        // The tile that holds the picture carries the profile's name.
+        accessibilityLabel=""
         style={[StyleSheet.absoluteFill, faded && styles.faded]}
       />
       {children}

@@ -115,7 +115,7 @@ function TopBarPicture() {
   return (
     <View style={styles.topBar} pointerEvents="none">
       <SvgWidget path="assets/notification-icon.svg" width={40} height={40} />
-      <Image source={logo} style={styles.topLogo} contentFit="contain" />
+      <Image source={logo} style={styles.topLogo} contentFit="contain" accessibilityLabel="" />
       <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
       <View style={styles.profileSlot} />
     </View>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
-import { Text } from '../Text';
+import { FitText } from '../Text';
 
 /** The five tabs; the highlighted one is the selected tab, not the shown page. */
 export function BottomTabs({
@@ -19,35 +19,38 @@ export function BottomTabs({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
-      accessibilityRole="tablist"
-    >
-      {tabs.map((tab) => {
-        const isSelected = tab.index === selected;
-        const size = isSelected ? 40 : 30;
-        return (
-          <Pressable
-            key={tab.index}
-            accessibilityRole="tab"
-            aria-selected={isSelected}
-            accessibilityLabel={t(tab.label)}
-            testID={tab.testID}
-            onPress={() => onTap(tab.index)}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-          >
-            <View style={[styles.iconBox, isSelected && styles.iconBoxSelected]}>
-              <SvgWidget path={tab.icon} width={size} height={size} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
+    <View role="navigation" aria-label={t('app.main_menu')}>
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab) => {
+          const isSelected = tab.index === selected;
+          const size = isSelected ? 40 : 30;
+          return (
+            <Pressable
+              key={tab.index}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              accessibilityLabel={t(tab.label)}
+              testID={tab.testID}
+              onPress={() => onTap(tab.index)}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
-              {t(tab.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.iconBox, isSelected && styles.iconBoxSelected]}>
+                <SvgWidget path={tab.icon} width={size} height={size} />
+              </View>
+              {/* Long labels ("Einstellungen") shrink to the tab's width. */}
+              <FitText
+                minSize={9}
+                style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
+              >
+                {t(tab.label)}
+              </FitText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -65,7 +68,13 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 2 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 2,
+    paddingHorizontal: 2,
+  },
   pressed: { opacity: 0.7 },
   iconBox: {
     height: 48,

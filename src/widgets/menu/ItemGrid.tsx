@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,9 +11,17 @@ import {
 import type { Items } from '../../model/Category';
 import { ItemGridWidget } from '../ItemGridWidget';
 
+/** The narrowest a cell may be before the grid takes one column fewer. */
+export const MIN_CELL_WIDTH = 180;
+
+/** Two columns on a phone, more on wider screens: as many cells of 180 or more as fit. */
+export function gridColumns(width: number): number {
+  return Math.max(2, Math.floor(width / MIN_CELL_WIDTH));
+}
+
 /**
- * Two columns of item cells, in list order. Every cell is created at once (the
- * lists are short); the grid scrolls vertically.
+ * Item cells in columns chosen from the width, in list order. Every cell is created at
+ * once (the lists are short); the grid scrolls vertically.
  */
 export function ItemGrid({
   items,
@@ -27,8 +35,10 @@ export function ItemGrid({
   /** A tap between or below the cells (the search page closes the keyboard with it). */
   onBackgroundPress?: () => void;
 }) {
+  const [width, setWidth] = useState(0);
+  const column = { width: `${100 / gridColumns(width)}%` } as const;
   const cells = items.map((item, i) => (
-    <View key={`${item.id ?? 'x'}-${i}`} style={styles.column}>
+    <View key={`${item.id ?? 'x'}-${i}`} style={column}>
       <ItemGridWidget item={item} />
     </View>
   ));
@@ -39,6 +49,7 @@ export function ItemGrid({
       testID={testID}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {onBackgroundPress ? (
         <Pressable style={styles.content} onPress={onBackgroundPress} accessible={false}>
@@ -56,7 +67,6 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   content: { flexGrow: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  column: { width: '50%' },
   // Room for the title band, which is taller than the cell's last fifth.
   tail: { height: 16 },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,10 +8,18 @@ import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import type { Items } from '../../model/Category';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
-import { Text } from '../Text';
+import { fitFontSize, Text } from '../Text';
 
-/** The item's picture, stretched into the green frame. */
-export function PictureFrame({ uri, style }: { uri: string; style?: StyleProp<ViewStyle> }) {
+/** The item's picture, stretched into the green frame and named by the item's title. */
+export function PictureFrame({
+  uri,
+  label,
+  style,
+}: {
+  uri: string;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.frame, style]}>
       <Image
@@ -19,6 +27,7 @@ export function PictureFrame({ uri, style }: { uri: string; style?: StyleProp<Vi
         cachePolicy="disk"
         contentFit="fill"
         transition={150}
+        accessibilityLabel={label}
         style={styles.picture}
       />
     </View>
@@ -29,23 +38,49 @@ export function PictureFrame({ uri, style }: { uri: string; style?: StyleProp<Vi
 export function DownloadMark({ color }: { color: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.mark} testID="download-mark" accessibilityLabel={t('downloaded')}>
+    <View
+      style={styles.mark}
+      testID="download-mark"
+      accessibilityRole="image"
+      accessibilityLabel={t('downloaded')}
+    >
       <MaterialIcons name="smartphone" size={20} color={color} />
     </View>
   );
 }
 
-/** Kind icon and title on one line; items of an unknown kind show the title only. */
-export function TitleLine({ item, background }: { item: Items; background: string }) {
+const TITLE_SIZE = 16;
+
+/**
+ * Kind icon and title; items of an unknown kind show the title only. A title too long
+ * for one line at 16 takes two lines at `twoLineSize`, so that it fits the band.
+ */
+export function TitleLine({
+  item,
+  background,
+  twoLineSize,
+}: {
+  item: Items;
+  background: string;
+  twoLineSize: number;
+}) {
+  // The width the title may take: the line's, less the icon and the gap.
+  const [width, setWidth] = useState(0);
+  const textWidth = width - (item.kindIcon ? 26 : 0);
+  const oneLine = width === 0 || fitFontSize(item.title, textWidth, TITLE_SIZE, 0) >= TITLE_SIZE;
+  const size = oneLine ? TITLE_SIZE : twoLineSize;
   return (
-    <View style={styles.titleLine}>
+    <View style={styles.titleLine} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {item.kindIcon ? (
         <SvgWidget path={`assets/app/${item.kindIcon}.svg`} width={24} height={24} />
       ) : null}
       <Text
-        numberOfLines={1}
+        numberOfLines={oneLine ? 1 : 2}
         ellipsizeMode="tail"
-        style={[styles.title, { color: textColorOn(background) }]}
+        style={[
+          styles.title,
+          { color: textColorOn(background), fontSize: size, lineHeight: Math.round(size * 1.2) },
+        ]}
       >
         {item.title}
       </Text>
@@ -72,9 +107,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flexShrink: 1,
-    marginLeft: 2,
-    textAlign: 'left',
-  },
+  title: { flexShrink: 1, marginLeft: 2, textAlign: 'left' },
 });

@@ -50,9 +50,14 @@ export function TopBar(props: TopBarProps) {
           accessibilityLabel={t('home_page')}
           testID="logo-button"
           onPress={props.onLogo}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.logoButton, pressed && styles.pressed]}
         >
-          <Image source={logo} style={styles.logo} contentFit="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Cubby"
+          />
         </Pressable>
       </View>
       <Pressable
@@ -60,9 +65,11 @@ export function TopBar(props: TopBarProps) {
         accessibilityLabel={t('app.search')}
         testID="search-button"
         onPress={props.onSearch}
-        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.searchTarget, pressed && styles.pressed]}
       >
-        <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
+        <View style={styles.search}>
+          <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -76,6 +83,7 @@ export function TopBar(props: TopBarProps) {
             source={{ uri: props.profileImage }}
             cachePolicy="disk"
             contentFit="cover"
+            accessibilityLabel=""
             style={styles.profileImage}
             testID="profile-picture"
           />
@@ -125,7 +133,16 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.textOnLight, fontWeight: 'bold', lineHeight: 15 },
   middle: { flex: 1, alignItems: 'center' },
+  // Touch areas of 44 around the 41-high logo and the 43-wide search circle.
+  logoButton: { minHeight: 44, justifyContent: 'center' },
   logo: { width: 113, height: 41 },
+  searchTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 7.5,
+  },
   search: {
     width: 43,
     height: 43,
@@ -133,7 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil.subtle,
-    marginRight: 8,
   },
   profile: {
     width: 50,

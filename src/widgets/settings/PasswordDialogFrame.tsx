@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
+import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme';
 import { Text } from '../Text';
 
@@ -72,6 +73,14 @@ export function PasswordDialogFrame({
   testID?: string;
 }) {
   const { t } = useTranslation();
+  const card = useRef<View>(null);
+  // Not while the password is being hashed: the answer would have nowhere to go.
+  const dismiss = onDismiss
+    ? () => {
+        if (!busy) onDismiss();
+      }
+    : undefined;
+  keyboard.useDialogFocus(card, dismiss);
   const body = (
     <>
       <Text preset="title" style={styles.centred} accessibilityRole="header">
@@ -105,19 +114,27 @@ export function PasswordDialogFrame({
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={title}
     >
+      {/* A button for screen readers where the dialog may be dismissed; Escape for keys. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessible={onDismiss !== undefined}
-        accessibilityLabel={t('app.dismiss')}
+        {...(dismiss
+          ? ({ accessibilityRole: 'button', accessibilityLabel: t('app.dismiss') } as const)
+          : { accessible: false })}
+        focusable={false}
         testID="password-backdrop"
-        // Not while the password is being hashed: the answer would have nowhere to go.
-        onPress={() => {
-          if (!busy) onDismiss?.();
-        }}
+        onPress={dismiss}
       />
-      <View style={styles.card}>
-        <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <View ref={card} style={styles.card}>
+        <Image
+          source={background}
+          contentFit="cover"
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+        />
         {scrolls ? (
           <ScrollView
             contentContainerStyle={styles.content}

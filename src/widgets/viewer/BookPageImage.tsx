@@ -12,22 +12,23 @@ const loadingBook = require('../../../assets/anim/loading_book.json') as Record<
 const PLACEHOLDER_FADE_MS = 100;
 
 /**
- * One page of a book: the picture from the image cache, stretched to the page in
- * portrait and scaled down to fit in landscape; the reading animation while it
+ * One page of a book: the picture from the image cache, whole and letterboxed in any
+ * orientation (stretched, a drawing is distorted); the reading animation while it
  * loads; a refresh button when it cannot be loaded.
  */
 export function BookPageImage({
   uri,
   width,
   height,
-  landscape,
+  label,
   onRefresh,
   testID,
 }: {
   uri: string;
   width: number;
   height: number;
-  landscape: boolean;
+  /** Names the page for screen readers. */
+  label: string;
   onRefresh: () => void;
   testID?: string;
 }) {
@@ -62,7 +63,8 @@ export function BookPageImage({
           <Image
             source={{ uri }}
             cachePolicy="disk"
-            contentFit={landscape ? 'scale-down' : 'fill'}
+            contentFit="contain"
+            accessibilityLabel={label}
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
             onError={() => setFailed(true)}

@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme';
 import { Text } from '../Text';
 import { formatDuration } from './playback';
@@ -68,7 +69,13 @@ export function ControlBar({
             <Text testID="position">{formatDuration(position)}</Text>
             <Text testID="total">{formatDuration(total)}</Text>
           </View>
-          <SeekSlider value={value} onValueChange={onValueChange} />
+          <SeekSlider
+            value={value}
+            onValueChange={onValueChange}
+            seconds={Math.floor(position)}
+            totalSeconds={Math.floor(total)}
+            label={t('app.seek')}
+          />
           <View style={styles.under} />
         </View>
         {onFullScreen ? (
@@ -96,13 +103,32 @@ export function ControlBar({
 const SeekSlider = memo(function SeekSlider({
   value,
   onValueChange,
+  seconds,
+  totalSeconds,
+  label,
 }: {
   value: number;
   /** Must stay the same function from draw to draw. */
   onValueChange: (value: number) => void;
+  seconds: number;
+  totalSeconds: number;
+  label: string;
 }) {
+  // Keys step 5 seconds, Page Up and Page Down 30, as a fraction of the whole.
+  const seekTo = (s: number) => {
+    if (totalSeconds > 0) onValueChange(Math.min(totalSeconds, Math.max(0, s)) / totalSeconds);
+  };
   return (
     <Slider
+      accessibilityLabel={label}
+      {...keyboard.sliderProps({
+        min: 0,
+        max: totalSeconds,
+        now: Math.min(seconds, totalSeconds),
+        text: `${formatDuration(seconds)} / ${formatDuration(totalSeconds)}`,
+        onStep: (direction, big) => seekTo(seconds + direction * (big ? 30 : 5)),
+        onEdge: (edge) => seekTo(edge === 'min' ? 0 : totalSeconds),
+      })}
       style={styles.slider}
       value={value}
       minimumValue={0}
@@ -125,6 +151,7 @@ const styles = StyleSheet.create({
   button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  slider: { height: 30, marginHorizontal: 4 },
-  under: { height: 8 },
+  // A 44-high target; its track sits where a 30-high slider with 8 under it would put it.
+  slider: { height: 44, marginHorizontal: 4 },
+  under: { height: 1 },
 });

@@ -34,6 +34,8 @@ export function DescriptionCard({
           scrollEnabled={scrollEnabled}
           contentContainerStyle={styles.content}
           testID="description-scroll"
+          // Keys scroll it too.
+          focusable
           showsVerticalScrollIndicator={scrollEnabled}
         >
           <HtmlView html={html} baseStyle={styles.text} tagStyles={white} testID="description" />

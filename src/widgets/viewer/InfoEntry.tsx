@@ -42,7 +42,13 @@ export function InfoEntry({
   );
   if (!onPress) {
     return (
-      <View style={styles.entry} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={styles.entry}
+        testID={testID}
+        // A picture with its caption, read out as one.
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {body}
       </View>
     );

@@ -34,6 +34,7 @@ export function PictureMedia({
         cachePolicy="disk"
         contentFit="cover"
         transition={150}
+        accessibilityLabel=""
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
       <View style={styles.center} pointerEvents="none">
