@@ -24,8 +24,8 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-// Pinned: a newer expo-doctor may bring checks for a newer SDK.
-const DOCTOR = 'expo-doctor@1.21.6';
+// A dev dependency, pinned: a newer expo-doctor may bring checks for a newer SDK.
+const DOCTOR = 'expo-doctor';
 
 interface Check {
   name: string;
@@ -218,7 +218,7 @@ const DOCTOR_ACCEPTED: Record<string, string> = {
 const doctorCheck: Check = {
   name: 'expo-doctor (offline checks)',
   async run(_work, log) {
-    const code = await run(npx, ['--yes', DOCTOR], {
+    const code = await run(npx, ['--no-install', DOCTOR], {
       cwd: ROOT,
       env: {
         // The React Native Directory check asks a web service: off.
