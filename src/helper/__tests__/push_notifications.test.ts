@@ -33,8 +33,12 @@ describe('push notifications', () => {
     expect((await SharedPref.open()).getToken()).toBe('');
   });
 
-  it('moves the language topics strictly in order', async () => {
-    await registerFcm('de', 'es');
+  it('moves the language topics strictly in order, each answered before the next', async () => {
+    const moving = registerFcm('de', 'es');
+    // The first call is on its way; nothing else has been asked yet.
+    expect(push.calls).toEqual(['-all_de']);
+    await moving;
     expect(push.calls).toEqual(['-all_de', '-android_de', '+android_es', '+all_es']);
+    expect(push.maxInFlight).toBe(1);
   });
 });

@@ -43,6 +43,15 @@ beforeEach(async () => {
   setLanguageSegment('tr');
 });
 
+/** Taps a language and waits until the switch has run to its end (the topic calls answer later). */
+async function choose(title: string) {
+  await act(async () => fireEvent.press(screen.getByText(title)));
+  for (let i = 0; i < 20 && (push.inFlight > 0 || push.calls.length < 4); i++) {
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+  }
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
 async function openPage(settingsMode: boolean) {
   fetchFake().on('get/languages', FakeFetch.ok(serverLanguages));
   renderInStack(<Text>settings-stub</Text>);
@@ -71,7 +80,7 @@ describe('choosing a language', () => {
     });
 
     await openPage(false);
-    await act(async () => fireEvent.press(screen.getByText('English')));
+    await choose('English');
 
     expect(whenCleared).toEqual([
       {
@@ -96,7 +105,7 @@ describe('choosing a language', () => {
     await setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
     await openPage(true);
     expect(screen.getByText('Sprache wählen')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Deutsch')));
+    await choose('Deutsch');
     expect(push.calls).toEqual(['-all_de', '-android_de', '+android_de', '+all_de']);
     expect(await screen.findByText('settings-stub')).toBeTruthy();
   });
@@ -108,7 +117,7 @@ describe('choosing a language', () => {
     '%s sets the layout direction; only a new direction starts the phone app again',
     async (title, tag, rightToLeft, reloads) => {
       await openPage(false);
-      await act(async () => fireEvent.press(screen.getByText(title)));
+      await choose(title);
       expect([direction.languageTag, direction.rightToLeft]).toEqual([tag, rightToLeft]);
       expect(direction.reloads).toBe(reloads);
       // A restart opens the menu by itself; without one the page leads there.
@@ -117,11 +126,21 @@ describe('choosing a language', () => {
     },
   );
 
+  it('a choice that cannot be stored still leaves the page, in the new language', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openPage(false);
+    jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('storage unavailable'));
+    await choose('English');
+    expect(currentLocale().languageCode).toBe('en');
+    expect(getLanguageSegment()).toBe('en');
+    expect(await screen.findByText('menu-stub')).toBeTruthy();
+  });
+
   it('keeps going when the push service fails', async () => {
     jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValueOnce(new Error('offline'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openPage(false);
-    await act(async () => fireEvent.press(screen.getByText('English')));
+    await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect((await SharedPref.open()).getLocaleIsSelected()).toBe(true);
     expect(await screen.findByText('menu-stub')).toBeTruthy();

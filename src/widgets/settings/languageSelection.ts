@@ -68,7 +68,13 @@ export async function selectLanguage(lang: CustomLang, db: PhpDbService): Promis
     downloads: undefined,
     games: undefined,
   });
-  const prefs = await SharedPref.open();
-  await prefs.setLocale();
+  // The switch is made by now; a choice that cannot be remembered is asked again at the
+  // next start, but this one is carried through (the page leaves, in the new language).
+  try {
+    const prefs = await SharedPref.open();
+    if (!(await prefs.setLocale())) console.log('language: remembering the choice failed');
+  } catch (error) {
+    console.log('language: remembering the choice failed', String(error));
+  }
   return next;
 }
