@@ -1,14 +1,18 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { emailRule, type RuleResult } from '../helper/validators';
+import { emailRule } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
+import { useAccountForm } from '../widgets/account/useAccountForm';
+
+const FIELDS = ['email'] as const;
+const judge = (v: Record<(typeof FIELDS)[number], string>) => ({ email: emailRule(v.email) });
 
 /** Asks the server to mail a new password; closes with true after a successful reset. */
 export function ForgotPasswordPage() {
@@ -16,13 +20,11 @@ export function ForgotPasswordPage() {
   const close = usePageResult<'ForgotPasswordPage'>();
   // A second press while the first is on its way would send a second mail.
   const flight = useSingleFlight('password reset');
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<RuleResult>(null);
+  const form = useAccountForm(FIELDS, judge);
 
   const submit = async () => {
-    const verdict = emailRule(email);
-    setError(verdict);
-    if (verdict !== null) return;
+    if (!form.validate()) return;
+    const { email } = form.values;
     // On success the service shows the "Parola sıfırlandı" card itself.
     const ok = await locator
       .db()
@@ -39,10 +41,8 @@ export function ForgotPasswordPage() {
       <AccountField
         kind="email"
         hint={t('sign_in.email')}
-        value={email}
-        onChangeText={setEmail}
-        error={error}
         testID="forgot-email"
+        {...form.field('email')}
       />
       <AccountButton
         kind="main"

@@ -1,15 +1,22 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { allPass, emailRule, singleRule, type RuleResult } from '../helper/validators';
+import { emailRule, singleRule } from '../helper/validators';
 import { locator } from '../services/locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
+import { useAccountForm } from '../widgets/account/useAccountForm';
 import { Text } from '../widgets/Text';
+
+const FIELDS = ['email', 'password'] as const;
+const judge = (v: Record<(typeof FIELDS)[number], string>) => ({
+  email: emailRule(v.email),
+  password: singleRule(v.password),
+});
 
 /**
  * Signs in with e-mail and password. Closes with true only after the profile choice
@@ -20,17 +27,11 @@ export function SignInPage() {
   const close = usePageResult<'SignInPage'>();
   // One request or page at a time: a second press while it runs counts for nothing.
   const flight = useSingleFlight('sign in');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email: RuleResult; password: RuleResult }>({
-    email: null,
-    password: null,
-  });
+  const form = useAccountForm(FIELDS, judge);
 
   const submit = async () => {
-    const verdict = { email: emailRule(email), password: singleRule(password) };
-    setErrors(verdict);
-    if (!allPass([verdict.email, verdict.password])) return;
+    if (!form.validate()) return;
+    const { email, password } = form.values;
     const ok = await locator
       .db()
       .signIn(email, password)
@@ -48,18 +49,14 @@ export function SignInPage() {
         <AccountField
           kind="email"
           hint={t('sign_in.email')}
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
           testID="sign-in-email"
+          {...form.field('email')}
         />
         <AccountField
           kind="password"
           hint={t('sign_in.password')}
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
           testID="sign-in-password"
+          {...form.field('password')}
         />
         <View style={{ height: 8 }} />
         <AccountButton

@@ -1,16 +1,17 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
 import { i18next } from '../i18n';
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { allPass, emailRule, pairRules, type RuleResult } from '../helper/validators';
+import { emailRule, pairRules } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
+import { useAccountForm } from '../widgets/account/useAccountForm';
 import { colors } from '../theme';
 
 /** The card after a sign-up: the account exists, but nobody is signed in yet. */
@@ -21,10 +22,10 @@ export function showSignedUpCard(email: string): void {
   });
 }
 
-interface Verdicts {
-  email: RuleResult;
-  password: RuleResult;
-  repeat: RuleResult;
+const FIELDS = ['email', 'password', 'repeat'] as const;
+function judge(v: Record<(typeof FIELDS)[number], string>) {
+  const [password, repeat] = pairRules(v.password, v.repeat);
+  return { email: emailRule(v.email), password, repeat };
 }
 
 /** Creates an account; back answers true, a successful sign-up closes with no result. */
@@ -32,16 +33,11 @@ export function SignUpPage() {
   const { t } = useTranslation();
   const close = usePageResult<'SignUpPage'>();
   const flight = useSingleFlight('sign up');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [errors, setErrors] = useState<Verdicts>({ email: null, password: null, repeat: null });
+  const form = useAccountForm(FIELDS, judge);
 
   const submit = async () => {
-    const [passwordVerdict, repeatVerdict] = pairRules(password, repeat);
-    const verdict = { email: emailRule(email), password: passwordVerdict, repeat: repeatVerdict };
-    setErrors(verdict);
-    if (!allPass([verdict.email, verdict.password, verdict.repeat])) return;
+    if (!form.validate()) return;
+    const { email, password } = form.values;
     const ok = await locator
       .db()
       .signUp(email, password)
@@ -58,26 +54,20 @@ export function SignUpPage() {
       <AccountField
         kind="email"
         hint={t('sign_in.email')}
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
         testID="sign-up-email"
+        {...form.field('email')}
       />
       <AccountField
         kind="new-password"
         hint={t('sign_in.password')}
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
         testID="sign-up-password"
+        {...form.field('password')}
       />
       <AccountField
         kind="new-password"
         hint={t('sign_up.password_validation')}
-        value={repeat}
-        onChangeText={setRepeat}
-        error={errors.repeat}
         testID="sign-up-repeat"
+        {...form.field('repeat')}
       />
       <View style={{ height: 16 }} />
       <AccountButton
