@@ -236,7 +236,7 @@ test('the next day restores the full allowance', async () => {
   // The password row opens the edit dialog; a tap outside closes it with nothing changed.
   await page.getByTestId('password-button').click();
   await page.getByTestId('edit-password').waitFor();
-  await page.getByText('Giriş Yap', { exact: true }).waitFor();
+  await page.getByTestId('edit-password').getByText('Sign in', { exact: true }).waitFor();
   await shot('edit-password');
   await page.mouse.click(20, 20);
   await page.getByTestId('edit-password').waitFor({ state: 'detached' });
