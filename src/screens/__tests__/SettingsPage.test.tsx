@@ -14,6 +14,12 @@ import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
 
+// The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
+// take longer than the dialogs are given to close (the cost has its own test).
+jest.mock('../../helper/passwordHash', () => {
+  const actual = jest.requireActual('../../helper/passwordHash');
+  return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
+});
 jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
 
 const fetchFake = setupFakeFetch();
