@@ -11,6 +11,7 @@ import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { useOnScreenCovered } from '../helper/screenCover';
 import { logFailure } from '../platform/log';
 
@@ -86,6 +87,8 @@ export function MusicDetailPage() {
 
   const onFavorite = useFavorite(item, redraw);
 
+  // A double tap opens the book once.
+  const bookFlight = useSingleFlight('book');
   const onBook = async () => {
     const wasPlaying = playing;
     if (wasPlaying) player.pause();
@@ -110,7 +113,7 @@ export function MusicDetailPage() {
       }
       flow={flow}
       onFavorite={() => void onFavorite()}
-      onBook={() => void onBook()}
+      onBook={() => bookFlight.run(onBook)}
       description={{
         // With the picture shown the description stays put; collapsed, it scrolls.
         scrollEnabled: collapsed,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { locator } from '../services/locator';
@@ -124,6 +125,8 @@ export function NewProfilePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A double tap opens the picture choice once.
+  const pictureFlight = useSingleFlight('profile picture');
   const choosePicture = async () => {
     const picture = await pushForResult('ChooseIconPage');
     if (!picture || !alive.current) return;
@@ -227,7 +230,7 @@ export function NewProfilePage() {
                 accessibilityRole="button"
                 accessibilityLabel={t('profile.change')}
                 testID="profile-editor-picture"
-                onPress={() => void choosePicture()}
+                onPress={() => pictureFlight.run(choosePicture)}
                 style={styles.pictureButton}
               >
                 {working.image ? (

@@ -16,6 +16,7 @@ import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimate
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
+import { useSingleFlight } from '../helper/useSingleFlight';
 import { useOnScreenCovered } from '../helper/screenCover';
 import { logFailure } from '../platform/log';
 
@@ -128,6 +129,8 @@ export function VideoPage() {
 
   const onFavorite = useFavorite(item, redraw);
 
+  // A double tap opens the book once.
+  const bookFlight = useSingleFlight('book');
   const onBook = async () => {
     const wasPlaying = player?.snapshot().playing ?? false;
     if (wasPlaying) pause();
@@ -174,7 +177,7 @@ export function VideoPage() {
       }
       flow={flow}
       onFavorite={() => void onFavorite()}
-      onBook={() => void onBook()}
+      onBook={() => bookFlight.run(onBook)}
       description={{ bottomGap: 32, onToggle: () => setCollapsed((c) => !c) }}
       controls={{
         collapsed,

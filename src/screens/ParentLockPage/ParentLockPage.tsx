@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { showToast } from '../../helper/PlainToast';
+import { useSingleFlight } from '../../helper/useSingleFlight';
 import { RestartWidget } from '../../helper/RestartWidget';
 import { previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
@@ -92,6 +93,8 @@ export function ParentLockPage() {
       .catch(logFailure('parent lock: storing the limit failed'));
   }, []);
 
+  // One dialog or reset at a time, however quick the taps.
+  const flight = useSingleFlight('parent lock');
   const onPassword = async () => {
     const done = state.passwordDefined
       ? await pushForResult('EditPasswordDialog')
@@ -185,7 +188,7 @@ export function ParentLockPage() {
               <Pressable
                 accessibilityRole="button"
                 testID="password-button"
-                onPress={() => void onPassword()}
+                onPress={() => flight.run(onPassword)}
                 style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
               >
                 <Text>
@@ -208,7 +211,7 @@ export function ParentLockPage() {
             <Pressable
               accessibilityRole="button"
               testID="reset-timer"
-              onPress={() => void onReset()}
+              onPress={() => flight.run(onReset)}
               style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
             >
               <Text preset="label">{t('parent_lock.reset_timer')}</Text>

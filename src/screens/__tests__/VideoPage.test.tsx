@@ -4,6 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { currentToast } from '../../helper/PlainToast';
 import { coverScreen } from '../../helper/screenCover';
 import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { navigationRef } from '../../navigation/navigation';
 import { lookupPortByName } from '../../platform/ports';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { players, views } from '../../testing/fakeVideo';
@@ -198,6 +199,22 @@ describe('favourite and download controls', () => {
     expect(video.favorite).toBe(false);
     expect(label('favorite-button')).toBe('un_favorite');
     expect(currentToast()?.text).toBe('toasts.un_liked');
+  });
+
+  it('a double tap on the heart and on the book asks once and opens one book', async () => {
+    fetchFake().on('put/favorite/', FakeFetch.ok(null));
+    await openVideo(item({ books: ['http://demo.test/media/books/p1.png'] }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorite-button'));
+      fireEvent.press(screen.getByTestId('favorite-button'));
+      fireEvent.press(screen.getByTestId('book-button'));
+      fireEvent.press(screen.getByTestId('book-button'));
+    });
+    await settle();
+    expect(fetchFake().requests.filter((r) => r.url.includes('favorite'))).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes.filter((r) => r.name === 'BookPage')).toHaveLength(
+      1,
+    );
   });
 
   it('keeps the flag when the server refuses or does not answer', async () => {

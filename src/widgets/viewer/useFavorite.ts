@@ -3,16 +3,19 @@ import { useTranslation } from 'react-i18next';
 
 import { goToSingInPage } from '../../helper/menu/router';
 import { showToast } from '../../helper/PlainToast';
+import { useSingleFlight } from '../../helper/useSingleFlight';
 import { locator } from '../../services/locator';
 import type { Items } from '../../model/Category';
 
 /**
  * The favourite tap of the viewers: a signed-out user is asked to sign in; otherwise
- * the server is told, and only when it agrees does the item's flag change.
+ * the server is told, and only when it agrees does the item's flag change. A second
+ * tap while the first is on its way counts for nothing (it would add the item twice).
  */
-export function useFavorite(item: Items, redraw: () => void): () => Promise<void> {
+export function useFavorite(item: Items, redraw: () => void): () => void {
   const { t } = useTranslation();
-  return useCallback(async () => {
+  const flight = useSingleFlight('favourite');
+  const toggle = useCallback(async () => {
     const db = locator.db();
     if (!db.isSignedIn) {
       await goToSingInPage(redraw).catch(() => undefined);
@@ -32,4 +35,5 @@ export function useFavorite(item: Items, redraw: () => void): () => Promise<void
       // No answer: the flag stays as it was.
     }
   }, [item, redraw, t]);
+  return useCallback(() => void flight.run(toggle), [flight, toggle]);
 }
