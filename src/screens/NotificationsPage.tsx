@@ -10,7 +10,6 @@ import { colors } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { Text } from '../widgets/Text';
-import { logFailure } from '../platform/log';
 
 /** The server's notifications; unread ones can be marked read. */
 export function NotificationsPage() {
