@@ -180,7 +180,7 @@ export const spacing = {
   xxl: 48,
 } as const;
 
-/** Font sizes by name; the Parts' odd sizes (13, 15, 22...) stay numbers in place. */
+/** Font sizes by name; the odd sizes (13, 15, 22...) stay numbers where they are used. */
 export const fontSizes = {
   xxs: 12,
   xs: 14,
@@ -251,7 +251,7 @@ const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
  * the Text widget, so that it follows the language.
  */
 export const textPresets = {
-  /** Body text and the Parts' "medium title style": 16, white. */
+  /** Body text and the "medium title style": 16, white. */
   default: { fontSize: fontSizes.sm, color: colors.textOnDark },
   small: { fontSize: fontSizes.xs, color: colors.textOnDark },
   caption: { fontSize: fontSizes.xxs, color: colors.textOnDark },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: colors.veil.subtle,
   },
   message: { textAlign: 'center' },
   button: {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderColor: colors.textOnDark,
     borderRadius: 22,
     paddingHorizontal: 18,
-    paddingVertical: 9,
+    minHeight: 44,
   },
   pressed: { opacity: 0.7 },
 });

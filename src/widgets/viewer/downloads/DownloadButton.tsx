@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
-import { useFontFamily } from '../../../theme';
+import { colors } from '../../../theme';
 import type { TranslationKey } from '../../../translation';
 import { SvgWidget } from '../../SvgWidget';
+import { Text } from '../../Text';
 import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';
 import type { DownloadFlow } from './DownloadFlow';
 import { ProgressRing } from './ProgressRing';
@@ -78,7 +79,6 @@ function run(flow: DownloadFlow, action: DownloadAction): void {
 
 function DownloadControl({ flow }: { flow: DownloadFlow }) {
   const { t, i18n } = useTranslation();
-  const fontFamily = useFontFamily();
   const model = downloadButtonModel(flow.taskInfo);
   const progress = useTaskProgress(flow.taskInfo?.taskId);
   const waiting = model.kind === 'progress';
@@ -90,7 +90,7 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
     case 'progress':
       return (
         <InfoEntry
-          icon={<ActivityIndicator color="#fff" size="large" />}
+          icon={<ActivityIndicator color={colors.textOnDark} size="large" />}
           testID="download-button"
           accessibilityLabel={t('app.loading')}
         />
@@ -99,7 +99,11 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
       const { action } = model;
       return (
         <InfoEntry
-          icon={<Text style={[styles.status, { fontFamily }]}>{t(model.text)}</Text>}
+          icon={
+            <Text preset="small" style={styles.status}>
+              {t(model.text)}
+            </Text>
+          }
           label={model.label === undefined ? undefined : t(model.label)}
           onPress={action === undefined ? undefined : () => run(flow, action)}
           testID="download-button"
@@ -123,7 +127,7 @@ function DownloadControl({ flow }: { flow: DownloadFlow }) {
         <InfoEntry
           icon={
             <ProgressRing percent={progress} size={ENTRY_ICON_SIZE}>
-              <MaterialIcons name={model.icon} size={30} color="#fff" />
+              <MaterialIcons name={model.icon} size={30} color={colors.textOnDark} />
             </ProgressRing>
           }
           label={t(model.label)}
@@ -145,5 +149,5 @@ export function getDownloadButton(flow: DownloadFlow): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  status: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  status: { textAlign: 'center' },
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { colors } from '../../../theme';
+
 /** A ring that fills clockwise from the top with the download's progress, around its icon. */
 export function ProgressRing({
   percent,
@@ -24,7 +26,7 @@ export function ProgressRing({
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke="rgba(255,255,255,0.3)"
+          stroke={colors.veil.pressed}
           strokeWidth={stroke}
           fill="none"
         />
@@ -33,7 +35,7 @@ export function ProgressRing({
             cx={size / 2}
             cy={size / 2}
             r={r}
-            stroke="#FFC93C"
+            stroke={colors.highlight}
             strokeWidth={stroke}
             fill="none"
             strokeLinecap="round"
