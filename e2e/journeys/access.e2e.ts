@@ -276,12 +276,13 @@ test('addresses: readable paths, a title per page, a reload comes back', async (
   await page.getByTestId('book-button').click();
   await waitForRoute(page, 'BookPage');
   assert.equal(path(), '/video/3/book');
+  // The book's address comes back as its viewer.
   await page.reload();
-  await waitForRoute(page, 'BookPage', 30_000);
-  await page.getByTestId('book-counter').waitFor();
-  await page.goBack();
-  await waitForRoute(page, 'VideoPage');
+  await waitForRoute(page, 'VideoPage', 30_000);
   await page.getByRole('heading', { name: 'Sleepy Moon' }).waitFor();
+  assert.equal(path(), '/video/3');
+  await page.goBack();
+  await waitForRoute(page, 'MenuPage');
 
   // An item the server does not have: the home.
   await page.goto(new URL('/video/99999', appUrl()).href);

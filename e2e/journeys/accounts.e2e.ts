@@ -70,8 +70,8 @@ test('signed out, the favourites tab shows the prompt; declining changes nothing
   // Left alone, the tour moves on by itself after 5 s.
   await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="tour-dot-1"]')?.getAttribute('aria-selected') ===
-      'true',
+      (document.querySelector('[data-testid="tour-dot-1"]')?.getBoundingClientRect().width ?? 0) >
+      20,
     undefined,
     { timeout: 8_000 },
   );

@@ -189,6 +189,9 @@ test('the lock switched on covers the app when the time is up and refuses to go 
   await page.mouse.click(20, 20);
   await page.waitForTimeout(300);
   await expectLocked(true, 'a tap outside leaves the lock');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expectLocked(true, 'Escape leaves the lock');
 
   await page.getByTestId('password-login-field').fill('wrong12');
   await page.getByTestId('password-login-button').click();

@@ -16,7 +16,7 @@ export type ViewerPath = keyof typeof viewerPaths;
 export type WebTarget =
   | { kind: 'home' }
   | { kind: 'category'; id: number }
-  | { kind: 'item'; viewer: ViewerPath; id: number; book: boolean };
+  | { kind: 'item'; viewer: ViewerPath; id: number };
 
 interface RouteLike {
   name: string;
@@ -73,11 +73,10 @@ export function targetOfPath(path: string): WebTarget {
   if (id !== undefined && parts[0] === 'category' && parts.length === 2) {
     return { kind: 'category', id };
   }
-  if (id !== undefined && parts[0] in viewerPaths) {
-    const book = parts.length === 3 && parts[2] === 'book';
-    if (parts.length === 2 || book) {
-      return { kind: 'item', viewer: parts[0] as ViewerPath, id, book };
-    }
+  // A book's address opens the item's viewer, from which the book is one tap away.
+  const book = parts.length === 3 && parts[2] === 'book';
+  if (id !== undefined && parts[0] in viewerPaths && (parts.length === 2 || book)) {
+    return { kind: 'item', viewer: parts[0] as ViewerPath, id };
   }
   return { kind: 'home' };
 }

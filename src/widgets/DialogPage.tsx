@@ -34,7 +34,7 @@ export function DialogPage({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         accessibilityRole="button"
-        focusable={false}
+        tabIndex={-1}
         accessibilityLabel={dismissLabel ?? t('app.dismiss')}
         testID={backdropTestID}
         onPress={onDismiss}

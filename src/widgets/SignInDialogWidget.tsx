@@ -52,7 +52,7 @@ export function SignInDialogWidget() {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         accessibilityRole="button"
-        focusable={false}
+        tabIndex={-1}
         accessibilityLabel={t('close')}
         testID="sign-in-dialog-backdrop"
         onPress={() => close(undefined)}

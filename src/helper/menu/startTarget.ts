@@ -37,7 +37,4 @@ export async function openStartTarget(): Promise<void> {
   if (!item) return;
   // The item's own type picks the viewer, whatever the address said.
   pushForResult(viewerFor(item), { item }).catch(logFailure('start: viewer'));
-  if (target.book && item.books.length > 0) {
-    pushForResult('BookPage', { item, page: 0 }).catch(logFailure('start: book'));
-  }
 }

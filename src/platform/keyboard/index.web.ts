@@ -48,6 +48,20 @@ function tabbables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * The first control, or the dialog itself when it has none. Only then is the dialog made
+ * focusable: a focusable box takes the focus on every press, which stops a swipe inside it.
+ */
+function focusInside(root: HTMLElement): void {
+  const first = tabbables(root)[0];
+  if (first) {
+    first.focus({ preventScroll: true });
+    return;
+  }
+  if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+  root.focus({ preventScroll: true });
+}
+
 // Dialogs shown over one another: only the newest one holds the keys.
 const open: HTMLElement[] = [];
 
@@ -65,8 +79,7 @@ function useDialogFocus(
     if (!root) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(root);
-    if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-    (tabbables(root)[0] ?? root).focus({ preventScroll: true });
+    focusInside(root);
 
     const onKey = (e: KeyboardEvent) => {
       if (open[open.length - 1] !== root) return;
@@ -83,7 +96,7 @@ function useDialogFocus(
       const last = list.length - 1;
       if (list.length === 0) {
         e.preventDefault();
-        root.focus();
+        focusInside(root);
       } else if (e.shiftKey && at <= 0) {
         e.preventDefault();
         list[last].focus();
@@ -95,7 +108,7 @@ function useDialogFocus(
     // Focus that lands outside (a click behind the dialog) comes back in.
     const onFocusIn = (e: FocusEvent) => {
       if (open[open.length - 1] !== root || root.contains(e.target as Node)) return;
-      (tabbables(root)[0] ?? root).focus({ preventScroll: true });
+      focusInside(root);
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn);

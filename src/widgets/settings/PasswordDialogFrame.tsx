@@ -124,7 +124,7 @@ export function PasswordDialogFrame({
         {...(dismiss
           ? ({ accessibilityRole: 'button', accessibilityLabel: t('app.dismiss') } as const)
           : { accessible: false })}
-        focusable={false}
+        tabIndex={-1}
         testID="password-backdrop"
         onPress={dismiss}
       />
