@@ -33,33 +33,25 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+// Failed passwords, of an account or of a profile: the wait grows tier by tier.
+const GUESSES: GuardLimits = {
+  subject: [
+    { max: 5, windowMs: MINUTE },
+    { max: 10, windowMs: 15 * MINUTE },
+    { max: 20, windowMs: HOUR },
+    { max: 50, windowMs: DAY },
+  ],
+  // A family or a school behind one address shares these.
+  client: [
+    { max: 30, windowMs: 15 * MINUTE },
+    { max: 200, windowMs: DAY },
+  ],
+};
+
 export const DEFAULT_LIMITS: Limits = {
-  signIn: {
-    subject: [
-      { max: 5, windowMs: MINUTE },
-      { max: 10, windowMs: 15 * MINUTE },
-      { max: 20, windowMs: HOUR },
-      { max: 50, windowMs: DAY },
-    ],
-    // A family or a school behind one address shares these.
-    client: [
-      { max: 30, windowMs: 15 * MINUTE },
-      { max: 200, windowMs: DAY },
-    ],
-  },
+  signIn: GUESSES,
   // A four-digit profile password would otherwise fall in minutes.
-  profilePassword: {
-    subject: [
-      { max: 5, windowMs: MINUTE },
-      { max: 10, windowMs: 15 * MINUTE },
-      { max: 20, windowMs: HOUR },
-      { max: 50, windowMs: DAY },
-    ],
-    client: [
-      { max: 30, windowMs: 15 * MINUTE },
-      { max: 200, windowMs: DAY },
-    ],
-  },
+  profilePassword: GUESSES,
   passwordReset: {
     subject: [
       { max: 3, windowMs: HOUR },
