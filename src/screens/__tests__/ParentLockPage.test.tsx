@@ -93,10 +93,12 @@ describe('CreatePasswordDialog', () => {
     type('create-password-first', ' pass 1 ');
     type('create-password-second', ' pass 1 ');
     await press('create-password-button');
-    await waitFor(() => expect(screen.queryByTestId('create-password')).toBeNull(), {
-      timeout: 5000,
+    // The answer comes once the hash is stored and the dialog has popped; inside act the
+    // wait holds however busy the machine is, and the pop is drawn before the check.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
     });
-    await expect(result).resolves.toBe(true);
+    expect(screen.queryByTestId('create-password')).toBeNull();
     expect(currentToast()?.text).toBe(t('toasts.password_created'));
     const prefs = await SharedPref.open();
     await expect(prefs.passwordIsCorrect(' pass 1 ')).resolves.toBe(true);
