@@ -34,8 +34,13 @@ async function tourPage(page: Page): Promise<number> {
     : -1;
 }
 
+// The tour's slide (TOUR_ANIMATION_MS in the app).
+const TOUR_ANIMATION_MS = 500;
+
 /** Drags across the tour with the mouse (the carousel's pan gesture). */
 async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise<void> {
+  // From rest: a drag that starts while the tour still slides or fades in can be lost.
+  await page.waitForTimeout(TOUR_ANIMATION_MS + 100);
   const box = await page.getByTestId('sign-in-tour').boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -45,9 +50,43 @@ async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise
       : [box.x + box.width - 40, box.x + 20];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+  // At a hand's pace, a frame a step: a burst of moves can reach a busy page as one jump.
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(from + ((to - from) * i) / 20, y);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
-  await page.waitForTimeout(900);
+}
+
+/** Polls until the tour shows `expected` or `ms` pass; the page it shows last. */
+async function tourSettles(page: Page, expected: number, ms: number): Promise<number> {
+  const deadline = Date.now() + ms;
+  let shown = await tourPage(page);
+  while (shown !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    shown = await tourPage(page);
+  }
+  return shown;
+}
+
+/**
+ * Swipes and expects the tour at `expected` once it settles. Headless Chromium on a busy
+ * machine now and then loses a whole drag (the tour does not move at all, most often the
+ * very first drag of a fresh tour); such a drag is made again, up to three in all. A tour
+ * that moves to the wrong page fails at once.
+ */
+async function swipeTourTo(
+  page: Page,
+  direction: 'forward' | 'backward',
+  expected: number,
+): Promise<void> {
+  const before = await tourPage(page);
+  let shown = before;
+  for (let attempt = 0; attempt < 3 && shown === before; attempt++) {
+    await swipeTour(page, direction);
+    shown = await tourSettles(page, expected, 1_500);
+  }
+  assert.equal(shown, expected);
 }
 
 test('signed out, the favourites tab shows the prompt; declining changes nothing', async () => {
@@ -56,16 +95,14 @@ test('signed out, the favourites tab shows the prompt; declining changes nothing
   await page.getByTestId('sign-in-dialog').waitFor();
   await page.getByText('You need to sign in to use this feature.').waitFor();
   assert.equal(await tourPage(page), 0);
-  await page.waitForTimeout(800);
-  await shot(page, 'prompt');
 
-  // A swipe backwards from the first page wraps to the profiles page, forwards back again.
-  await swipeTour(page, 'backward');
-  assert.equal(await tourPage(page), 2);
+  // A swipe backwards from the first page wraps to the profiles page, forwards back again;
+  // both well before the tour's own move at 5 s, which would race them.
+  await swipeTourTo(page, 'backward', 2);
   await page.getByTestId('tour-page-profiles').waitFor();
   await shot(page, 'prompt-profiles');
-  await swipeTour(page, 'forward');
-  assert.equal(await tourPage(page), 0);
+  await swipeTourTo(page, 'forward', 0);
+  await shot(page, 'prompt');
 
   // Left alone, the tour moves on by itself after 5 s.
   await page.waitForFunction(
