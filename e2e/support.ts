@@ -36,3 +36,31 @@ export async function saveShot(page: Page, name: string, settleMs = 0): Promise<
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/** Waits until the element with `testID` carries the accessibility label `text`. */
+export async function waitForLabel(
+  page: Page,
+  testID: string,
+  text: string,
+  timeout = 15_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([id, want]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === want,
+    [testID, text] as const,
+    { timeout },
+  );
+}
+
+/** The page going to the background or coming back, as AppState sees it on the web. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A script text: the test runner's transform would add helpers to a function's body.
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => ${hidden ? "'hidden'" : "'visible'"},
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}

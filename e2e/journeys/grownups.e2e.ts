@@ -7,7 +7,12 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate as passGateOn, saveShot, waitForRoute as waitForRouteOn } from '../support';
+import {
+  passGate as passGateOn,
+  saveShot,
+  setHidden,
+  waitForRoute as waitForRouteOn,
+} from '../support';
 
 const PASSWORD = 'secret1';
 const START = new Date(2026, 2, 5, 10, 0, 0); // 5 March, 10:00 local time
@@ -43,19 +48,6 @@ async function openSettings(): Promise<void> {
   await page.getByTestId('tab-settings').click();
   await passGate();
   await page.getByTestId('settings-page').waitFor();
-}
-
-/** The page going to the background and coming back, as AppState sees it on the web. */
-async function setHidden(hidden: boolean): Promise<void> {
-  // A script text: the test runner's transform would add helpers to a function's body.
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => ${hidden ? "'hidden'" : "'visible'"},
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 const lock = () => page.getByTestId('password-login');
@@ -207,9 +199,9 @@ test('the lock switched on covers the app when the time is up and refuses to go 
 });
 
 test('coming back to the page gives ten seconds of grace', async () => {
-  await setHidden(true);
+  await setHidden(page, true);
   await page.clock.runFor(60_000);
-  await setHidden(false);
+  await setHidden(page, false);
   await page.clock.runFor(9_000);
   await expectLocked(false, 'not locked within the grace');
   await page.clock.runFor(3_000);
@@ -219,9 +211,9 @@ test('coming back to the page gives ten seconds of grace', async () => {
 });
 
 test('the next day restores the full allowance', async () => {
-  await setHidden(true);
+  await setHidden(page, true);
   await page.clock.setSystemTime(NEXT_DAY);
-  await setHidden(false);
+  await setHidden(page, false);
   await page.clock.runFor(200_000);
   await expectLocked(false, 'the five minutes are not used up after 200 s');
 

@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { waitForRoute } from '../support';
+import { setHidden, waitForLabel, waitForRoute } from '../support';
 import { createAccount, homeCard, signInFromPrompt, startAtHome } from '../viewersSupport';
 
 after(closeBrowser);
@@ -15,28 +15,6 @@ after(closeBrowser);
 const BOUNCING_BALL = 1; // row 1, a video
 
 const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route);
-
-async function waitForLabel(page: Page, testID: string, text: string, timeout = 15_000) {
-  await page.waitForFunction(
-    ([id, want]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === want,
-    [testID, text] as const,
-    { timeout },
-  );
-}
-
-/** The page going to the background or coming back, as AppState sees it on the web. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  // A script text: the test runner's transform would add helpers to a function's body.
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => ${hidden ? "'hidden'" : "'visible'"},
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
 
 test('a quick double tap on a card opens one viewer: one Back is home again', async () => {
   const page = await startAtHome();

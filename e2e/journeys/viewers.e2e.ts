@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser } from '../harness';
-import { waitForRoute } from '../support';
+import { waitForLabel, waitForRoute } from '../support';
 import {
   blockMedia,
   clickAt,
@@ -31,20 +31,6 @@ const TWINKLE_MELODY = 9; // row 2, a song
 
 async function label(page: Page, testID: string): Promise<string | null> {
   return page.getByTestId(testID).getAttribute('aria-label');
-}
-
-async function waitForLabel(
-  page: Page,
-  testID: string,
-  text: string,
-  timeout = 15_000,
-): Promise<void> {
-  await page.waitForFunction(
-    ([id, want]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === want,
-    [testID, text] as const,
-    { timeout },
-  );
 }
 
 async function openVideo(page: Page, id: number): Promise<void> {
