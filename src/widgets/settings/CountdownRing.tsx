@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../theme';
+import { RingArc } from '../RingArc';
 import { Text } from '../Text';
 
 /** "1:05:09" with hours, "05:09" without. */
@@ -46,9 +46,6 @@ export function CountdownRing({
     return () => clearInterval(id);
   }, [running, start, restartKey]);
 
-  const stroke = 10;
-  const r = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
   const used = duration > 0 ? Math.min(1, Math.max(0, 1 - left / duration)) : 1;
   const text = formatCountdown(left);
 
@@ -60,29 +57,14 @@ export function CountdownRing({
       accessibilityRole="timer"
       accessibilityLabel={text}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={colors.textOnDark}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={colors.ring}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - used)}
-          strokeLinecap={used > 0 && used < 1 ? 'round' : 'butt'}
-          // The fill starts at the top and grows clockwise.
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <RingArc
+        size={size}
+        stroke={10}
+        fraction={used}
+        trackColor={colors.textOnDark}
+        arcColor={colors.ring}
+        lineCap={used < 1 ? 'round' : 'butt'}
+      />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <Text preset="title" testID="countdown-text">
           {text}

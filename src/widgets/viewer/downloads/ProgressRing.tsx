@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../../theme';
+import { RingArc } from '../../RingArc';
 
 /** A ring that fills clockwise from the top with the download's progress, around its icon. */
 export function ProgressRing({
@@ -15,36 +15,18 @@ export function ProgressRing({
   size: number;
   children: React.ReactNode;
 }) {
-  const stroke = 4;
-  const r = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
   const done = Math.min(1, Math.max(0, (percent ?? 0) / 100));
   return (
     <View style={{ width: size, height: size }} testID="download-ring">
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={colors.veil.pressed}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        {done > 0 ? (
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={colors.highlight}
-            strokeWidth={stroke}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - done)}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-          />
-        ) : null}
-      </Svg>
+      <RingArc
+        size={size}
+        stroke={4}
+        fraction={done}
+        trackColor={colors.veil.pressed}
+        arcColor={colors.highlight}
+        lineCap="round"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.centre}>{children}</View>
     </View>
   );
