@@ -1,3 +1,4 @@
+import { network as connection } from '../network';
 import { safeFileName } from './fileName';
 import { fileKey, WebDownloadEngine, type NetworkState } from './web/engine';
 import { MemoryChunkStore } from './web/chunkStore';
@@ -24,16 +25,18 @@ if (!persistent) {
 
 // A transfer cut by a lost network waits for the browser to be online again.
 const network: NetworkState = {
-  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  online: () => connection.isOnline(),
   whenOnline: (signal) =>
     new Promise((resolve) => {
-      if (signal.aborted || network.online()) return resolve();
+      if (signal.aborted || connection.isOnline()) return resolve();
       const done = () => {
-        window.removeEventListener('online', done);
+        stop();
         signal.removeEventListener('abort', done);
         resolve();
       };
-      window.addEventListener('online', done);
+      const stop = connection.onChange((online) => {
+        if (online) done();
+      });
       signal.addEventListener('abort', done);
     }),
 };
