@@ -1,10 +1,163 @@
-import { openStore } from '../platform/storage';
+import { logFailure } from '../platform/log';
+import { openStore, type KeyValueStore } from '../platform/storage';
+import { PrefKeys } from './CustomSharedPref';
 
-// Where each profile left each video, song and book; kept on the device only.
+// Where each profile left each video, song and book, so the viewers can reopen an
+// item there. Kept on the device only, under one key; the server never hears of it.
+
 const STORE_KEY = 'playback_progress';
+
+/** A video or song keeps its position in seconds; a book its page index. */
+export type ProgressKind = 'media' | 'book';
+
+/** At most this many items are remembered; the least recently used go first. */
+export const MAX_ENTRIES = 200;
+/** A position this close to the end counts as watched or heard to the end. */
+export const END_MARGIN_S = 5;
+
+/** [profile id, kind, item id, whole seconds or page index], least recently used first. */
+type Entry = [number, ProgressKind, number, number];
+
+function isEntry(value: unknown): value is Entry {
+  if (!Array.isArray(value) || value.length !== 4) return false;
+  const [profile, kind, item, at] = value as unknown[];
+  return (
+    Number.isSafeInteger(profile) &&
+    (kind === 'media' || kind === 'book') &&
+    Number.isSafeInteger(item) &&
+    Number.isSafeInteger(at) &&
+    (at as number) > 0
+  );
+}
+
+/** What is stored, with anything that is not a well-formed entry left out. */
+function readEntries(store: KeyValueStore): Entry[] {
+  const text = store.getText(STORE_KEY);
+  if (text === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+  } catch {
+    return [];
+  }
+}
+
+// A device without a chosen profile counts as one profile (id 0).
+function currentProfile(store: KeyValueStore): number {
+  return store.getInt(PrefKeys.profile) ?? 0;
+}
+
+// Read, change and write in one synchronous stretch: two savers cannot interleave.
+function change(
+  store: KeyValueStore,
+  kind: ProgressKind,
+  itemId: number,
+  at: number | null,
+): Promise<boolean> {
+  const profile = currentProfile(store);
+  const before = store.getText(STORE_KEY);
+  const entries = readEntries(store).filter(
+    ([p, k, i]) => !(p === profile && k === kind && i === itemId),
+  );
+  if (at !== null) entries.push([profile, kind, itemId, at]);
+  const kept = entries.slice(Math.max(0, entries.length - MAX_ENTRIES));
+  const text = JSON.stringify(kept);
+  if (text === before || (before === undefined && kept.length === 0)) return Promise.resolve(true);
+  return kept.length === 0 ? store.remove(STORE_KEY) : store.setText(STORE_KEY, text);
+}
+
+function usableId(itemId: number | undefined): itemId is number {
+  return itemId !== undefined && Number.isSafeInteger(itemId);
+}
+
+/**
+ * Where the current profile left the item: whole seconds for a video or song, a page
+ * index for a book; 0 when nothing is kept.
+ */
+export async function resumePoint(kind: ProgressKind, itemId: number | undefined): Promise<number> {
+  if (!usableId(itemId)) return 0;
+  const store = await openStore();
+  const profile = currentProfile(store);
+  const found = readEntries(store).find(([p, k, i]) => p === profile && k === kind && i === itemId);
+  return found?.[3] ?? 0;
+}
+
+/**
+ * Keeps the position (seconds) the current profile reached in a video or song. Under a
+ * second, or within a few seconds of a known end, the item starts from the beginning
+ * next time, so it is forgotten instead.
+ */
+export async function savePosition(
+  itemId: number | undefined,
+  seconds: number,
+  duration: number,
+): Promise<boolean> {
+  if (!usableId(itemId) || !Number.isFinite(seconds)) return false;
+  const whole = Math.floor(seconds);
+  const atEnd = Number.isFinite(duration) && duration > 0 && seconds >= duration - END_MARGIN_S;
+  const store = await openStore();
+  return change(store, 'media', itemId, whole < 1 || atEnd ? null : whole);
+}
+
+/** Keeps the page a book was left at; the first page, or a book read to its end, is forgotten. */
+export async function saveBookPage(
+  itemId: number | undefined,
+  page: number | null,
+): Promise<boolean> {
+  if (!usableId(itemId)) return false;
+  const index = page !== null && Number.isSafeInteger(page) && page > 0 ? page : null;
+  const store = await openStore();
+  return change(store, 'book', itemId, index);
+}
 
 /** Forgets every profile's positions on the device. */
 export async function forgetPlaybackProgress(): Promise<void> {
   const store = await openStore();
   await store.remove(STORE_KEY);
+}
+
+/** While playing, a position this far from the last one saved is saved again. */
+export const SAVE_EVERY_S = 5;
+
+/**
+ * Saves one video's or song's position at sensible moments: every few seconds of play,
+ * at a pause and when the page is left (`flush`), never on every report. Nothing counts
+ * until `arm`: a page opened and left without playing keeps what was stored.
+ */
+export class PositionKeeper {
+  private armed = false;
+  private latest: { position: number; duration: number } | null = null;
+  private lastSaved: number | null = null;
+  private playing = false;
+
+  constructor(
+    private readonly itemId: number | undefined,
+    private readonly save: typeof savePosition = savePosition,
+  ) {}
+
+  arm(): void {
+    this.armed = true;
+  }
+
+  update(position: number, duration: number): void {
+    if (!this.armed) return;
+    this.latest = { position, duration };
+    const moved = this.lastSaved === null || Math.abs(position - this.lastSaved) >= SAVE_EVERY_S;
+    if (this.playing && moved) this.flush();
+  }
+
+  setPlaying(playing: boolean): void {
+    const paused = this.playing && !playing;
+    this.playing = playing;
+    if (paused) this.flush();
+  }
+
+  flush(): void {
+    if (!this.armed || this.latest === null) return;
+    const { position, duration } = this.latest;
+    this.lastSaved = position;
+    this.save(this.itemId, position, duration).catch(
+      logFailure('playback progress: saving failed'),
+    );
+  }
 }
