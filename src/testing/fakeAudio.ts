@@ -5,6 +5,8 @@ export class FakeAudioPlayer implements AudioPlayerHandle {
   calls: string[] = [];
   played: string[] = [];
   seeks: number[] = [];
+  /** Where each `play` began, in seconds. */
+  starts: number[] = [];
   released = false;
   duration: number | null = null;
   private durations = new Set<(s: number) => void>();
@@ -27,8 +29,9 @@ export class FakeAudioPlayer implements AudioPlayerHandle {
   getDuration() {
     return new Promise<number | null>((resolve) => this.askedDuration.push(resolve));
   }
-  play(uri: string) {
+  play(uri: string, fromSeconds = 0) {
     this.played.push(uri);
+    this.starts.push(fromSeconds);
     this.calls.push('play');
   }
   pause() {

@@ -16,6 +16,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   };
   calls: string[] = [];
   seeks: number[] = [];
+  starts: number[] = [];
   released = false;
   private listeners = new Set<(s: VideoSnapshot) => void>();
   private settle!: (ok: boolean) => void;
@@ -41,6 +42,11 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   }
   seekTo(seconds: number) {
     this.seeks.push(seconds);
+  }
+  /** Recorded apart from the seeks; the snapshot shows the start at once, as the real one does. */
+  startAt(seconds: number) {
+    this.starts.push(seconds);
+    this.report({ position: seconds });
   }
   release() {
     this.released = true;

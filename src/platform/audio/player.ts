@@ -10,6 +10,10 @@ import type { AudioPlayerHandle, AudioState } from './types';
 // position, state), so the changes are told apart here.
 
 const END_SLACK_S = 0.05;
+// A start position counts as reached within this much; a player that never gets there
+// (the seek was lost) is believed after this many reports once loaded.
+const START_SLACK_S = 1;
+const START_PATIENCE = 8;
 
 function finite(value: number): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
@@ -26,6 +30,7 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
   private lastState: AudioState | null = null;
   private waiting: ((d: number | null) => void)[] = [];
   private released = false;
+  private pendingStart: { seconds: number; reports: number } | null = null;
 
   constructor() {
     this.player = createExpoPlayer(null, { updateInterval: 250 });
@@ -63,10 +68,14 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
     });
   }
 
-  play(uri: string) {
+  play(uri: string, fromSeconds = 0) {
     if (this.released) return;
     this.lastDuration = null;
+    this.pendingStart = fromSeconds > 0 ? { seconds: fromSeconds, reports: 0 } : null;
     this.player.replace({ uri });
+    // A browser keeps a seek before loading as its start; a phone player may drop it,
+    // so it is made again once the track is loaded (`onStatus`).
+    if (fromSeconds > 0) void this.player.seekTo(fromSeconds).catch(() => undefined);
     this.player.play();
   }
 
@@ -84,6 +93,7 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
   }
 
   seek(seconds: number) {
+    this.pendingStart = null;
     if (!this.released) void this.player.seekTo(seconds).catch(() => undefined);
   }
 
@@ -118,7 +128,8 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
       for (const l of [...this.durations]) l(duration);
       for (const w of [...this.waiting]) w(duration);
     }
-    const position = Number.isFinite(status.currentTime) ? status.currentTime : 0;
+    const position =
+      this.startPosition(status) ?? (Number.isFinite(status.currentTime) ? status.currentTime : 0);
     if (position !== this.lastPosition) {
       this.lastPosition = position;
       for (const l of [...this.positions]) l(position);
@@ -133,6 +144,21 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
     } else if (status.isLoaded && this.lastState === 'playing') {
       this.emitState('paused');
     }
+  }
+
+  /** The start position while the player has not reached it yet, else null. */
+  private startPosition(status: AudioStatus): number | null {
+    const start = this.pendingStart;
+    if (start === null) return null;
+    if (!status.isLoaded) return start.seconds;
+    const now = Number.isFinite(status.currentTime) ? status.currentTime : 0;
+    if (Math.abs(now - start.seconds) <= START_SLACK_S || start.reports >= START_PATIENCE) {
+      this.pendingStart = null;
+      return null;
+    }
+    if (start.reports === 0) void this.player.seekTo(start.seconds).catch(() => undefined);
+    start.reports += 1;
+    return start.seconds;
   }
 
   private emitState(state: AudioState) {

@@ -9,8 +9,11 @@ export interface AudioPlayerHandle {
   onStateChange(listener: (state: AudioState) => void): () => void;
   /** The length once the track is loaded, or null when it cannot be told. */
   getDuration(): Promise<number | null>;
-  /** Plays a network URL or a device file URI from its start. */
-  play(uri: string): void;
+  /**
+   * Plays a network URL or a device file URI from its start, or from `fromSeconds`;
+   * until that position is reached the player reports it as the position.
+   */
+  play(uri: string, fromSeconds?: number): void;
   pause(): void;
   resume(): void;
   seek(seconds: number): void;

@@ -27,6 +27,8 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
   private readonly ready: Promise<boolean>;
   private settle: (ok: boolean) => void = () => {};
   private released = false;
+  // A start position waiting for the player to be ready: seeking earlier is lost.
+  private pendingStart: number | null = null;
 
   constructor(uri: string) {
     this.ready = new Promise((resolve) => (this.settle = resolve));
@@ -37,6 +39,7 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
     this.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') {
+          this.seekToPendingStart();
           this.update({ initialized: true, error: null, duration: this.durationNow() });
           this.settle(true);
         } else if (status === 'error') {
@@ -46,7 +49,10 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
       }),
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
       player.addListener('timeUpdate', ({ currentTime }) =>
-        this.update({ position: finite(currentTime), duration: this.durationNow() }),
+        this.update({
+          position: this.pendingStart ?? finite(currentTime),
+          duration: this.durationNow(),
+        }),
       ),
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
@@ -86,8 +92,26 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
 
   seekTo(seconds: number): void {
     if (this.released) return;
+    this.pendingStart = null;
     this.native.currentTime = seconds;
     this.update({ position: seconds });
+  }
+
+  startAt(seconds: number): void {
+    if (this.released || !(seconds >= 0)) return;
+    if (this.state.initialized) {
+      this.seekTo(seconds);
+      return;
+    }
+    this.pendingStart = seconds;
+    this.update({ position: seconds });
+  }
+
+  private seekToPendingStart(): void {
+    if (this.pendingStart === null) return;
+    const seconds = this.pendingStart;
+    this.pendingStart = null;
+    this.seekTo(seconds);
   }
 
   release(): void {

@@ -23,6 +23,11 @@ export interface VideoPlayerHandle {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
+  /**
+   * Where playing begins: seeks there once the player is ready (at once when it is),
+   * and reports that position meanwhile.
+   */
+  startAt(seconds: number): void;
   /** Stops and frees the player; it does nothing afterwards. */
   release(): void;
 }

@@ -88,6 +88,30 @@ describe('audio player wrapper', () => {
     expect(mockPlayer.calls).toEqual(['pause', 'seek 0', 'play']);
   });
 
+  it('starts at a position: reported until reached, sought again once loaded', () => {
+    handle.play('http://demo.test/a.mp3', 42);
+    expect(mockPlayer.calls).toEqual(['seek 42', 'play']);
+    status({ isLoaded: false, currentTime: 0 });
+    // Loaded, but the first seek was lost: once more, and the start still reported.
+    status({ duration: 60, currentTime: 0.25, playing: true });
+    status({ duration: 60, currentTime: 0.5, playing: true });
+    expect(mockPlayer.calls).toEqual(['seek 42', 'play', 'seek 42']);
+    status({ duration: 60, currentTime: 42.25, playing: true });
+    status({ duration: 60, currentTime: 3, playing: true });
+    expect(positions).toEqual([42, 42.25, 3]);
+  });
+
+  it('believes a player that never reaches the start, and a seek replaces the start', () => {
+    handle.play('http://demo.test/a.mp3', 42);
+    for (let i = 1; i <= 10; i++) status({ duration: 60, currentTime: i, playing: true });
+    // Eight loaded reports of patience, then the player's own position.
+    expect(positions).toEqual([42, 9, 10]);
+    handle.play('http://demo.test/b.mp3', 30);
+    handle.seek(5);
+    status({ duration: 60, currentTime: 5, playing: true });
+    expect(positions[positions.length - 1]).toBe(5);
+  });
+
   it('stops at once when released and says nothing afterwards', async () => {
     handle.play('http://demo.test/a.mp3');
     handle.release();

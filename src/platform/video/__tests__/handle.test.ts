@@ -78,6 +78,23 @@ describe('video player wrapper', () => {
     expect(seen).toContain(3.5);
   });
 
+  it('seeks to the start position only once ready, showing it meanwhile', () => {
+    mockVideo.currentTime = 0;
+    const handle = new ExpoVideoHandle('http://demo.test/v.webm');
+    handle.startAt(37);
+    expect(mockVideo.currentTime).toBe(0);
+    // A report from before the seek does not pull the position back to the start.
+    mockVideo.emit('timeUpdate', { currentTime: 0 });
+    expect(handle.snapshot().position).toBe(37);
+    mockVideo.emit('statusChange', { status: 'readyToPlay' });
+    expect(mockVideo.currentTime).toBe(37);
+    mockVideo.emit('timeUpdate', { currentTime: 38 });
+    expect(handle.snapshot().position).toBe(38);
+    // Once ready, a start position is a plain seek.
+    handle.startAt(0);
+    expect(mockVideo.currentTime).toBe(0);
+  });
+
   it('does nothing once released', () => {
     const handle = new ExpoVideoHandle('http://demo.test/v.webm');
     handle.release();
