@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
@@ -88,12 +87,8 @@ export function TopBar(props: TopBarProps) {
             testID="profile-picture"
           />
         ) : (
-          <MaterialIcons
-            name="person-outline"
-            size={40}
-            color={colors.textOnDark}
-            testID="profile-sign-in-icon"
-          />
+          // The account pages' person picture: the home screen needs no icon font for it.
+          <SvgWidget path="assets/user.svg" width={40} height={40} testID="profile-sign-in-icon" />
         )}
       </Pressable>
     </View>
