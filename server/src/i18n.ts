@@ -151,6 +151,14 @@ const ERRORS = {
     ru: 'Неверный адрес электронной почты или пароль.',
     ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
   },
+  wrong_password: {
+    tr: 'Parola hatalı.',
+    en: 'The password is wrong.',
+    de: 'Das Passwort ist falsch.',
+    es: 'La contraseña no es correcta.',
+    ru: 'Неверный пароль.',
+    ar: 'كلمة المرور غير صحيحة.',
+  },
   no_account_for_email: {
     tr: 'Bu e-posta adresiyle kayıtlı bir hesap yok.',
     en: 'There is no account with this e-mail address.',

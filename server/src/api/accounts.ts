@@ -1,4 +1,4 @@
-// Accounts: sign-in, sign-up and the password reset by mail.
+// Accounts: sign-in, sign-up, the password reset by mail and the deletion of an account.
 //
 // A reset never locks anyone out: the mailed password works beside the old one until it is used
 // once (then it replaces the old one) or until it expires. Failed sign-ins and reset requests are
@@ -126,5 +126,22 @@ export function registerAccounts(ctx: ApiContext): void {
       return { email: row.email };
     },
     { account: 'ignored' },
+  );
+
+  route(
+    'POST',
+    'post/deleteAccount/',
+    async (call) => {
+      // account 'required': the tail names an existing account.
+      const row = call.user!;
+      const password = text(call, 'password', 128);
+      // Guesses here and at sign-in share one budget, or this would be the easier door.
+      const attempt = await guards.signIn.attempt(call.request, row.email.toLowerCase());
+      if (!(await matchPassword(row, password))) throw new Refusal('wrong_password');
+      await attempt.refund();
+      store.deleteUser(row.id);
+      return { id: row.id };
+    },
+    { account: 'required' },
   );
 }

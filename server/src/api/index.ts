@@ -1,4 +1,4 @@
-// The 29 endpoints under /api/v2/. Every answer is an envelope:
+// The 30 endpoints under /api/v2/. Every answer is an envelope:
 // { result: true, data } or { result: false, error } with the error in the request's language,
 // with status 200 except for a wrong token (401), an unknown address (404) and too many
 // attempts (429).

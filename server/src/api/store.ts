@@ -160,4 +160,9 @@ export class Store {
   replaceProfileHash(profileId: number, from: string, to: string): void {
     this.stmt.replaceProfileHash.run(to, profileId, from);
   }
+
+  /** The account and, by the schema's cascades, its profiles, lists, reads and mailed password. */
+  deleteUser(userId: number): void {
+    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  }
 }
