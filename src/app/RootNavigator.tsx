@@ -23,6 +23,7 @@ import { SignInPage } from '../screens/SignInPage';
 import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreen } from '../screens/SplashScreen';
 import { TextDetailPage } from '../screens/TextDetailPage';
+import { TimeUpPage } from '../screens/TimeUpPage';
 import { VideoPage } from '../screens/VideoPage';
 import { CloseAppDialog } from '../widgets/CloseAppDialog';
 import { ParentLockDialog } from '../widgets/ParentLockDialog';
@@ -74,6 +75,8 @@ export function RootNavigator() {
         <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
         <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
         <Stack.Screen name="CloseAppDialog" component={CloseAppDialog} />
+        {/* Opaque over everything, but contained like the dialogs: toasts show above it. */}
+        <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -47,6 +47,7 @@ const pageTitles: Partial<Record<RouteName, TranslationKey>> = {
   NewProfilePage: 'profile.create_profile',
   ChooseIconPage: 'profile.change',
   ParentLockPage: 'parent_lock.title',
+  TimeUpPage: 'time_up.title',
 };
 
 const APP_NAME = 'Cubby';

@@ -18,7 +18,7 @@ import { PlainToastHost } from '../helper/PlainToast';
 import { NotificationHandler } from '../helper/push_notifications';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
-import { ScreenTimer } from '../helper/screenTimer';
+import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
 import { currentLocale, i18next, initTranslations, localeTag } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
@@ -65,6 +65,8 @@ export function MyApp() {
   });
 
   useRootLifecycle(timer);
+  // A new daily limit holds today: the countdown follows it at once.
+  useEffect(() => onLimitChanged((left, written) => timer.limitChanged(left, written)), [timer]);
 
   useEffect(() => {
     // Started side by side, none awaited.

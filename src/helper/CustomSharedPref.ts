@@ -23,6 +23,9 @@ export const PrefKeys = {
   timerDuration: 'timer_duration',
   timerDate: 'timer_date',
   timerLocked: 'timer_locked',
+  timerExtra: 'timer_extra',
+  timerNotes: 'timer_notes',
+  timerLetFinish: 'timer_let_finish',
   timerPassword: 'timer_password',
   userId: 'user_id',
   userName: 'user_name',
@@ -96,7 +99,37 @@ export class SharedPref {
       PrefKeys.timerDuration,
       PrefKeys.timerDate,
       PrefKeys.timerLocked,
+      PrefKeys.timerExtra,
+      PrefKeys.timerNotes,
+      PrefKeys.timerLetFinish,
     ]);
+  }
+
+  /** Seconds granted today beyond the daily limit (more time, or use over a lowered limit). */
+  getTimerExtra(): number {
+    return this.store.getInt(PrefKeys.timerExtra) ?? 0;
+  }
+
+  setTimerExtra(seconds: number): Promise<boolean> {
+    return this.store.setInt(PrefKeys.timerExtra, seconds);
+  }
+
+  /** What the countdown already told the child today (an opaque text of the timer's). */
+  getTimerNotes(): string | undefined {
+    return this.store.getText(PrefKeys.timerNotes);
+  }
+
+  setTimerNotes(text: string): Promise<boolean> {
+    return this.store.setText(PrefKeys.timerNotes, text);
+  }
+
+  /** The lock waits for the video or song that plays when the time runs out. */
+  timerLetsFinish(): boolean {
+    return this.store.getBool(PrefKeys.timerLetFinish) ?? false;
+  }
+
+  setTimerLetFinish(value: boolean): Promise<boolean> {
+    return this.store.setBool(PrefKeys.timerLetFinish, value);
   }
 
   /** The daily allowance in whole seconds. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 // The time's-up lock must be the only thing a child can use. Whatever could show above
 // it or play on under it listens here: full-screen video leaves full screen, players
@@ -34,4 +34,46 @@ export function useOnScreenCovered(listener: Listener): void {
     latest.current = listener;
   });
   useEffect(() => onScreenCovered(() => latest.current()), []);
+}
+
+// What plays now, so that the end of screen time can wait for the end of a video or
+// song. Each player reports under a token of its own; a player that goes away reports
+// false.
+
+const playing = new Set<object>();
+const stopListeners = new Set<Listener>();
+
+export function reportPlaying(token: object, isPlaying: boolean): void {
+  if (isPlaying) {
+    playing.add(token);
+    return;
+  }
+  if (!playing.delete(token) || playing.size > 0) return;
+  for (const listener of [...stopListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log('screen cover: a playback listener failed', String(error));
+    }
+  }
+}
+
+/** True while some video or song plays. */
+export function somethingPlays(): boolean {
+  return playing.size > 0;
+}
+
+/** Calls `listener` each time the last playing video or song stops; returns the unsubscribe. */
+export function onNothingPlays(listener: Listener): () => void {
+  stopListeners.add(listener);
+  return () => {
+    stopListeners.delete(listener);
+  };
+}
+
+/** For a player component: reports `isPlaying`, and false when the component goes. */
+export function useReportPlaying(isPlaying: boolean): void {
+  const [token] = useState(() => ({}));
+  useEffect(() => reportPlaying(token, isPlaying), [token, isPlaying]);
+  useEffect(() => () => reportPlaying(token, false), [token]);
 }

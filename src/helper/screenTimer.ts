@@ -2,12 +2,27 @@ import { i18next } from '../i18n';
 import { showToast } from './PlainToast';
 import { CustomToast } from './CustomToast';
 import { SharedPref } from './CustomSharedPref';
-import { previousDay, startOfDay } from './localDate';
-import { coverScreen } from './screenCover';
+import { formatLocalDate, previousDay, startOfDay } from './localDate';
+import { coverScreen, onNothingPlays, somethingPlays } from './screenCover';
 import { pushForResult } from '../navigation/navigation';
+import type { TimeUpResult } from '../navigation/types';
 import { exclusive, type ExclusiveFacility, type Release } from '../platform/exclusive';
+import { logFailure } from '../platform/log';
+import type { TranslationKey } from '../translation';
 
 export const GRACE_SECONDS = 10;
+
+/** The friendly notices before the end, from the earliest; each once per day and limit. */
+export const WARNINGS: readonly { at: number; key: TranslationKey }[] = [
+  { at: 5 * 60, key: 'time_warning.five' },
+  { at: 60, key: 'time_warning.one' },
+];
+
+/** The longest the lock waits for a video or song to end. */
+export const LET_FINISH_MAX_MS = 10 * 60 * 1000;
+
+/** What a grown-up may add at the time's-up screen, for today only. */
+export const MORE_TIME_MINUTES = [5, 15, 30] as const;
 
 /** The device-wide right to count: two browser tabs count one allowance, one at a time. */
 export const COUNTING_RIGHT = 'cubby-screen-time';
@@ -40,9 +55,115 @@ export function restoredAllowance(
   return { remaining: remaining === 0 ? GRACE_SECONDS : remaining, newDay };
 }
 
+/**
+ * Today under a new daily limit: what was used today stays used. Used today is the
+ * limit plus what was granted beyond it, less what is left; anything used beyond the
+ * new limit is kept as `extra`, so that a later change still knows it. A day that is
+ * not today starts over with the new limit.
+ */
+export function underNewLimit(today: {
+  storedDay: Date;
+  now: Date;
+  total: number;
+  extra: number;
+  left: number;
+  newTotal: number;
+}): { left: number; extra: number; newDay: boolean } {
+  if (isNewDay(today.storedDay, today.now)) return { left: today.newTotal, extra: 0, newDay: true };
+  const used = Math.max(0, today.total + today.extra - today.left);
+  const left = Math.max(0, today.newTotal - used);
+  return { left, extra: used + left - today.newTotal, newDay: false };
+}
+
+/**
+ * The notice due with `remaining` seconds left, given those already given today: the
+ * latest one that applies (a start with 40 seconds left says one minute, not five).
+ */
+export function dueWarning(
+  remaining: number,
+  given: readonly number[],
+): { at: number; key: TranslationKey } | undefined {
+  if (remaining <= 0) return undefined;
+  const due = WARNINGS.filter((w) => remaining <= w.at && !given.includes(w.at));
+  return due[due.length - 1];
+}
+
+/** What was told and allowed today, kept per day and limit so that a restart repeats nothing. */
+interface Notes {
+  id: string;
+  warned: number[];
+  finished: boolean;
+}
+
+function notesId(prefs: SharedPref): string {
+  return `${formatLocalDate(prefs.getTimerDate())}/${prefs.getTotalDuration() + prefs.getTimerExtra()}`;
+}
+
+function readNotes(prefs: SharedPref): Notes {
+  const id = notesId(prefs);
+  try {
+    const stored = JSON.parse(prefs.getTimerNotes() ?? 'null') as Partial<Notes> | null;
+    if (stored?.id === id && Array.isArray(stored.warned)) {
+      return { id, warned: stored.warned.filter(Number.isInteger), finished: !!stored.finished };
+    }
+  } catch {
+    // Unreadable notes are no notes.
+  }
+  return { id, warned: [], finished: false };
+}
+
+function writeNotes(prefs: SharedPref, notes: Notes): void {
+  void prefs.setTimerNotes(JSON.stringify(notes)).then((ok) => {
+    if (!ok) console.log('timer: the notes could not be stored');
+  });
+}
+
+type LimitListener = (left: number, written: Promise<unknown>) => void;
+
+const limitListeners = new Set<LimitListener>();
+
+/** The root's countdown follows a new limit at once; returns the unsubscribe. */
+export function onLimitChanged(listener: LimitListener): () => void {
+  limitListeners.add(listener);
+  return () => {
+    limitListeners.delete(listener);
+  };
+}
+
+/**
+ * The parent set a new daily limit: it holds from now on, today included. Resolves with
+ * what is left today under it.
+ */
+export async function applyDailyLimit(
+  prefs: SharedPref,
+  seconds: number,
+  now: Date = new Date(),
+): Promise<number> {
+  const next = underNewLimit({
+    storedDay: prefs.getTimerDate(),
+    now,
+    total: prefs.getTotalDuration(),
+    extra: prefs.getTimerExtra(),
+    left: prefs.getTimerDuration(),
+    newTotal: seconds,
+  });
+  const writes: Promise<unknown>[] = [
+    prefs.setTotalDuration(seconds),
+    prefs.setTimerDuration(next.left),
+    prefs.setTimerExtra(next.extra),
+  ];
+  if (next.newDay) writes.push(prefs.setTimerDate(startOfDay(now)));
+  const written = Promise.all(writes);
+  // At once, before the next tick would store the old remainder over the new one.
+  for (const listener of [...limitListeners]) listener(next.left, written);
+  await written;
+  return next.left;
+}
+
 export interface ScreenTimerOptions {
   now?: () => Date;
-  openLock?: () => Promise<boolean | undefined>;
+  /** Shows the time's-up lock; answers true for the password, or the more time given. */
+  openLock?: () => Promise<TimeUpResult | undefined>;
   exclusive?: ExclusiveFacility;
   /** Makes way for the lock: full screen ends, players pause, pop-ups close. */
   cover?: () => void;
@@ -63,16 +184,16 @@ export class ScreenTimer {
   private waiting: AbortController | null = null;
   private release: Release | null = null;
   private lockShowing = false;
+  // Set while the lock waits for a video or song to end; calling it stops the wait.
+  private finishing: (() => void) | null = null;
   private readonly now: () => Date;
-  private readonly openLock: () => Promise<boolean | undefined>;
+  private readonly openLock: () => Promise<TimeUpResult | undefined>;
   private readonly exclusive: ExclusiveFacility;
   private readonly cover: () => void;
 
   constructor(options: ScreenTimerOptions = {}) {
     this.now = options.now ?? (() => new Date());
-    this.openLock =
-      options.openLock ??
-      (() => pushForResult('PasswordLoginPage', { dismissible: false, tapOutsideCloses: false }));
+    this.openLock = options.openLock ?? (() => pushForResult('TimeUpPage'));
     this.exclusive = options.exclusive ?? exclusive;
     this.cover = options.cover ?? coverScreen;
   }
@@ -90,9 +211,15 @@ export class ScreenTimer {
     return this.lockShowing;
   }
 
+  /** Waiting for a video or song to end before the lock. */
+  get isFinishing(): boolean {
+    return this.finishing !== null;
+  }
+
   async startTimer(): Promise<void> {
-    // The lock is up: nothing counts, and a return to the foreground opens no second one.
-    if (this.lockShowing) return;
+    // The lock is up (or about to be): nothing counts, and a return to the foreground
+    // opens no second one.
+    if (this.lockShowing || this.finishing) return;
     const generation = this.generation;
     const prefs = await SharedPref.open();
     if (generation !== this.generation) return;
@@ -122,6 +249,10 @@ export class ScreenTimer {
     );
     if (newDay) {
       await prefs.setTimerDate(startOfDay(now));
+      // Stored at once: a limit changed before the first tick must see today's remainder,
+      // not one left from an earlier day.
+      await prefs.setTimerDuration(remaining);
+      if (prefs.getTimerExtra() !== 0) await prefs.setTimerExtra(0);
       if (prefs.timerIsLocked()) await prefs.setTimerLocked(false);
     }
     if (generation !== this.generation) return;
@@ -145,8 +276,25 @@ export class ScreenTimer {
     this.generation += 1;
     this.waiting?.abort();
     this.waiting = null;
+    this.endWaiting();
     this.stop();
     this.giveUpRight();
+  }
+
+  /** A new daily limit (see `applyDailyLimit`): `left` is what remains today under it. */
+  limitChanged(left: number, written: Promise<unknown>): void {
+    if (this.lockShowing) return;
+    if (this.handle !== null) {
+      this.remaining = left;
+      return;
+    }
+    // Waiting for the end of a film with time to spare now: no lock after it.
+    if (this.finishing && left > 0) this.endWaiting();
+    if (this.finishing) return;
+    // Not counting (released after the lock, say): a start takes the new remainder up.
+    void written
+      .then(() => this.startTimer())
+      .catch(logFailure('timer: start after a new limit failed'));
   }
 
   private stop(): void {
@@ -162,6 +310,12 @@ export class ScreenTimer {
     release?.();
   }
 
+  private endWaiting(): void {
+    const end = this.finishing;
+    this.finishing = null;
+    end?.();
+  }
+
   private tick(prefs: SharedPref): void {
     if (this.remaining > 0) {
       this.remaining -= 1;
@@ -171,12 +325,53 @@ export class ScreenTimer {
         },
         () => console.log('Güncellenemedi'),
       );
+      if (this.remaining <= WARNINGS[0].at) this.warn(prefs);
       return;
+    }
+    this.timeUp(prefs);
+  }
+
+  private warn(prefs: SharedPref): void {
+    const notes = readNotes(prefs);
+    const due = dueWarning(this.remaining, notes.warned);
+    if (!due) return;
+    // The earlier notices count as given too: no five minutes after the one minute.
+    const given = WARNINGS.filter((w) => w.at >= due.at).map((w) => w.at);
+    writeNotes(prefs, { ...notes, warned: [...new Set([...notes.warned, ...given])] });
+    CustomToast.showCard(i18next.t(due.key));
+  }
+
+  /** Nothing left: the lock, or first the end of the film that plays, once per day and limit. */
+  private timeUp(prefs: SharedPref): void {
+    if (prefs.timerLetsFinish() && somethingPlays()) {
+      const notes = readNotes(prefs);
+      if (!notes.finished) {
+        writeNotes(prefs, { ...notes, finished: true });
+        this.stop();
+        this.waitForTheEnd(prefs);
+        return;
+      }
     }
     this.lock(prefs);
   }
 
+  private waitForTheEnd(prefs: SharedPref): void {
+    // The counting right is kept: another tab must not count or lock meanwhile.
+    const done = () => {
+      this.endWaiting();
+      this.lock(prefs);
+    };
+    const stopListening = onNothingPlays(done);
+    const deadline = setTimeout(done, LET_FINISH_MAX_MS);
+    this.finishing = () => {
+      stopListening();
+      clearTimeout(deadline);
+    };
+    CustomToast.showCard(i18next.t('time_up.after_this'));
+  }
+
   private lock(prefs: SharedPref): void {
+    this.endWaiting();
     this.stop();
     this.lockShowing = true;
     this.cover();
@@ -188,15 +383,30 @@ export class ScreenTimer {
     CustomToast.showCard(i18next.t('toasts.time_up'));
     void this.openLock()
       .then(async (result) => {
-        if (result !== true) return;
+        if (result === undefined) return;
         this.lockShowing = false;
-        await prefs.setTimerLocked(false);
-        showToast(i18next.t('toasts.password_correct'));
+        if (result === true) {
+          await prefs.setTimerLocked(false);
+          showToast(i18next.t('toasts.password_correct'));
+          return;
+        }
+        await this.grant(prefs, result.extraSeconds);
       })
       .catch((e: unknown) => {
         // The lock could not be shown; the next start opens it again.
         this.lockShowing = false;
         console.log('timer: opening the lock failed', String(e));
       });
+  }
+
+  /** More time for today: counting goes on from it; a new day brings the usual allowance. */
+  private async grant(prefs: SharedPref, seconds: number): Promise<void> {
+    await Promise.all([
+      prefs.setTimerExtra(prefs.getTimerExtra() + seconds),
+      prefs.setTimerDuration(seconds),
+      prefs.setTimerLocked(false),
+    ]);
+    showToast(i18next.t('time_up.granted', { minutes: Math.round(seconds / 60) }));
+    await this.startTimer();
   }
 }

@@ -31,7 +31,11 @@ export type RootStackParamList = {
   CreatePasswordDialog: WithResult<{ dismissible: boolean }>;
   EditPasswordDialog: WithResult;
   CloseAppDialog: WithResult;
+  TimeUpPage: WithResult;
 };
+
+/** The time's-up screen answers true for the parent password, or the more time given today. */
+export type TimeUpResult = true | { extraSeconds: number };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -54,5 +58,7 @@ export type RootStackResults = {
     ? boolean
     : R extends 'ChooseIconPage'
       ? Images
-      : void;
+      : R extends 'TimeUpPage'
+        ? TimeUpResult
+        : void;
 };

@@ -12,7 +12,7 @@ import { useFavorite } from '../widgets/viewer/useFavorite';
 import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { useOnScreenCovered } from '../helper/screenCover';
+import { reportPlaying, useOnScreenCovered } from '../helper/screenCover';
 import { logFailure } from '../platform/log';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */
@@ -45,6 +45,8 @@ export function MusicDetailPage() {
         setProgress(progressOf(p, totalRef.current));
       }),
       player.onStateChange((state) => {
+        // What the end of screen time waits for: only a song that really plays.
+        reportPlaying(player, state === 'playing');
         // Stopped and completed leave the flag as it is.
         if (state === 'playing') setPlaying(true);
         else if (state === 'paused') setPlaying(false);
@@ -66,6 +68,7 @@ export function MusicDetailPage() {
       for (const stop of stops) stop();
       player.stop();
       player.release();
+      reportPlaying(player, false);
     };
   }, [flow, item, player]);
 

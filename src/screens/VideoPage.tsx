@@ -17,7 +17,7 @@ import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { useOnScreenCovered } from '../helper/screenCover';
+import { useOnScreenCovered, useReportPlaying } from '../helper/screenCover';
 import { logFailure } from '../platform/log';
 
 const idle: VideoSnapshot = {
@@ -80,6 +80,8 @@ export function VideoPage() {
     player?.pause();
     void view.current?.exitFullscreen().catch(logFailure('video: leaving full screen failed'));
   });
+  // The end of screen time may wait for the end of the film.
+  useReportPlaying(snap.playing);
 
   const ready = player !== null && snap.initialized;
   const showVideo = ready && started;

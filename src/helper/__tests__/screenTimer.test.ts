@@ -3,19 +3,26 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
-import { initTranslations } from '../../i18n';
+import { i18next, initTranslations } from '../../i18n';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
 import { deferred } from '../../testing/fakeFetch';
 import { SharedPref } from '../CustomSharedPref';
 import { CustomToast } from '../CustomToast';
 import { currentToast } from '../PlainToast';
 import type { ExclusiveFacility, Release } from '../../platform/exclusive';
+import type { TimeUpResult } from '../../navigation/types';
+import { reportPlaying } from '../screenCover';
 import {
+  applyDailyLimit,
+  dueWarning,
   GRACE_SECONDS,
+  LET_FINISH_MAX_MS,
+  onLimitChanged,
   previousDay,
   restoredAllowance,
   ScreenTimer,
   startOfDay,
+  underNewLimit,
 } from '../screenTimer';
 
 const now = new Date(2026, 2, 5, 14, 30, 0); // 5 March, afternoon, local time
@@ -42,6 +49,38 @@ describe('restoredAllowance', () => {
 
   it('takes today as local midnight', () => {
     expect(startOfDay(new Date(2026, 2, 5, 23, 59))).toEqual(new Date(2026, 2, 5, 0, 0));
+  });
+});
+
+describe('underNewLimit', () => {
+  const today = startOfDay(now);
+  it.each<[string, Date, number, number, number, number, { left: number; extra: number }]>([
+    // The example: 9 of 60 minutes used, then 10 minutes set: one minute left.
+    ['a lower limit keeps what was used', today, 3600, 0, 3060, 600, { left: 60, extra: 0 }],
+    ['a higher limit adds to what is left', today, 600, 0, 300, 1800, { left: 1500, extra: 0 }],
+    // Used beyond the new limit: nothing left, and the excess is remembered.
+    ['a limit below the use', today, 3600, 0, 2400, 600, { left: 0, extra: 600 }],
+    ['more time granted counts as used', today, 600, 300, 100, 1800, { left: 1000, extra: 0 }],
+    // The default remainder (60) over the default limit (1) is no use.
+    ['nothing counted yet', today, 1, 0, 60, 300, { left: 300, extra: 0 }],
+    ['another day', new Date(2026, 2, 4), 3600, 0, 0, 600, { left: 600, extra: 0 }],
+  ])('%s', (_name, storedDay, total, extra, left, newTotal, expected) => {
+    expect(underNewLimit({ storedDay, now, total, extra, left, newTotal })).toMatchObject(expected);
+  });
+});
+
+describe('dueWarning', () => {
+  it.each<[string, number, number[], number | undefined]>([
+    ['above five minutes', 301, [], undefined],
+    ['at five minutes', 300, [], 300],
+    ['five given, two minutes left', 120, [300], undefined],
+    ['at one minute', 60, [300], 60],
+    // A start with less than a minute left says one minute, not five.
+    ['neither given, 40 seconds left', 40, [], 60],
+    ['both given', 10, [300, 60], undefined],
+    ['nothing left', 0, [], undefined],
+  ])('%s', (_name, remaining, given, expected) => {
+    expect(dueWarning(remaining, given)?.at).toBe(expected);
   });
 });
 
@@ -104,7 +143,7 @@ describe('ScreenTimer', () => {
   }
 
   function timerWithLock(right?: ExclusiveFacility) {
-    const lock = deferred<boolean | undefined>();
+    const lock = deferred<TimeUpResult | undefined>();
     const openLock = jest.fn(() => lock.promise);
     const cover = jest.fn();
     const timer = new ScreenTimer({ now: () => new Date(), openLock, exclusive: right, cover });
@@ -268,7 +307,7 @@ describe('ScreenTimer', () => {
   it('a lock that cannot be shown is tried again at the next start', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await arrange({ active: true, total: 600, left: 0, day: today });
-    const openLock = jest.fn(async (): Promise<boolean | undefined> => {
+    const openLock = jest.fn(async (): Promise<TimeUpResult | undefined> => {
       throw new Error('navigation: the navigator is not mounted');
     });
     const timer = new ScreenTimer({ openLock, cover: () => {} });
@@ -278,5 +317,191 @@ describe('ScreenTimer', () => {
     expect(log).toHaveBeenCalledWith('timer: opening the lock failed', expect.any(String));
     await timer.startTimer();
     expect(openLock).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a new daily limit', () => {
+    let stop: () => void = () => {};
+    afterEach(() => stop());
+
+    it('holds today: the running countdown goes on from the new remainder', async () => {
+      // 9 of 60 minutes used today.
+      const prefs = await arrange({ active: true, total: 3600, left: 3060, day: today });
+      const { timer, openLock } = timerWithLock();
+      stop = onLimitChanged((left, written) => timer.limitChanged(left, written));
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await applyDailyLimit(prefs, 600)).toBe(55);
+      expect(prefs.getTotalDuration()).toBe(600);
+      // No tick stores the old remainder over the new one.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(prefs.getTimerDuration()).toBe(54);
+      await jest.advanceTimersByTimeAsync(54_000);
+      expect(openLock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(openLock).toHaveBeenCalledTimes(1);
+    });
+
+    it('remembers use beyond a lower limit when the dial goes up again', async () => {
+      const prefs = await arrange({ active: false, total: 3600, left: 2400, day: today });
+      expect(await applyDailyLimit(prefs, 600)).toBe(0);
+      expect(await applyDailyLimit(prefs, 1800)).toBe(600);
+    });
+
+    it('starts a released countdown again', async () => {
+      const prefs = await arrange({ active: true, total: 600, left: 0, day: today });
+      const { timer, openLock, lock } = timerWithLock();
+      stop = onLimitChanged((left, written) => timer.limitChanged(left, written));
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(11_000);
+      await act(async () => lock.resolve(true));
+      expect(timer.isRunning).toBe(false);
+      await act(async () => {
+        await applyDailyLimit(prefs, 1200);
+      });
+      expect(timer.isRunning).toBe(true);
+      expect(timer.remainingSeconds).toBe(600);
+      expect(openLock).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('notices before the end', () => {
+    const five = () => i18next.t('time_warning.five');
+    const one = () => i18next.t('time_warning.one');
+    const notices = () =>
+      (CustomToast.showCard as jest.Mock).mock.calls
+        .map(([title]) => title)
+        .filter((title) => title === five() || title === one());
+
+    it('says five minutes and one minute, each once', async () => {
+      await arrange({ active: true, total: 600, left: 302, day: today });
+      const { timer } = timerWithLock();
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notices()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notices()).toEqual([five()]);
+      await jest.advanceTimersByTimeAsync(240_000);
+      expect(notices()).toEqual([five(), one()]);
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(notices()).toEqual([five(), one()]);
+      timer.cancel();
+    });
+
+    it('does not repeat a notice after a restart at the same remainder', async () => {
+      const prefs = await arrange({ active: true, total: 600, left: 301, day: today });
+      const first = timerWithLock();
+      await first.timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notices()).toEqual([five()]);
+      first.timer.cancel();
+      // The app was killed before its remainder of 300 reached the disk.
+      await prefs.setTimerDuration(301);
+      const second = timerWithLock();
+      await second.timer.startTimer();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(notices()).toEqual([five()]);
+      second.timer.cancel();
+    });
+
+    it('tells them again under a new limit', async () => {
+      const prefs = await arrange({ active: true, total: 600, left: 301, day: today });
+      const { timer } = timerWithLock();
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      await applyDailyLimit(prefs, 900);
+      timer.cancel();
+      await prefs.setTimerDuration(301);
+      const again = timerWithLock();
+      await again.timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notices()).toEqual([five(), five()]);
+      again.timer.cancel();
+    });
+  });
+
+  describe('letting the video or song finish', () => {
+    const player = {};
+    afterEach(() => reportPlaying(player, false));
+
+    async function runOut(options: { letFinish: boolean; playing: boolean }) {
+      const prefs = await arrange({ active: true, total: 600, left: 2, day: today });
+      await prefs.setTimerLetFinish(options.letFinish);
+      reportPlaying(player, options.playing);
+      const made = timerWithLock();
+      await made.timer.startTimer();
+      await jest.advanceTimersByTimeAsync(3000);
+      return { ...made, prefs };
+    }
+
+    it.each([
+      ['the option is off', { letFinish: false, playing: true }],
+      ['nothing plays', { letFinish: true, playing: false }],
+    ])('locks at once when %s', async (_name, options) => {
+      const { openLock, timer } = await runOut(options);
+      expect(openLock).toHaveBeenCalledTimes(1);
+      expect(timer.isFinishing).toBe(false);
+    });
+
+    it('waits for the end of what plays, then locks', async () => {
+      const { openLock, timer } = await runOut({ letFinish: true, playing: true });
+      expect(openLock).not.toHaveBeenCalled();
+      expect(timer.isFinishing).toBe(true);
+      expect(CustomToast.showCard).toHaveBeenCalledWith(i18next.t('time_up.after_this'));
+      await jest.advanceTimersByTimeAsync(4 * 60_000);
+      // A return to the foreground meanwhile neither counts nor locks.
+      await timer.startTimer();
+      expect(timer.isRunning).toBe(false);
+      reportPlaying(player, false);
+      expect(openLock).toHaveBeenCalledTimes(1);
+      expect(timer.isFinishing).toBe(false);
+    });
+
+    it('locks after ten minutes at most', async () => {
+      const { openLock } = await runOut({ letFinish: true, playing: true });
+      await jest.advanceTimersByTimeAsync(LET_FINISH_MAX_MS - 1000);
+      expect(openLock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(openLock).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits once: after a restart in the wait the lock comes at the end of the grace', async () => {
+      const { openLock, timer } = await runOut({ letFinish: true, playing: true });
+      timer.cancel();
+      const again = timerWithLock();
+      await again.timer.startTimer();
+      await jest.advanceTimersByTimeAsync(11_000);
+      expect(again.openLock).toHaveBeenCalledTimes(1);
+      expect(openLock).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('more time from a grown-up', () => {
+    it('counts on from the minutes given, today only', async () => {
+      const prefs = await arrange({ active: true, total: 600, left: 0, day: today });
+      const { timer, openLock, lock } = timerWithLock();
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(11_000);
+      expect(openLock).toHaveBeenCalledTimes(1);
+
+      await act(async () => lock.resolve({ extraSeconds: 300 }));
+      expect(currentToast()?.text).toBe(i18next.t('time_up.granted', { minutes: 5 }));
+      expect(prefs.timerIsLocked()).toBe(false);
+      expect(timer.remainingSeconds).toBe(300);
+      await jest.advanceTimersByTimeAsync(300_000);
+      expect(openLock).toHaveBeenCalledTimes(1);
+      // The notices come for the time given too.
+      expect(CustomToast.showCard).toHaveBeenCalledWith(i18next.t('time_warning.one'));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(openLock).toHaveBeenCalledTimes(2);
+      timer.cancel();
+
+      // Tomorrow: the usual allowance, nothing carried over.
+      jest.setSystemTime(new Date(2026, 2, 6, 9, 0, 0));
+      const tomorrow = timerWithLock();
+      await tomorrow.timer.startTimer();
+      expect(tomorrow.timer.remainingSeconds).toBe(600);
+      expect(prefs.getTimerExtra()).toBe(0);
+      tomorrow.timer.cancel();
+    });
   });
 });

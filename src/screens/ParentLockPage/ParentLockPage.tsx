@@ -10,7 +10,7 @@ import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { showToast } from '../../helper/PlainToast';
 import { useSingleFlight } from '../../helper/useSingleFlight';
 import { RestartWidget } from '../../helper/RestartWidget';
-import { previousDay } from '../../helper/screenTimer';
+import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
 import { colors } from '../../theme';
@@ -32,6 +32,10 @@ interface LockState {
   /** What the countdown display starts from. */
   remaining: number;
   passwordDefined: boolean;
+  /** The lock waits for the video or song that plays when the time runs out. */
+  letFinish: boolean;
+  /** Restarts the countdown display when a new limit changes today's remainder. */
+  ringKey: number;
 }
 
 /** Screen-time settings: the lock switch, the daily limit, the password and today's countdown. */
@@ -47,6 +51,8 @@ export function ParentLockPage() {
     limit: 0,
     remaining: 0,
     passwordDefined: false,
+    letFinish: false,
+    ringKey: 0,
   });
 
   useEffect(() => {
@@ -61,6 +67,8 @@ export function ParentLockPage() {
           limit: p.getTotalDuration(),
           remaining: p.getTimerDuration(),
           passwordDefined: p.passwordIsDefined(),
+          letFinish: p.timerLetsFinish(),
+          ringKey: 0,
         });
       })
       .catch(logFailure('parent lock: opening the preferences failed'));
@@ -86,12 +94,25 @@ export function ParentLockPage() {
   };
 
   const onLimit = useCallback((seconds: number) => {
+    const p = prefs.current;
+    if (!p) return;
     setState((s) => ({ ...s, limit: seconds }));
-    // Applies at the next daily restore; the running countdown is left alone.
-    prefs.current
-      ?.setTotalDuration(Math.round(seconds))
+    // Holds today: what is left becomes the new limit less what was used today.
+    applyDailyLimit(p, Math.round(seconds))
+      .then((left) => setState((s) => ({ ...s, remaining: left, ringKey: s.ringKey + 1 })))
       .catch(logFailure('parent lock: storing the limit failed'));
   }, []);
+
+  const onLetFinish = (value: boolean) => {
+    const p = prefs.current;
+    if (!p) return;
+    setState((s) => ({ ...s, letFinish: value }));
+    void p.setTimerLetFinish(value).then((stored) => {
+      if (stored) return;
+      setState((s) => ({ ...s, letFinish: !value }));
+      showToast(t('app.error'));
+    });
+  };
 
   // One dialog or reset at a time, however quick the taps.
   const flight = useSingleFlight('parent lock');
@@ -173,6 +194,24 @@ export function ParentLockPage() {
                   theme={lightBlueTheme}
                 />
               </View>
+              <View style={styles.option}>
+                <View style={styles.flex}>
+                  <Text>{t('time_up.let_finish')}</Text>
+                  <Text preset="muted" style={styles.description}>
+                    {t('time_up.let_finish_description', {
+                      minutes: LET_FINISH_MAX_MS / 60_000,
+                    })}
+                  </Text>
+                </View>
+                <Toggle
+                  value={state.letFinish}
+                  onValueChange={onLetFinish}
+                  testID="let-finish-switch"
+                  accessibilityLabel={t('time_up.let_finish')}
+                  trackColor={{ false: colors.switchTrackOffOnDark, true: colors.switchTrackOn }}
+                  thumbColor={state.letFinish ? colors.switchOn : colors.switchThumbOff}
+                />
+              </View>
             </View>
 
             <View style={styles.section}>
@@ -204,6 +243,7 @@ export function ParentLockPage() {
                   duration={state.limit}
                   start={state.remaining}
                   running={state.active}
+                  restartKey={state.ringKey}
                 />
               </View>
             </View>
@@ -253,6 +293,7 @@ const styles = StyleSheet.create({
   heading: { marginLeft: 10 },
   description: { marginTop: 6 },
   dial: { alignItems: 'center', marginTop: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   outlined: {
     alignSelf: 'flex-start',
     marginTop: 12,

@@ -255,6 +255,40 @@ describe('ParentLockPage', () => {
     expect((await SharedPref.open()).getTotalDuration()).toBe(90 * 60);
   });
 
+  it('a new limit holds today: the display shows it less what was used today', async () => {
+    const prefs = await SharedPref.open();
+    // 9 of 60 minutes used today; the lock is off, so the display stands still.
+    await prefs.setTotalDuration(3600);
+    await prefs.setTimerDuration(3060);
+    await prefs.setTimerDate(new Date());
+    await openPage();
+    expect(screen.getByTestId('countdown-text')).toHaveTextContent('51:00');
+    const dial = screen.getByTestId('duration-dial');
+    await act(async () => {
+      for (let i = 0; i < 10; i++) {
+        fireEvent(dial, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      }
+    });
+    expect(prefs.getTotalDuration()).toBe(600);
+    expect(prefs.getTimerDuration()).toBe(60);
+    expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
+    expect(mockRestart).not.toHaveBeenCalled();
+  });
+
+  it('stores the let-finish option and shows it when opened again', async () => {
+    await openPage();
+    const option = () => screen.getByTestId('let-finish-switch');
+    expect(option()).toHaveProp('value', false);
+    expect(screen.getByText(t('time_up.let_finish'))).toBeTruthy();
+    await act(async () => fireEvent(option(), 'valueChange', true));
+    expect((await SharedPref.open()).timerLetsFinish()).toBe(true);
+    // Takes effect when the time runs out: no restart.
+    expect(mockRestart).not.toHaveBeenCalled();
+    screen.unmount();
+    await openPage();
+    expect(option()).toHaveProp('value', true);
+  });
+
   it('resets the day to yesterday and restarts', async () => {
     const now = new Date(2026, 2, 5, 0, 10);
     jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'nextTick'] });
@@ -282,6 +316,16 @@ describe('ParentLockPage', () => {
       expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
       expect((await SharedPref.open()).timerIsActive()).toBe(false);
       expect(mockRestart).not.toHaveBeenCalled();
+    });
+
+    it('a let-finish option that is not stored says so and turns back', async () => {
+      await openPage();
+      refuseWrites();
+      await act(async () =>
+        fireEvent(screen.getByTestId('let-finish-switch'), 'valueChange', true),
+      );
+      await waitFor(() => expect(currentToast()?.text).toBe(t('app.error')));
+      expect(screen.getByTestId('let-finish-switch')).toHaveProp('value', false);
     });
 
     it('a reset that is not stored says so and does not restart', async () => {

@@ -17,6 +17,7 @@ import {
   ParentLockPage,
   PasswordLoginPage,
 } from '../ParentLockPage';
+import { TimeUpPage } from '../TimeUpPage';
 
 type Params = RootStackParamList;
 const Stack = createNativeStackNavigator<Params>();
@@ -42,6 +43,7 @@ export function renderInStack(home: React.ReactElement | null = null) {
           <Stack.Screen name="PasswordLoginPage" component={PasswordLoginPage} />
           <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
           <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
+          <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>,

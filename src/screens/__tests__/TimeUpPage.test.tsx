@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
+import { currentToast } from '../../helper/PlainToast';
+import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
+import type { TimeUpResult } from '../../navigation/types';
+import { openStore, resetStoreForTests } from '../../platform/storage';
+import { renderInStack } from './grownupsHarness';
+
+// A stored hash at low cost: full-cost hashing outlasts the dialog's wait on a busy machine.
+jest.mock('../../helper/passwordHash', () => {
+  const actual = jest.requireActual('../../helper/passwordHash');
+  return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
+});
+
+// Keys come from tables here; the typed key check is the screens' own.
+const t = (key: string, options?: Record<string, unknown>): string =>
+  String(i18next.t(key as never, options as never));
+
+beforeAll(async () => {
+  await initTranslations();
+  await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+  const store = await openStore();
+  await store.setText(PrefKeys.timerPassword, await hashPassword('secret1', 1000));
+});
+
+async function openTimeUp() {
+  renderInStack();
+  let result: Promise<TimeUpResult | undefined> | undefined;
+  await act(async () => {
+    result = pushForResult('TimeUpPage');
+  });
+  await screen.findByTestId('time-up');
+  let answer: TimeUpResult | undefined | 'pending' = 'pending';
+  void result!.then((value) => (answer = value));
+  return { result: result!, answer: () => answer };
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+async function enterPassword(text: string) {
+  await screen.findByTestId('password-login');
+  fireEvent.changeText(screen.getByTestId('password-login-field'), text);
+  await press('password-login-button');
+}
+
+describe('TimeUpPage', () => {
+  it('shows the child the end of the time and stays on back', async () => {
+    const { answer } = await openTimeUp();
+    expect(screen.getByText("Time's up!")).toBeTruthy();
+    expect(screen.getByText(t('time_up.more_time'))).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('time-up')).toBeTruthy();
+    expect(answer()).toBe('pending');
+  });
+
+  it('unlocks only after the right parent password', async () => {
+    const { result, answer } = await openTimeUp();
+    await press('time-up-unlock');
+    await enterPassword('wrong12');
+    await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
+    // A tap outside the password dialog leads back to the time's-up screen, still locked.
+    await press('password-backdrop');
+    await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
+    expect(screen.getByTestId('time-up')).toBeTruthy();
+    expect(answer()).toBe('pending');
+
+    await press('time-up-unlock');
+    await enterPassword('secret1');
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('time-up')).toBeNull());
+  });
+
+  it('gives the chosen minutes after the parent password', async () => {
+    const { result, answer } = await openTimeUp();
+    // The choice is the grown-up's: it comes only behind the password.
+    expect(screen.queryByTestId('time-up-add-15')).toBeNull();
+    await press('time-up-more-time');
+    await enterPassword('secret1');
+    await screen.findByTestId('time-up-add-15');
+    expect(screen.getByText(t('time_up.minutes', { minutes: 5 }))).toBeTruthy();
+    expect(screen.getByText(t('time_up.minutes', { minutes: 30 }))).toBeTruthy();
+
+    // Changing one's mind keeps the lock.
+    await press('time-up-cancel');
+    expect(screen.queryByTestId('time-up-add-15')).toBeNull();
+    expect(answer()).toBe('pending');
+
+    await press('time-up-more-time');
+    await enterPassword('secret1');
+    await screen.findByTestId('time-up-add-15');
+    await press('time-up-add-15');
+    await expect(result).resolves.toEqual({ extraSeconds: 15 * 60 });
+  });
+
+  it('opens one password dialog for a double tap', async () => {
+    await openTimeUp();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('time-up-more-time'));
+      fireEvent.press(screen.getByTestId('time-up-more-time'));
+    });
+    await screen.findByTestId('password-login');
+    expect(screen.getAllByTestId('password-login')).toHaveLength(1);
+  });
+});
