@@ -86,6 +86,8 @@ export function MyApp() {
             theme={navigationTheme}
             linking={linking}
             documentTitle={documentTitle}
+            // The launch screen goes once the first screen is there, not before the fonts.
+            onReady={splash.hide}
           >
             <RootNavigator />
           </NavigationContainer>
@@ -128,7 +130,7 @@ async function startSequence(): Promise<void> {
   await initTranslations();
 }
 
-/** Nothing until the start sequence has finished, then the app; then the launch screen goes. */
+/** Nothing until the start sequence has finished; then the app, which hides the launch screen. */
 function StartGate({ started }: { started: Promise<void> }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -140,17 +142,14 @@ function StartGate({ started }: { started: Promise<void> }) {
       live = false;
     };
   }, [started]);
-  useEffect(() => {
-    if (ready) splash.hide();
-  }, [ready]);
   return ready ? <Root /> : null;
 }
 
 /**
  * Start-up. The phone runs the 'main' component as soon as the bundle has been
  * evaluated, so the root is registered at once and waits behind the launch screen
- * for the start sequence (in the browser Expo runs it at registration: the page
- * stays blank until then, as before).
+ * for the start sequence (in the browser Expo runs it at registration; the page's own
+ * launch screen shows until the first screen is there).
  */
 export function main(): Promise<void> {
   splash.keep();
