@@ -17,6 +17,7 @@ jest.mock('../src/platform/orientation', () => require('../src/testing/fakeOrien
 jest.mock('../src/platform/appExit', () => require('../src/testing/fakeAppExit'));
 jest.mock('../src/platform/network', () => require('../src/testing/fakeNetwork'));
 jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
+jest.mock('../src/platform/pictures', () => require('../src/testing/fakePictures'));
 
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));

@@ -29,6 +29,9 @@ export function CategoryPage() {
     if (alive.current && list !== undefined) setItems(list);
     return list !== undefined;
   }, 'category: the items');
+  // Without an answer (offline) the row the home page showed stands in for the grid.
+  const shown =
+    items ?? (load.phase === 'failed' && category.items?.length ? category.items : undefined);
 
   return (
     <BackgroundContainerWidget>
@@ -46,10 +49,10 @@ export function CategoryPage() {
           </Text>
         </View>
         <View style={styles.body}>
-          {items === undefined ? (
+          {shown === undefined ? (
             <Pending load={load} />
           ) : (
-            <ItemGrid items={items} testID="category-grid" />
+            <ItemGrid items={shown} testID="category-grid" />
           )}
         </View>
       </SafeAreaView>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { locator } from '../services/locator';
 import { useDb } from '../services/useDb';
 import { useLoad } from '../services/useLoad';
+import { keepPicturesOf } from '../services/localCopies';
 import { Pending } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
@@ -16,7 +17,13 @@ export function DownloadPage() {
   const { t } = useTranslation();
   const downloads = useDb((db) => db.downloads);
 
-  const load = useLoad(async () => (await locator.db().getDownloads()) === true, 'downloads');
+  const load = useLoad(async () => {
+    const db = locator.db();
+    const ok = (await db.getDownloads()) === true;
+    // Downloads made before their pictures were kept get them now.
+    if (ok) keepPicturesOf(db.downloads ?? []);
+    return ok;
+  }, 'downloads');
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="download-page">

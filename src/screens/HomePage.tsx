@@ -12,6 +12,7 @@ import { colors, useMirrored } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
+import { sayNeedsNetwork, useOfflineItem } from '../widgets/menu/offlineItem';
 import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
 import { useRedraw } from '../helper/useRedraw';
@@ -143,19 +144,23 @@ function HomeCard({
 }) {
   // A quick double tap opens one viewer: the card is busy until its viewer closes.
   const flight = useSingleFlight('open item');
+  const { t } = useTranslation();
+  const { dimmed, local } = useOfflineItem(item);
   const color = cardColor(position);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityHint={dimmed ? t('offline.needs_network_short') : undefined}
       testID={`home-card-${item.id ?? 'none'}`}
       android_ripple={{ color: colors.veil.pressed, foreground: true }}
       onPress={() => {
-        flight.run(() => onTap(item, onClosed));
+        if (dimmed) sayNeedsNetwork();
+        else flight.run(() => onTap(item, onClosed));
       }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, dimmed && styles.dimmed]}
     >
-      <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} />
+      <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} kept={local} />
       <View style={{ height: 2 }} />
       <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
         <TitleLine item={item} background={color} twoLineSize={13} />
@@ -192,6 +197,8 @@ const styles = StyleSheet.create({
   },
   showAllText: { marginRight: 6 },
   pressed: { opacity: 0.8 },
+  // Offline and needs the network.
+  dimmed: { opacity: 0.4 },
   row: { height: ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: 4 },
   card: { width: CARD_WIDTH, margin: 8, borderRadius: 10 },

@@ -13,9 +13,11 @@ import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
 import { useDb } from '../services/useDb';
+import { isOffline, subscribeOffline } from '../services/serverReach';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { BottomTabs } from '../widgets/menu/BottomTabs';
 import { FadeThrough } from '../widgets/menu/FadeThrough';
+import { OfflineBanner } from '../widgets/menu/OfflineBanner';
 import { TopBar } from '../widgets/menu/TopBar';
 import { DownloadPage } from './DownloadPage';
 import { FavoritePage } from './FavoritePage';
@@ -63,8 +65,13 @@ const isBackAction = (type: string) =>
 export function MenuPage() {
   const navigation = useAppNavigation();
   const [, redraw] = useRedraw();
-  const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
-  const [shown, setShown] = useState<Shown>({ index: Page.home, instance: 0 });
+  // With no network a signed-in family starts on the downloads: what plays now.
+  const [offlineStart] = useState(() => isOffline() && locator.db().isSignedIn);
+  const [selectedTab, setSelectedTab] = useState<TabIndex>(offlineStart ? Page.downloads : 0);
+  const [shown, setShown] = useState<Shown>({
+    index: offlineStart ? Page.downloads : Page.home,
+    instance: 0,
+  });
   const alive = useMounted();
   // One gate, prompt or close dialog at a time, however fast the taps come.
   const asking = useRef(false);
@@ -106,6 +113,23 @@ export function MenuPage() {
       clear();
     };
   }, [alive, redraw]);
+
+  // The first home request finds the server out of reach: the downloads tab takes over,
+  // unless the user has moved on from the first page.
+  const untouched = useRef(!offlineStart);
+  useEffect(() => {
+    if (shown.instance > 0) untouched.current = false;
+  }, [shown.instance]);
+  useEffect(
+    () =>
+      subscribeOffline(() => {
+        if (!untouched.current || !isOffline() || !locator.db().isSignedIn) return;
+        untouched.current = false;
+        goPageByIndex(Page.downloads);
+        setSelectedTab(Page.downloads);
+      }),
+    [goPageByIndex],
+  );
 
   const askToClose = useCallback(() => {
     void ask(async () => {
@@ -191,6 +215,7 @@ export function MenuPage() {
           }}
           onProfile={onProfile}
         />
+        <OfflineBanner />
         <View style={styles.body} testID={`menu-body-${shown.index}`}>
           <FadeThrough pageKey={`page-${shown.instance}`}>
             {pageFor(shown.index, redraw)}

@@ -4,6 +4,7 @@ import { useMounted } from '../helper/useMounted';
 import { logFailure } from '../platform/log';
 import { network } from '../platform/network';
 import { ApiError } from './PhpDBService/transport';
+import { onRetryDue, onServerBack } from './serverReach';
 
 /** Why a page has nothing to show: no connection, no answer in time, or any other failure. */
 export type LoadFailure = 'offline' | 'timeout' | 'error';
@@ -28,8 +29,8 @@ export function loadFailureOf(error: unknown): LoadFailure {
 
 /**
  * A page's load with an honest outcome instead of an endless spinner. `load` runs when
- * the component starts, on `retry`, and by itself when the connection comes back after
- * a failure. It answers true when the page got what it shows; false (a refusal or no
+ * the component starts, on `retry`, and by itself when the connection or the server
+ * comes back after a failure (and now and then while the server cannot be reached). It answers true when the page got what it shows; false (a refusal or no
  * answer) and a rejection count as a failure. Only the newest attempt's outcome counts.
  * With `startNow` false the first attempt waits for a call of `retry`.
  */
@@ -96,6 +97,21 @@ export function useLoad(
       }),
     [retry],
   );
+
+  // The server answered another request again, or it is time to ask once more while it
+  // cannot be reached: a failed page tries again by itself (quietly: what it shows stays).
+  useEffect(() => {
+    const stopBack = onServerBack(() => {
+      if (failed.current) retry();
+    });
+    const stopRetries = onRetryDue(() => {
+      if (failed.current) begin();
+    });
+    return () => {
+      stopBack();
+      stopRetries();
+    };
+  }, [begin, retry]);
 
   return { ...state, retry, retryIfFailed };
 }

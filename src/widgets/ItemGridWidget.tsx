@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gridCellColor } from '../helper/menu/palette';
@@ -7,6 +8,7 @@ import type { Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { colors } from '../theme';
 import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
+import { sayNeedsNetwork, useOfflineItem } from './menu/offlineItem';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
 
@@ -17,17 +19,20 @@ export function ItemGridWidget({ item }: { item: Items }) {
   const flight = useSingleFlight('open item');
   // The download flag can change while the cell is shown (a finished download).
   const downloaded = useDb(() => item.download);
+  const { t } = useTranslation();
+  const { dimmed, local } = useOfflineItem(item);
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.title}
+        accessibilityHint={dimmed ? t('offline.needs_network_short') : undefined}
         testID={`item-cell-${item.id ?? 'none'}`}
         android_ripple={{ color: colors.veil.pressed, foreground: true }}
-        onPress={() => flight.run(() => onTap(item, redraw))}
-        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+        onPress={() => (dimmed ? sayNeedsNetwork() : flight.run(() => onTap(item, redraw)))}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed, dimmed && styles.dimmed]}
       >
-        <PictureFrame uri={item.image} label={item.title} style={styles.picture} />
+        <PictureFrame uri={item.image} label={item.title} style={styles.picture} kept={local} />
         <View style={styles.gap} />
         <View style={styles.band}>
           <TitleLine item={item} background={gridCellColor} twoLineSize={15} />
@@ -42,6 +47,8 @@ const styles = StyleSheet.create({
   cell: { margin: 8, aspectRatio: 1 },
   press: { flex: 1, borderRadius: 10 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
+  // Offline and needs the network.
+  dimmed: { opacity: 0.4 },
   picture: { height: '80%' },
   gap: { height: 2 },
   band: {

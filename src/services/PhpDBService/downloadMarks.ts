@@ -1,6 +1,7 @@
 import { Items } from '../../model/Category';
 import { readArray } from '../../model/json';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { noteTasks } from '../localCopies';
 
 /** Sets `download` on every item the manager holds a finished download of; never clears it. */
 export function markDownloaded(
@@ -8,6 +9,7 @@ export function markDownloaded(
   items: readonly Items[],
 ): void {
   if (tasks === null) return;
+  noteTasks(tasks);
   for (const task of tasks) {
     if (task.status !== DownloadTaskStatus.complete) continue;
     for (const item of items) {

@@ -1,4 +1,4 @@
-import { Constant, type EndpointName } from '../../helper/Constant';
+import { Constant, getLanguageSegment, type EndpointName } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { showErrorCard, showSuccessCard } from '../../helper/CustomToast';
 import { Category, type Items } from '../../model/Category';
@@ -11,6 +11,14 @@ import { User } from '../../model/User';
 import { i18next } from '../../i18n';
 import { downloadManager } from '../../platform/downloader';
 import type { DownloadTask } from '../../platform/downloader/types';
+import {
+  dropCached,
+  keepCached,
+  readCached,
+  scopeId,
+  type CachedList,
+  type CacheScope,
+} from '../catalogueCache';
 import { markDownloaded, readItems } from './downloadMarks';
 import { DbStore, type DbState, type ListKey } from './store';
 import { exchange, outcomeFlag, type FormFields, type Outcome, type Target } from './transport';
@@ -52,6 +60,16 @@ const itemLists = {
  * nothing.
  */
 export class PhpDbService extends DbStore {
+  // The language, user and profile each catalogue list was loaded for, and how many
+  // fresh answers have replaced it: a kept answer never covers a fresher one.
+  private listScope: Partial<Record<CachedList, string>> = {};
+  private answers: Record<CachedList, number> = {
+    categories: 0,
+    favorites: 0,
+    downloads: 0,
+    games: 0,
+  };
+
   // ---- request plumbing --------------------------------------------------
 
   private userId(): string {
@@ -85,6 +103,64 @@ export class PhpDbService extends DbStore {
     return true;
   }
 
+  private cacheScope(): CacheScope {
+    return {
+      lang: getLanguageSegment(),
+      userId: this.state.user?.id ?? 0,
+      profileId: this.state.profile?.id ?? 0,
+    };
+  }
+
+  /**
+   * A catalogue list: the answer kept on the device is shown at once (when the field is
+   * absent or holds another scope's list) while the server is asked; a fresh answer
+   * replaces it and is kept in its place.
+   */
+  private async replaceCachedList<K extends CachedList>(
+    key: K,
+    target: Target,
+    read: (data: unknown) => NonNullable<DbState[K]>,
+  ): Promise<boolean | undefined> {
+    const scope = this.cacheScope();
+    this.showCached(key, scope, read);
+    const outcome = await this.exchange(target);
+    if (outcome.kind !== 'success') return outcomeFlag(outcome);
+    const list = read(outcome.data);
+    this.answers[key] += 1;
+    this.listScope[key] = scopeId(scope);
+    this.setState({ [key]: list } as Partial<DbState>);
+    void keepCached(scope, key, outcome.data);
+    return true;
+  }
+
+  private showCached<K extends CachedList>(
+    key: K,
+    scope: CacheScope,
+    read: (data: unknown) => NonNullable<DbState[K]>,
+  ): void {
+    const id = scopeId(scope);
+    // A list set from outside (no scope known) or loaded for this scope stays.
+    const keeps = () =>
+      this.state[key] !== undefined &&
+      (this.listScope[key] === undefined || this.listScope[key] === id);
+    if (keeps()) return;
+    const answers = this.answers[key];
+    void readCached(scope, key).then((data) => {
+      if (data === undefined || this.answers[key] !== answers || keeps()) return;
+      if (scopeId(this.cacheScope()) !== id) return;
+      let list: NonNullable<DbState[K]>;
+      try {
+        list = read(data);
+      } catch {
+        // A kept answer the records cannot be read from is forgotten.
+        void dropCached(scope, key);
+        return;
+      }
+      this.listScope[key] = id;
+      this.setState({ [key]: list } as Partial<DbState>);
+    });
+  }
+
   private async document(
     key: 'aboutApp' | 'userAgreement' | 'privacyPolicy' | 'eula',
     name: EndpointName,
@@ -106,7 +182,7 @@ export class PhpDbService extends DbStore {
   /** The home rows; marks downloaded items; replaces `categories`. */
   async getCategories(): Promise<boolean | undefined> {
     const tasks = await downloadManager.loadTasks();
-    return this.replaceList(
+    return this.replaceCachedList(
       'categories',
       this.target('getCategories', this.getUrlString()),
       (data) => {
@@ -146,21 +222,25 @@ export class PhpDbService extends DbStore {
 
   async getFavorite(): Promise<boolean | undefined> {
     const tasks = await downloadManager.loadTasks();
-    return this.replaceList('favorites', this.target('getFavorite', this.getUrlString()), (data) =>
-      readItems(data, tasks),
+    return this.replaceCachedList(
+      'favorites',
+      this.target('getFavorite', this.getUrlString()),
+      (data) => readItems(data, tasks),
     );
   }
 
   async getDownloads(): Promise<boolean | undefined> {
     const tasks = await downloadManager.loadTasks();
-    return this.replaceList('downloads', this.target('getDownloads', this.getUrlString()), (data) =>
-      readItems(data, tasks),
+    return this.replaceCachedList(
+      'downloads',
+      this.target('getDownloads', this.getUrlString()),
+      (data) => readItems(data, tasks),
     );
   }
 
   /** Games are not matched against downloads. */
   getGames(): Promise<boolean | undefined> {
-    return this.replaceList('games', this.target('getGames', this.getUrlString()), (data) =>
+    return this.replaceCachedList('games', this.target('getGames', this.getUrlString()), (data) =>
       readItems(data, null),
     );
   }
@@ -334,6 +414,20 @@ export class PhpDbService extends DbStore {
       showSuccessCard(i18next.t('toasts.password_reset'), i18next.t('toasts.password_reset_body'));
     }
     return result;
+  }
+
+  /**
+   * Deletes the signed-in account on the server after checking its password. A server
+   * that answers 404 does not know the endpoint: 'unsupported'; any other status other
+   * than 200 (too many attempts, a server fault): 'none'. Signs nothing out itself.
+   */
+  async deleteAccount(password: string): Promise<'deleted' | 'refused' | 'unsupported' | 'none'> {
+    const outcome = await this.exchange(this.target('deleteAccount', this.getUrlString()), [
+      ['password', password],
+    ]);
+    if (outcome.kind === 'success') return 'deleted';
+    if (outcome.kind === 'refusal') return 'refused';
+    return outcome.status === 404 ? 'unsupported' : 'none';
   }
 
   /** Forgets the stored account and makes the user id 0; keeps the profile and the lists. */

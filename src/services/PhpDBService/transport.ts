@@ -1,6 +1,7 @@
 import { deployment } from '../../helper/config';
 import { endpoints, type EndpointName } from '../../helper/Constant';
 import { DecodeError, optText, readObject } from '../../model/json';
+import { noteServerAnswered, noteServerUnreachable } from '../serverReach';
 
 /** A call that got no usable answer: no connection, or a body that is not JSON. */
 export class ApiError extends Error {
@@ -85,11 +86,13 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
     status = response.status;
     text = await response.text();
   } catch (cause) {
+    noteServerUnreachable();
     if (timedOut) throw new ApiError(`${what}: no answer in time`, 'timeout', cause);
     throw new ApiError(`${what}: no connection`, 'network', cause);
   } finally {
     clearTimeout(timer);
   }
+  noteServerAnswered();
   // Anything but exactly 200 is no answer, whatever its body.
   if (status !== 200) return NO_ANSWER;
   try {

@@ -9,21 +9,26 @@ import type { Items } from '../../model/Category';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { fitFontSize, Text } from '../Text';
+import { useKeptPicture } from '../useKeptPicture';
 
 /** The item's picture, stretched into the green frame and named by the item's title. */
 export function PictureFrame({
   uri,
   label,
   style,
+  kept = false,
 }: {
   uri: string;
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** The item is downloaded: its picture is shown from the copy kept beside it. */
+  kept?: boolean;
 }) {
+  const shown = useKeptPicture(uri, kept);
   return (
     <View style={[styles.frame, style]}>
       <Image
-        source={uri === '' ? null : { uri }}
+        source={shown === '' ? null : { uri: shown }}
         cachePolicy="disk"
         contentFit="fill"
         transition={150}

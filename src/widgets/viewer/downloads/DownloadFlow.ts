@@ -10,6 +10,8 @@ import { locator } from '../../../services/locator';
 import type { Items } from '../../../model/Category';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { downloadManager } from '../../../platform/downloader';
+import { keptPictures } from '../../../platform/pictures';
+import { noteLocalCopy } from '../../../services/localCopies';
 import { fileNameFromUrl, safeFileName } from '../../../platform/downloader/fileName';
 import {
   DownloadTaskStatus,
@@ -176,6 +178,9 @@ export class DownloadFlow {
       const db = this.deps.db();
       db.addDownload(this.item).catch(() => {});
       db.setItemFlag(this.item, 'download', true);
+      // It plays offline now, and its picture is kept beside it.
+      noteLocalCopy(this.item.item, true);
+      void keptPictures.keep(this.item.image);
       this.changed();
       this.deps.toast('toasts.downloaded');
     }
@@ -366,6 +371,8 @@ export class DownloadFlow {
     }
     if (removed !== true) return;
     db.setItemFlag(this.item, 'download', false);
+    noteLocalCopy(this.item.item, false);
+    void keptPictures.forget(this.item.image);
     this.changed();
     if (info) void this._delete(info);
     this.deps.toast('toasts.deleted');
@@ -395,6 +402,7 @@ export class DownloadFlow {
       }
     }
     if (uri === null) {
+      noteLocalCopy(this.item.item, false);
       this.deps.db().setItemFlag(this.item, 'download', false);
       this.changed();
     }

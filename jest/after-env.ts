@@ -1,0 +1,21 @@
+// State that lives for the process in the app and would leak from one test into the next.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetCatalogueCacheForTests } from '../src/services/catalogueCache';
+import { resetLocalCopiesForTests } from '../src/services/localCopies';
+import { resetServerReachForTests } from '../src/services/serverReach';
+import { keptPictures } from '../src/testing/fakePictures';
+
+// The mock's own map, changed directly so that tests counting storage calls see none of these.
+const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+  .__INTERNAL_MOCK_STORAGE__;
+
+beforeEach(() => {
+  resetCatalogueCacheForTests();
+  for (const key of Object.keys(storage)) {
+    if (key.startsWith('catalogue_cache')) delete storage[key];
+  }
+  resetServerReachForTests();
+  resetLocalCopiesForTests();
+  keptPictures.reset();
+});

@@ -1,0 +1,116 @@
+import { useSyncExternalStore } from 'react';
+
+import { network } from '../platform/network';
+
+// Whether the content server can be reached, as the last request found it. The
+// device's own idea of the connection is not enough: on a plane with the phone's
+// radio on, or with the server down, it still says "online".
+
+type Reach = 'unknown' | 'reached' | 'unreachable';
+
+/** While the server cannot be reached, the failed pages try again after these pauses. */
+export const RETRY_DELAYS_MS = [5_000, 10_000, 20_000, 30_000] as const;
+
+let reach: Reach = 'unknown';
+let offlineNow = false;
+const listeners = new Set<() => void>();
+const backListeners = new Set<() => void>();
+const retryListeners = new Set<() => void>();
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryStep = 0;
+let unwatchNetwork: (() => void) | null = null;
+
+function computeOffline(): boolean {
+  return reach === 'unreachable' || !network.isOnline();
+}
+
+function update(): void {
+  const now = computeOffline();
+  if (now === offlineNow) return;
+  offlineNow = now;
+  for (const listener of [...listeners]) listener();
+}
+
+function stopRetries(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+}
+
+function scheduleRetry(): void {
+  if (retryTimer !== null || reach !== 'unreachable' || retryListeners.size === 0) return;
+  const delay = RETRY_DELAYS_MS[Math.min(retryStep, RETRY_DELAYS_MS.length - 1)];
+  retryStep += 1;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    for (const listener of [...retryListeners]) listener();
+    scheduleRetry();
+  }, delay);
+}
+
+/** A request got an answer (any status): the server is there. */
+export function noteServerAnswered(): void {
+  const was = reach;
+  reach = 'reached';
+  retryStep = 0;
+  stopRetries();
+  update();
+  if (was === 'unreachable') for (const listener of [...backListeners]) listener();
+}
+
+/** A request got no answer at all (no connection, or none in time). */
+export function noteServerUnreachable(): void {
+  reach = 'unreachable';
+  update();
+  scheduleRetry();
+}
+
+/** True while the server cannot be reached or the device has no connection. */
+export function isOffline(): boolean {
+  return computeOffline();
+}
+
+/** Calls the listener whenever `isOffline` changes. */
+export function subscribeOffline(listener: () => void): () => void {
+  listeners.add(listener);
+  unwatchNetwork ??= network.onChange(update);
+  offlineNow = computeOffline();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && unwatchNetwork) {
+      unwatchNetwork();
+      unwatchNetwork = null;
+    }
+  };
+}
+
+/** Calls the listener when a request reaches the server again after it could not. */
+export function onServerBack(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
+}
+
+/**
+ * Calls the listener each time a new attempt is due while the server cannot be
+ * reached (after 5, 10, 20, then every 30 seconds); the first answer ends the rounds.
+ */
+export function onRetryDue(listener: () => void): () => void {
+  retryListeners.add(listener);
+  scheduleRetry();
+  return () => {
+    retryListeners.delete(listener);
+    if (retryListeners.size === 0) stopRetries();
+  };
+}
+
+/** Redraws when the app goes offline or comes back. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(subscribeOffline, isOffline, isOffline);
+}
+
+/** Tests only: back to the start state. */
+export function resetServerReachForTests(): void {
+  reach = 'unknown';
+  retryStep = 0;
+  stopRetries();
+  offlineNow = false;
+}
