@@ -1,36 +1,43 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import React from 'react';
-import { View } from 'react-native';
+import React, { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import type { AnimationFacility, LottieAnimationProps } from './types';
 
-// The player's WebAssembly comes from our own server (public/lottie, copied into
-// the web export), not from the library's CDN, so animations work offline.
-export const LOTTIE_WASM_PATH = '/lottie/dotlottie-player.wasm';
+export type PlayerProps = Pick<LottieAnimationProps, 'source' | 'marker' | 'loop'>;
 
-if (typeof window !== 'undefined') {
-  setWasmUrl(new URL(LOTTIE_WASM_PATH, window.location.origin).href);
+/**
+ * The adapter's animation over a player that `load` brings in. The animation is
+ * decoration: when the player cannot be fetched, the placeholder stays.
+ */
+export function withLazyPlayer(
+  load: () => Promise<{ default: React.ComponentType<PlayerProps> }>,
+): AnimationFacility['LottieAnimation'] {
+  const Player = React.lazy(() => load().catch(() => ({ default: () => <Placeholder /> })));
+  return function LottieAnimation({ source, marker, loop = true, style, testID }) {
+    return (
+      <View style={style} testID={testID}>
+        <Suspense fallback={<Placeholder testID={testID && `${testID}-placeholder`} />}>
+          <Player source={source} marker={marker} loop={loop} />
+        </Suspense>
+      </View>
+    );
+  };
 }
 
-export function LottieAnimation({
-  source,
-  marker,
-  loop = true,
-  style,
-  testID,
-}: LottieAnimationProps) {
+function Placeholder({ testID }: { testID?: string }) {
   return (
-    <View style={style} testID={testID}>
-      <DotLottieReact
-        data={source}
-        marker={marker}
-        loop={loop}
-        autoplay
-        layout={{ fit: 'contain', align: [0.5, 0.5] }}
-        style={{ width: '100%', height: '100%' }}
-      />
+    <View style={styles.placeholder} testID={testID}>
+      <ActivityIndicator color={colors.textOnDark} />
     </View>
   );
 }
+
+// The player (half a megabyte, with its worker) loads with the first animation shown.
+export const LottieAnimation = withLazyPlayer(() => import('./player.web'));
+
+const styles = StyleSheet.create({
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
 
 export const animation = { LottieAnimation } satisfies AnimationFacility;
