@@ -126,7 +126,9 @@ export const SAVE_EVERY_S = 5;
  */
 export class PositionKeeper {
   private armed = false;
-  private latest: { position: number; duration: number } | null = null;
+  private position: number | null = null;
+  // 0 while the length is not known: no end to compare with.
+  private duration = 0;
   private lastSaved: number | null = null;
   private playing = false;
 
@@ -139,9 +141,13 @@ export class PositionKeeper {
     this.armed = true;
   }
 
-  update(position: number, duration: number): void {
+  setDuration(seconds: number): void {
+    this.duration = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  }
+
+  update(position: number): void {
     if (!this.armed) return;
-    this.latest = { position, duration };
+    this.position = position;
     const moved = this.lastSaved === null || Math.abs(position - this.lastSaved) >= SAVE_EVERY_S;
     if (this.playing && moved) this.flush();
   }
@@ -152,11 +158,17 @@ export class PositionKeeper {
     if (paused) this.flush();
   }
 
+  /** The item goes back to its beginning: what was kept is forgotten. */
+  startOver(): void {
+    this.arm();
+    this.position = 0;
+    this.flush();
+  }
+
   flush(): void {
-    if (!this.armed || this.latest === null) return;
-    const { position, duration } = this.latest;
-    this.lastSaved = position;
-    this.save(this.itemId, position, duration).catch(
+    if (!this.armed || this.position === null) return;
+    this.lastSaved = this.position;
+    this.save(this.itemId, this.position, this.duration).catch(
       logFailure('playback progress: saving failed'),
     );
   }

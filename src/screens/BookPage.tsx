@@ -25,6 +25,9 @@ import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { Text } from '../widgets/Text';
 import { BookPageImage } from '../widgets/viewer/BookPageImage';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { StartOverButton } from '../widgets/viewer/StartOverButton';
+import { useBookStart } from '../widgets/viewer/useBookStart';
+import { saveBookPage } from '../helper/playbackProgress';
 
 const FADE_MS = 300;
 
@@ -37,6 +40,8 @@ export function BookPage() {
   // A page image that failed offers a fresh reader at the page shown.
   const [reader, setReader] = useState({ key: 0, first: page });
   const [opacity] = useState(() => new Animated.Value(1));
+  // Opened at the first page, the book goes on where this profile left it.
+  const start = useBookStart(item.id, page);
 
   useEffect(() => {
     orientation.lock('all').catch(logFailure('book: unlocking the orientation failed'));
@@ -57,7 +62,15 @@ export function BookPage() {
   return (
     <BackgroundContainerWidget>
       <Animated.View style={[styles.flex, { opacity }]}>
-        <Reader key={reader.key} item={item} first={reader.first} onReload={reload} />
+        {start === null ? null : (
+          <Reader
+            key={reader.key}
+            item={item}
+            first={reader.key === 0 ? start : reader.first}
+            resumed={start > page}
+            onReload={reload}
+          />
+        )}
       </Animated.View>
     </BackgroundContainerWidget>
   );
@@ -71,10 +84,13 @@ function clampIndex(index: number, count: number): number {
 function Reader({
   item,
   first,
+  resumed,
   onReload,
 }: {
   item: Items;
   first: number;
+  /** Opened where the book was left: it offers to start over. */
+  resumed: boolean;
   onReload: (current: number) => void;
 }) {
   const { t } = useTranslation();
@@ -92,6 +108,10 @@ function Reader({
   useEffect(() => {
     currentRef.current = current;
   }, [current]);
+  // Each page turned is kept; a book read to its end starts from the beginning next time.
+  useEffect(() => {
+    saveBookPage(item.id, ended ? null : current).catch(logFailure('book: saving the page failed'));
+  }, [item.id, current, ended]);
   const alive = useMounted();
   // Asked for each time the end is reached; a failure says so with "Try again".
   const more = useLoad(
@@ -135,7 +155,12 @@ function Reader({
 
   return (
     <View style={[styles.flex, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ViewerTopBar title={item.title} />
+      <ViewerTopBar
+        title={item.title}
+        action={
+          resumed && !ended && current > 0 ? <StartOverButton onPress={() => goTo(0)} /> : null
+        }
+      />
       {ended ? (
         <View style={styles.ended} testID="book-ended">
           <Text preset="heading" style={styles.centred}>

@@ -6,6 +6,9 @@ import { pushForResult, useAppRoute } from '../navigation/navigation';
 import { createAudioPlayer } from '../platform/audio';
 import { useDb } from '../services/useDb';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
+import { StartOverButton } from '../widgets/viewer/StartOverButton';
+import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
+import { resumePoint } from '../helper/playbackProgress';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
@@ -30,6 +33,9 @@ export function MusicDetailPage() {
   const [progress, setProgress] = useState(0.5);
   const [playing, setPlaying] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
+  // Where this profile left the song; the picture then offers to start over.
+  const [resumedFrom, setResumedFrom] = useState(0);
+  const keeper = usePositionKeeper(item.id);
   // The position listener divides by the total of the moment.
   const totalRef = useRef(total);
   useEffect(() => {
@@ -39,12 +45,20 @@ export function MusicDetailPage() {
   useEffect(() => {
     let alive = true;
     const stops = [
-      player.onDurationChange((d) => setTotal(d)),
+      player.onDurationChange((d) => {
+        setTotal(d);
+        keeper.setDuration(d);
+      }),
       player.onPositionChange((p) => {
+        keeper.update(p);
         setPosition(p);
         setProgress(progressOf(p, totalRef.current));
       }),
       player.onStateChange((state) => {
+        // Completed is a pause too: the end it reached makes the next visit start over.
+        if (state === 'playing' || state === 'paused' || state === 'completed') {
+          keeper.setPlaying(state === 'playing');
+        }
         // What the end of screen time waits for: only a song that really plays.
         reportPlaying(player, state === 'playing');
         // Stopped and completed leave the flag as it is.
@@ -56,12 +70,17 @@ export function MusicDetailPage() {
       .getDuration()
       .then((d) => {
         if (alive && d !== null) setTotal(Math.trunc(d * 1000) / 1000);
+        if (alive && d !== null) keeper.setDuration(d);
       })
       .catch(logFailure('music: reading the length failed'));
     void (async () => {
       const local = item.download ? await flow.getLocalFile() : null;
       const uri = local ?? item.item;
-      if (alive && uri) player.play(uri);
+      const from = await resumePoint('media', item.id);
+      if (!alive || !uri) return;
+      keeper.arm();
+      setResumedFrom(from);
+      player.play(uri, from);
     })().catch(logFailure('music: starting the player failed'));
     return () => {
       alive = false;
@@ -70,7 +89,7 @@ export function MusicDetailPage() {
       player.release();
       reportPlaying(player, false);
     };
-  }, [flow, item, player]);
+  }, [flow, item, player, keeper]);
 
   // Nothing plays on under the time's-up lock.
   useOnScreenCovered(() => player.pause());
@@ -79,6 +98,13 @@ export function MusicDetailPage() {
     if (playing) player.pause();
     else player.resume();
     redraw();
+  };
+
+  const onStartOver = () => {
+    setResumedFrom(0);
+    keeper.startOver();
+    player.seek(0);
+    if (!playing) player.resume();
   };
 
   const onSeek = (value: number) => {
@@ -112,6 +138,7 @@ export function MusicDetailPage() {
           uri={item.image}
           icon={`assets/app/${item.kindIcon ?? 'music'}.svg`}
           radius={16}
+          aside={resumedFrom > 0 ? <StartOverButton onPress={onStartOver} /> : undefined}
         />
       }
       flow={flow}

@@ -11,6 +11,9 @@ import { useDb } from '../services/useDb';
 import { colors } from '../theme';
 import { Text } from '../widgets/Text';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
+import { StartOverButton } from '../widgets/viewer/StartOverButton';
+import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
+import { resumePoint } from '../helper/playbackProgress';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
@@ -46,6 +49,9 @@ export function VideoPage() {
   const [collapsed, setCollapsed] = useState(false);
   const [ownControls, setOwnControls] = useState(false);
   const view = useRef<PlayerViewHandle>(null);
+  // Where this profile left the video; the picture then offers to start over.
+  const [resumedFrom, setResumedFrom] = useState(0);
+  const keeper = usePositionKeeper(item.id);
 
   // The player is set up after the first frame: the local file when the item is
   // downloaded and the file is there, else the stream.
@@ -57,11 +63,17 @@ export function VideoPage() {
       void (async () => {
         const local = item.download ? await flow.getLocalFile() : null;
         const uri = local ?? item.item;
+        const from = await resumePoint('media', item.id);
         if (!alive || !uri) return;
         made = createVideoPlayer(uri);
+        if (from > 0) made.startAt(from);
+        setResumedFrom(from);
         unsubscribe = made.subscribe((s) => {
           setSnap(s);
           setProgress(progressOf(s.position, s.duration));
+          keeper.setDuration(s.duration);
+          keeper.update(s.position);
+          keeper.setPlaying(s.playing);
         });
         setSnap(made.snapshot());
         setPlayer(made);
@@ -73,7 +85,12 @@ export function VideoPage() {
       unsubscribe?.();
       made?.release();
     };
-  }, [flow, item]);
+  }, [flow, item, keeper]);
+
+  // Positions count once the child has started the video.
+  useEffect(() => {
+    if (started) keeper.arm();
+  }, [started, keeper]);
 
   // The time's-up lock cannot show above full screen, nor may the film play on under it.
   useOnScreenCovered(() => {
@@ -97,6 +114,13 @@ export function VideoPage() {
   const onPlayImage = () => {
     setStarted(true);
     play();
+  };
+
+  const onStartOver = () => {
+    setResumedFrom(0);
+    keeper.startOver();
+    player?.startAt(0);
+    onPlayImage();
   };
 
   const onPlayPause = () => {
@@ -173,6 +197,7 @@ export function VideoPage() {
               icon="assets/app/play.svg"
               onIconPress={onPlayImage}
               iconLabel={t('app.play')}
+              aside={resumedFrom > 0 ? <StartOverButton onPress={onStartOver} /> : undefined}
             />
           )}
         </>

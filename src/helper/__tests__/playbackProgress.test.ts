@@ -145,13 +145,15 @@ describe('PositionKeeper', () => {
       saves.push([position, duration]);
       return true;
     });
-    return { k: new PositionKeeper(9, save), saves };
+    const k = new PositionKeeper(9, save);
+    k.setDuration(100);
+    return { k, saves };
   }
 
   it('saves nothing until armed, even when left', () => {
     const { k, saves } = keeper();
     k.setPlaying(true);
-    k.update(30, 100);
+    k.update(30);
     k.setPlaying(false);
     k.flush();
     expect(saves).toEqual([]);
@@ -161,7 +163,7 @@ describe('PositionKeeper', () => {
     const { k, saves } = keeper();
     k.arm();
     k.setPlaying(true);
-    for (let t = 10; t <= 21; t += 0.25) k.update(t, 100);
+    for (let t = 10; t <= 21; t += 0.25) k.update(t);
     expect(saves).toEqual([
       [10, 100],
       [15, 100],
@@ -169,20 +171,27 @@ describe('PositionKeeper', () => {
     ]);
   });
 
-  it('saves at a pause and on leaving, and a seek while paused only on leaving', () => {
+  it('saves at a pause and on leaving; a seek while paused only on leaving', () => {
     const { k, saves } = keeper();
     k.arm();
     k.setPlaying(true);
-    k.update(12, 100);
-    k.update(13, 100);
+    k.update(12);
+    k.update(13);
     k.setPlaying(false);
     expect(saves).toEqual([
       [12, 100],
       [13, 100],
     ]);
-    k.update(50, 100);
+    k.update(50);
     expect(saves).toHaveLength(2);
     k.flush();
     expect(saves[2]).toEqual([50, 100]);
+  });
+
+  it('starts over at 0, and passes no end while the length is unknown', () => {
+    const { k, saves } = keeper();
+    k.setDuration(NaN);
+    k.startOver();
+    expect(saves).toEqual([[0, 0]]);
   });
 });

@@ -12,6 +12,7 @@ export function PictureMedia({
   radius = 0,
   onIconPress,
   iconLabel,
+  aside,
 }: {
   uri: string;
   icon: string;
@@ -19,8 +20,10 @@ export function PictureMedia({
   /** Without it, a tap only shows a touch ripple. */
   onIconPress?: () => void;
   iconLabel?: string;
+  /** A 44-wide control beside the icon, which stays in the centre. */
+  aside?: React.ReactNode;
 }) {
-  return (
+  const picture = (
     <Pressable
       style={[styles.fill, { borderRadius: radius }]}
       android_ripple={{ color: colors.veil.pressed, foreground: true }}
@@ -42,9 +45,25 @@ export function PictureMedia({
       </View>
     </Pressable>
   );
+  if (!aside) return picture;
+  // Beside the picture's button, not inside it: one button may not hold another.
+  return (
+    <View style={styles.stack}>
+      {picture}
+      <View style={[styles.center, styles.row]} pointerEvents="box-none">
+        <View style={styles.asideSlot} pointerEvents="none" />
+        <View style={styles.iconSlot} pointerEvents="none" />
+        <View style={styles.asideSlot}>{aside}</View>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: colors.shade.media },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stack: { flex: 1 },
+  row: { flexDirection: 'row' },
+  iconSlot: { width: 50, marginHorizontal: 16 },
+  asideSlot: { width: 44, height: 44 },
 });
