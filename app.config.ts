@@ -13,6 +13,7 @@ const deployment = {
   apiToken: env('EXPO_PUBLIC_API_TOKEN', 'apiToken'),
   downloadAuth: env('EXPO_PUBLIC_DOWNLOAD_AUTH', 'downloadAuth'),
   gameBlockedPrefix: env('EXPO_PUBLIC_GAME_BLOCKED_PREFIX', 'gameBlockedPrefix'),
+  supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'supportEmail'),
 };
 
 // The push service's config files come with the deployment (the operator's own Firebase

@@ -4,6 +4,7 @@ import React from 'react';
 import { AboutAppPage } from '../screens/AboutAppPage';
 import { BookPage } from '../screens/BookPage';
 import { CategoryPage } from '../screens/CategoryPage';
+import { DeleteAccountPage } from '../screens/DeleteAccountPage';
 import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
 import { ChooseIconPage } from '../screens/ChooseIconPage';
 import { ChooseProfilePage } from '../screens/ChooseProfilePage';
@@ -67,6 +68,7 @@ export function RootNavigator() {
       <Stack.Screen name="NewProfilePage" component={NewProfilePage} />
       <Stack.Screen name="ChooseIconPage" component={ChooseIconPage} />
       <Stack.Screen name="ParentLockPage" component={ParentLockPage} />
+      <Stack.Screen name="DeleteAccountPage" component={DeleteAccountPage} />
       <Stack.Group screenOptions={dialog}>
         <Stack.Screen name="ParentLockDialog" component={ParentLockDialog} />
         <Stack.Screen name="SignInDialogWidget" component={SignInDialogWidget} />

@@ -47,6 +47,7 @@ const pageTitles: Partial<Record<RouteName, TranslationKey>> = {
   NewProfilePage: 'profile.create_profile',
   ChooseIconPage: 'profile.change',
   ParentLockPage: 'parent_lock.title',
+  DeleteAccountPage: 'delete_account.title',
   TimeUpPage: 'time_up.title',
 };
 

@@ -50,6 +50,7 @@ export const endpoints = {
   signIn: post('post/login/'),
   signUp: put('put/register/'),
   forgotPassword: post('post/forgotPassword/'),
+  deleteAccount: post('post/deleteAccount/'),
   sendFeedback: put('put/comment/'),
   search: post('get/search/'),
   getAboutApp: get('get/about/'),

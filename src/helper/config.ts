@@ -17,6 +17,8 @@ export const deployment: Deployment = {
   downloadAuth: pick(process.env.EXPO_PUBLIC_DOWNLOAD_AUTH, defaults.downloadAuth),
   gameBlockedPrefix: pick(process.env.EXPO_PUBLIC_GAME_BLOCKED_PREFIX, defaults.gameBlockedPrefix),
   mediaOrigins: pick(process.env.EXPO_PUBLIC_MEDIA_ORIGINS, defaults.mediaOrigins),
+  // Where a user can ask for the account's deletion when the server cannot do it.
+  supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, defaults.supportEmail).trim(),
 };
 
 /**

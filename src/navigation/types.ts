@@ -23,6 +23,7 @@ export type RootStackParamList = {
   NewProfilePage: WithResult<{ profile?: Profile }>;
   ChooseIconPage: WithResult;
   ParentLockPage: WithResult;
+  DeleteAccountPage: WithResult;
   // Dialogs: transparent modal routes over the current screen.
   ParentLockDialog: WithResult;
   SignInDialogWidget: WithResult;
@@ -55,6 +56,7 @@ export type RootStackResults = {
     | 'ChooseProfilePage'
     | 'NewProfilePage'
     | 'FeedBackPage'
+    | 'DeleteAccountPage'
     ? boolean
     : R extends 'ChooseIconPage'
       ? Images

@@ -26,7 +26,8 @@ export type SettingsAction =
   | { kind: 'language' }
   | { kind: 'document'; load: (db: PhpDbService) => Promise<string> }
   | { kind: 'feedback' }
-  | { kind: 'signOut' };
+  | { kind: 'signOut' }
+  | { kind: 'deleteAccount' };
 
 export interface SettingsEntry {
   title:
@@ -35,6 +36,7 @@ export interface SettingsEntry {
     | 'settings.change_language'
     | 'settings.feedback'
     | 'settings.sign_out'
+    | 'delete_account.entry'
     | DocumentKey;
   icon?: Icon;
   action: SettingsAction;
@@ -69,7 +71,12 @@ export function settingsEntries(signedIn: boolean): SettingsEntry[] {
     },
     { title: 'settings.eula', action: { kind: 'document', load: (db) => db.getEula() } },
   ];
-  if (signedIn) entries.push({ title: 'settings.sign_out', action: { kind: 'signOut' } });
+  if (signedIn) {
+    entries.push(
+      { title: 'settings.sign_out', action: { kind: 'signOut' } },
+      { title: 'delete_account.entry', action: { kind: 'deleteAccount' } },
+    );
+  }
   return entries;
 }
 
@@ -137,6 +144,13 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
         return once(async () => {
           await db.signOut();
           showToast(t('settings.signed_out'));
+          onSignedOut?.();
+        });
+      case 'deleteAccount':
+        return once(async () => {
+          // The page has signed out once the account is gone.
+          if ((await pushForResult('DeleteAccountPage')) !== true) return;
+          showToast(t('delete_account.deleted'));
           onSignedOut?.();
         });
     }

@@ -56,7 +56,11 @@ const entry = (i: number) =>
 
 it.each<[string, boolean, string[]]>([
   ['signed out: ends with the licence', false, signedOutTitles],
-  ['signed in: sign-out comes last', true, [...signedOutTitles, 'settings.sign_out']],
+  [
+    'signed in: sign-out and the deletion of the account come last',
+    true,
+    [...signedOutTitles, 'settings.sign_out', 'delete_account.entry'],
+  ],
 ])('lists the entries in order, %s', (_name, signedIn, titles) => {
   expect(settingsEntries(signedIn).map((e) => e.title)).toEqual(titles);
   if (signedIn) locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });

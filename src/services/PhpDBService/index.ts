@@ -42,6 +42,23 @@ function decimal(n: number | undefined): string {
 
 type ItemList = 'favorites' | 'downloads';
 
+/** An item as the server writes it, so that a list changed here is kept like an answer. */
+function itemJson(item: Items): Record<string, unknown> {
+  return {
+    id: item.id,
+    item_type: item.item_type,
+    title: item.title,
+    image: item.image,
+    description: item.description,
+    item: item.item,
+    favorite: item.favorite ? '1' : '0',
+    download: item.download ? '1' : '0',
+    filename: item.filename,
+    age: item.age,
+    books: item.books,
+  };
+}
+
 const itemLists = {
   favorites: { add: 'addFavorite', remove: 'deleteFavorite', flag: 'favorite' },
   downloads: { add: 'addDownload', remove: 'deleteDownload', flag: 'download' },
@@ -296,6 +313,7 @@ export class PhpDbService extends DbStore {
     if (result === true) {
       this.setState({ [list]: [...(this.state[list] ?? []), item] });
       this.updateHomeFlag(item, flag, true);
+      this.keepChanged(list);
     }
     return result;
   }
@@ -313,8 +331,17 @@ export class PhpDbService extends DbStore {
       const current = this.state[list];
       if (current?.includes(item)) this.setState({ [list]: current.filter((x) => x !== item) });
       this.updateHomeFlag(item, flag, false);
+      this.keepChanged(list);
     }
     return result;
+  }
+
+  /** A list changed by an add or a removal is kept as it now stands (if loaded for this scope). */
+  private keepChanged(list: ItemList): void {
+    const scope = this.cacheScope();
+    const items = this.state[list];
+    if (!items || this.listScope[list] !== scopeId(scope)) return;
+    void keepCached(scope, list, items.map(itemJson));
   }
 
   /** In each home row with items, the first item with the item's id gets the flag. */

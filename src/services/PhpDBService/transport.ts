@@ -24,7 +24,11 @@ export interface Target {
 }
 
 /** The three outcomes of a call that got an answer. */
-export type Outcome = { kind: 'success'; data: unknown } | { kind: 'refusal' } | { kind: 'none' };
+export type Outcome =
+  | { kind: 'success'; data: unknown }
+  | { kind: 'refusal' }
+  // `status` lets a caller tell a server without the endpoint (404) from other failures.
+  | { kind: 'none'; status: number };
 
 // The form encoding browsers use: letters, digits and "*-._" stay, a space is "+",
 // everything else is percent-encoded UTF-8. Written out because the React Native
@@ -62,7 +66,9 @@ export function encodeForm(fields: FormFields): string {
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 // What `send` gives for a status other than exactly 200.
-const NO_ANSWER: unique symbol = Symbol('no answer');
+class NoAnswer {
+  constructor(readonly status: number) {}
+}
 
 async function send(target: Target, form: FormFields): Promise<unknown> {
   const endpoint = endpoints[target.name];
@@ -94,7 +100,7 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
   }
   noteServerAnswered();
   // Anything but exactly 200 is no answer, whatever its body.
-  if (status !== 200) return NO_ANSWER;
+  if (status !== 200) return new NoAnswer(status);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -119,7 +125,7 @@ export async function exchange(
   hooks: ExchangeHooks,
 ): Promise<Outcome> {
   const body = await send(target, form);
-  if (body === NO_ANSWER) return { kind: 'none' };
+  if (body instanceof NoAnswer) return { kind: 'none', status: body.status };
   hooks.onAnswer?.();
   const envelope = readObject(body, 'answer');
   const result = envelope.result;

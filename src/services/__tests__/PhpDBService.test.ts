@@ -75,6 +75,7 @@ describe('endpoints', () => {
     ['signIn', (db) => db.signIn('a@b.c', 'pw'), 'POST', 'post/login/', 'tail'],
     ['signUp', (db) => db.signUp('a@b.c', 'pw'), 'PUT', 'put/register/', 'tail'],
     ['forgotPassword', (db) => db.forgotPassword('a@b.c'), 'POST', 'post/forgotPassword/', 'tail'],
+    ['deleteAccount', (db) => db.deleteAccount('pw'), 'POST', 'post/deleteAccount/', 'tail'],
     ['sendFeedback', (db) => db.sendFeedback('m', 5, 'n'), 'PUT', 'put/comment/', 'tail'],
     ['search', (db) => db.search('x'), 'POST', 'get/search/', 'tail'],
     ['getAboutApp', (db) => db.getAboutApp(), 'GET', 'get/about/', 'tail'],
@@ -192,6 +193,7 @@ describe('form bodies', () => {
       ],
     ],
     ['forgotPassword', (db) => db.forgotPassword('a+b@c.d'), [['email', 'a+b@c.d']]],
+    ['deleteAccount', (db) => db.deleteAccount('pä ss&1'), [['password', 'pä ss&1']]],
     [
       'sendFeedback',
       (db) => db.sendFeedback('Çok güzel!', 4, 'Ayşe'),
@@ -336,6 +338,7 @@ describe('outcomes', () => {
       [true, false, undefined],
     ],
     ['getGames', (db) => db.getGames(), [true, false, undefined]],
+    ['deleteAccount', (db) => db.deleteAccount('pw'), ['deleted', 'refused', 'none']],
     ['search', (db) => db.search('a'), [[expect.objectContaining({ id: 1 })], [], undefined]],
     [
       'getMoreBooks',

@@ -1,0 +1,194 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { deployment } from '../helper/config';
+import { useMounted } from '../helper/useMounted';
+import { useSingleFlight } from '../helper/useSingleFlight';
+import type { TranslationKey } from '../translation';
+import { usePageResult } from '../navigation/navigation';
+import { deleteAccountAndForget } from '../services/accountDeletion';
+import { locator } from '../services/locator';
+import { colors } from '../theme';
+import { AccountButton } from '../widgets/account/AccountButton';
+import { AccountField } from '../widgets/account/AccountField';
+import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { TitleBar } from '../widgets/settings/TitleBar';
+import { Text } from '../widgets/Text';
+
+const DELETED: TranslationKey[] = [
+  'delete_account.server',
+  'delete_account.device',
+  'delete_account.downloads',
+];
+
+/**
+ * Deletes the signed-in account: says what goes, takes the account's password, asks once
+ * more, then deletes and signs out. Closes with true once the account is gone; a refusal,
+ * a server without the endpoint or a lost connection keep the page with a message.
+ */
+export function DeleteAccountPage() {
+  const { t } = useTranslation();
+  const close = usePageResult<'DeleteAccountPage'>();
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<TranslationKey | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const flight = useSingleFlight('delete account');
+  const busy = flight.busy();
+  const alive = useMounted();
+
+  const ask = () => {
+    Keyboard.dismiss();
+    setMessage(null);
+    if (password === '') {
+      setPasswordError('delete_account.password_empty');
+      return;
+    }
+    setPasswordError(null);
+    setConfirming(true);
+  };
+
+  const remove = async () => {
+    setMessage(null);
+    let text: string | null;
+    try {
+      const outcome = await deleteAccountAndForget(locator.db(), password);
+      if (!alive.current) return;
+      if (outcome === 'deleted') {
+        close(true);
+        return;
+      }
+      text =
+        outcome === 'unsupported'
+          ? unsupportedText(t)
+          : outcome === 'none'
+            ? t('delete_account.failed')
+            : // A wrong password: the server's own words are on the error card.
+              null;
+    } catch {
+      if (!alive.current) return;
+      text = t('delete_account.offline');
+    }
+    setMessage(text);
+    setConfirming(false);
+  };
+
+  return (
+    <BackgroundContainerWidget>
+      <TitleBar title={t('delete_account.title')} onBack={() => close(undefined)} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="delete-account-page"
+      >
+        <Text preset="label" style={styles.paragraph}>
+          {t('delete_account.intro')}
+        </Text>
+        {DELETED.map((key) => (
+          <View key={key} style={styles.bullet}>
+            <Text style={styles.dot}>{'•'}</Text>
+            <Text style={styles.flex}>{t(key)}</Text>
+          </View>
+        ))}
+        <Text style={styles.paragraph}>{t('delete_account.final')}</Text>
+        <AccountField
+          kind="password"
+          hint={t('delete_account.password')}
+          value={password}
+          onChangeText={(text) => {
+            if (flight.busy()) return;
+            setPassword(text);
+            setConfirming(false);
+          }}
+          error={passwordError}
+          testID="delete-account-password"
+        />
+        {message !== null ? (
+          <Text
+            preset="error"
+            accessibilityRole="alert"
+            style={styles.message}
+            testID="delete-account-message"
+          >
+            {message}
+          </Text>
+        ) : null}
+        {confirming ? (
+          <View style={styles.confirm} testID="delete-account-confirm">
+            <Text preset="onLight" style={styles.confirmTitle}>
+              {t('delete_account.confirm_title')}
+            </Text>
+            <Text preset="onLight" style={styles.paragraph}>
+              {t('delete_account.confirm_body')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('delete_account.confirm_yes')}
+              accessibilityState={{ disabled: busy, busy }}
+              onPress={() => flight.run(remove)}
+              testID="delete-account-yes"
+              style={({ pressed }) => [styles.yes, (pressed || busy) && styles.pressed]}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.textOnDark} />
+              ) : (
+                <Text preset="label">{t('delete_account.confirm_yes')}</Text>
+              )}
+            </Pressable>
+            <AccountButton
+              kind="plain"
+              label={t('delete_account.confirm_no')}
+              onPress={() => {
+                if (!busy) setConfirming(false);
+              }}
+              testID="delete-account-no"
+            />
+          </View>
+        ) : (
+          <AccountButton
+            kind="main"
+            label={t('delete_account.delete')}
+            onPress={ask}
+            testID="delete-account-button"
+          />
+        )}
+      </ScrollView>
+    </BackgroundContainerWidget>
+  );
+}
+
+function unsupportedText(t: ReturnType<typeof useTranslation>['t']): string {
+  const email = deployment.supportEmail;
+  return email !== ''
+    ? t('delete_account.unsupported_email', { email })
+    : t('delete_account.unsupported_operator');
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingVertical: 16, paddingHorizontal: 8 },
+  paragraph: { marginHorizontal: 16, marginVertical: 8 },
+  bullet: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 4 },
+  dot: { width: 20 },
+  message: { marginHorizontal: 16, marginVertical: 8 },
+  confirm: {
+    margin: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+  },
+  confirmTitle: { marginHorizontal: 16, marginTop: 4, fontSize: 20, fontWeight: 'bold' },
+  yes: {
+    height: 50,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.danger,
+    borderWidth: 1,
+    borderColor: colors.dangerBorder,
+  },
+  pressed: { opacity: 0.8 },
+});
