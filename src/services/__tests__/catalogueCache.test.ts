@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  CACHE_LIMIT_CHARS,
+  cacheKey,
+  ENTRY_LIMIT_CHARS,
+  forgetCatalogue,
+  keepCached,
+  readCached,
+  resetCatalogueCacheForTests,
+  type CacheScope,
+} from '../catalogueCache';
+
+const home: CacheScope = { lang: 'en', userId: 5, profileId: 7 };
+const rows = [{ category_id: 1, title: 'Songs', items: [] }];
+
+// An answer whose stored text takes about `chars` characters.
+const sized = (chars: number) => [{ title: 'x'.repeat(chars) }];
+
+// The storage mock's functions are jest.fn already: spying on them changes them in place,
+// so each test's failures are undone by putting the mock's own implementations back.
+type MockedStore = Record<'setItem' | 'getItem' | 'getAllKeys', jest.Mock>;
+const mocked = AsyncStorage as unknown as MockedStore;
+const originals = {
+  setItem: mocked.setItem.getMockImplementation(),
+  getItem: mocked.getItem.getMockImplementation(),
+  getAllKeys: mocked.getAllKeys.getMockImplementation(),
+};
+
+beforeEach(async () => {
+  for (const name of Object.keys(originals) as (keyof MockedStore)[]) {
+    mocked[name].mockImplementation(originals[name]);
+  }
+  await AsyncStorage.clear();
+  resetCatalogueCacheForTests();
+});
+
+describe('kept answers', () => {
+  it('are read back only for the same language, user, profile and list', async () => {
+    await keepCached(home, 'categories', rows);
+    expect(await readCached(home, 'categories')).toEqual(rows);
+    const others: [string, CacheScope, 'categories' | 'games'][] = [
+      ['another language', { ...home, lang: 'de' }, 'categories'],
+      ['another profile', { ...home, profileId: 8 }, 'categories'],
+      ['signed out', { ...home, userId: 0 }, 'categories'],
+      ['another list', home, 'games'],
+    ];
+    for (const [, scope, list] of others) expect(await readCached(scope, list)).toBeUndefined();
+  });
+
+  it('a fresh answer replaces the one kept before', async () => {
+    await keepCached(home, 'favorites', [{ id: 1 }]);
+    await keepCached(home, 'favorites', [{ id: 2 }]);
+    expect(await readCached(home, 'favorites')).toEqual([{ id: 2 }]);
+  });
+
+  it.each([
+    ['not JSON', '{"v":1,"data":'],
+    ['another format', '{"v":2,"data":[]}'],
+    ['no data', '{"v":1}'],
+    ['not an object', '"rows"'],
+  ])('a stored entry that is %s is ignored and forgotten', async (_name, raw) => {
+    await AsyncStorage.setItem(cacheKey(home, 'games'), raw);
+    expect(await readCached(home, 'games')).toBeUndefined();
+    expect(await AsyncStorage.getItem(cacheKey(home, 'games'))).toBeNull();
+  });
+
+  it('a broken index is rebuilt from the entries, which stay readable', async () => {
+    await keepCached(home, 'games', rows);
+    await AsyncStorage.setItem('catalogue_cache_index', '{{');
+    resetCatalogueCacheForTests();
+    await keepCached(home, 'downloads', rows);
+    expect(await readCached(home, 'games')).toEqual(rows);
+    expect(await readCached(home, 'downloads')).toEqual(rows);
+  });
+});
+
+describe('the cap', () => {
+  it('keeps the entries under the limit by dropping the oldest written', async () => {
+    const chunk = Math.floor(CACHE_LIMIT_CHARS / 3);
+    const profiles = [1, 2, 3, 4];
+    for (const profileId of profiles) {
+      await keepCached({ ...home, profileId }, 'categories', sized(chunk));
+    }
+    const kept = await Promise.all(
+      profiles.map(
+        async (profileId) => (await readCached({ ...home, profileId }, 'categories')) !== undefined,
+      ),
+    );
+    expect(kept).toEqual([false, false, true, true]);
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('catalogue_cache:'));
+    const stored = await AsyncStorage.multiGet(keys);
+    const total = stored.reduce((sum, [, raw]) => sum + (raw?.length ?? 0), 0);
+    expect(total).toBeLessThanOrEqual(CACHE_LIMIT_CHARS);
+  });
+
+  it('an answer too large for one entry is not kept, and the older one of that list goes', async () => {
+    await keepCached(home, 'categories', rows);
+    await keepCached(home, 'categories', sized(ENTRY_LIMIT_CHARS + 1));
+    expect(await readCached(home, 'categories')).toBeUndefined();
+  });
+
+  it('a full store makes room once by dropping the oldest, then gives up without throwing', async () => {
+    await keepCached({ ...home, profileId: 1 }, 'games', rows);
+    const realSet = originals.setItem!;
+    const full = new Error('QuotaExceededError');
+    const setItem = mocked.setItem;
+    // The first try at an entry fails as a full browser store does; the next one fits.
+    setItem.mockImplementationOnce(() => Promise.reject(full));
+    await keepCached(home, 'games', rows);
+    expect(await readCached(home, 'games')).toEqual(rows);
+    expect(await readCached({ ...home, profileId: 1 }, 'games')).toBeUndefined();
+
+    // Nothing fits at all: nothing is kept and nothing breaks.
+    setItem.mockImplementation((key: string, value: string) =>
+      key.startsWith('catalogue_cache:') ? Promise.reject(full) : realSet(key, value),
+    );
+    await expect(keepCached(home, 'favorites', rows)).resolves.toBeUndefined();
+    expect(await readCached(home, 'favorites')).toBeUndefined();
+  });
+
+  it('a store that cannot be read at all keeps and reads nothing, and never rejects', async () => {
+    mocked.getAllKeys.mockRejectedValue(new Error('broken'));
+    mocked.getItem.mockRejectedValue(new Error('broken'));
+    await expect(keepCached(home, 'games', rows)).resolves.toBeUndefined();
+    await expect(readCached(home, 'games')).resolves.toBeUndefined();
+    await expect(forgetCatalogue()).resolves.toBeUndefined();
+  });
+});
+
+it('forgetCatalogue forgets every kept answer and leaves the other keys', async () => {
+  await AsyncStorage.setItem('user_id', '{"t":"i","v":5}');
+  await keepCached(home, 'categories', rows);
+  await keepCached({ ...home, lang: 'tr' }, 'downloads', rows);
+  await forgetCatalogue();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['user_id']);
+  expect(await readCached(home, 'categories')).toBeUndefined();
+});
