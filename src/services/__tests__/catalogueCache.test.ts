@@ -10,6 +10,8 @@ import {
   resetCatalogueCacheForTests,
   type CacheScope,
 } from '../catalogueCache';
+import { PhpDbService } from '../PhpDBService';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 
 const home: CacheScope = { lang: 'en', userId: 5, profileId: 7 };
 const rows = [{ category_id: 1, title: 'Songs', items: [] }];
@@ -135,4 +137,45 @@ it('forgetCatalogue forgets every kept answer and leaves the other keys', async 
   await forgetCatalogue();
   expect(await AsyncStorage.getAllKeys()).toEqual(['user_id']);
   expect(await readCached(home, 'categories')).toBeUndefined();
+});
+
+describe('the shared service', () => {
+  const fake = setupFakeFetch();
+  const tr: CacheScope = { lang: 'tr', userId: 0, profileId: 0 };
+  const games = (...ids: number[]) => ids.map((id) => ({ id, item_type: 'game', title: `G${id}` }));
+  const ids = (db: PhpDbService) => db.games?.map((g) => g.id);
+
+  it('shows the kept list while the server is asked, and a failed request leaves it shown', async () => {
+    await keepCached(tr, 'games', games(1));
+    fake().on('get/games/', { networkError: true });
+    const db = new PhpDbService();
+    await expect(db.getGames()).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(db)).toEqual([1]);
+  });
+
+  it('a fresh answer replaces the kept one, on screen and on the device; a late read never covers it', async () => {
+    await keepCached(tr, 'games', games(1));
+    fake().on('get/games/', FakeFetch.ok(games(2)));
+    // The device answers after the server.
+    const realGet = originals.getItem!;
+    mocked.getItem.mockImplementationOnce(
+      (key: string) => new Promise((r) => setTimeout(() => r(realGet(key)), 20)),
+    );
+    const db = new PhpDbService();
+    await db.getGames();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(ids(db)).toEqual([2]);
+    expect(await readCached(tr, 'games')).toEqual(games(2));
+  });
+
+  it('a kept answer whose records cannot be read is ignored and forgotten', async () => {
+    await keepCached(tr, 'games', [{ id: 'one' }]);
+    fake().on('get/games/', { networkError: true });
+    const db = new PhpDbService();
+    await expect(db.getGames()).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(db.games).toBeUndefined();
+    expect(await AsyncStorage.getItem(cacheKey(tr, 'games'))).toBeNull();
+  });
 });
