@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
+import { useKeptPicture } from '../useKeptPicture';
 
 /** The item's picture, cropped to cover, with a 50 × 50 icon in its centre. */
 export function PictureMedia({
@@ -23,6 +24,8 @@ export function PictureMedia({
   /** A 44-wide control beside the icon, which stays in the centre. */
   aside?: React.ReactNode;
 }) {
+  // A downloaded item's picture shows from the copy kept beside it (also offline).
+  const shown = useKeptPicture(uri);
   const picture = (
     <Pressable
       style={[styles.fill, { borderRadius: radius }]}
@@ -33,7 +36,7 @@ export function PictureMedia({
       testID="media-picture"
     >
       <Image
-        source={uri === '' ? null : { uri }}
+        source={shown === '' ? null : { uri: shown }}
         cachePolicy="disk"
         contentFit="cover"
         transition={150}
