@@ -50,14 +50,23 @@ async function openSettings(): Promise<void> {
   await page.getByTestId('settings-page').waitFor();
 }
 
-const lock = () => page.getByTestId('password-login');
+// The time's-up screen; its password dialog opens behind a button.
+const lock = () => page.getByTestId('time-up');
+const passwordDialog = () => page.getByTestId('password-login');
 
 async function expectLocked(locked: boolean, what: string): Promise<void> {
   if (locked) await lock().waitFor({ timeout: 10_000 });
   assert.equal(await lock().isVisible(), locked, what);
 }
 
+async function openPassword(): Promise<void> {
+  if (await passwordDialog().isVisible()) return;
+  await page.getByTestId('time-up-unlock').click();
+  await passwordDialog().waitFor();
+}
+
 async function release(): Promise<void> {
+  await openPassword();
   await page.getByTestId('password-login-field').fill(PASSWORD);
   await page.getByTestId('password-login-button').click();
   await lock().waitFor({ state: 'detached', timeout: 15_000 });
@@ -168,11 +177,12 @@ test('the lock switched on covers the app when the time is up and refuses to go 
   await page.getByRole('button', { name: 'Bouncing Ball' }).first().click();
   await waitForRoute('VideoPage');
   await page.getByRole('button', { name: 'Play' }).first().click();
-  // No remainder stored today: 60 seconds, and the lock on the tick after.
-  await page.clock.runFor(50_000);
-  await expectLocked(false, 'not yet locked after 50 s');
+  // The five minutes set today hold today: nothing was used, so 300 seconds, and the
+  // lock on the tick after.
+  await page.clock.runFor(290_000);
+  await expectLocked(false, 'not yet locked after 290 s');
   await page.clock.runFor(15_000);
-  await expectLocked(true, 'locked after 61 s');
+  await expectLocked(true, 'locked after 301 s');
   await shot('locked');
 
   await page.goBack();
@@ -185,6 +195,7 @@ test('the lock switched on covers the app when the time is up and refuses to go 
   await page.waitForTimeout(300);
   await expectLocked(true, 'Escape leaves the lock');
 
+  await openPassword();
   await page.getByTestId('password-login-field').fill('wrong12');
   await page.getByTestId('password-login-button').click();
   await page.getByText('Wrong password').waitFor({ timeout: 15_000 });

@@ -78,7 +78,7 @@ test('a second tab counts the same seconds, and a tab that comes back finds the 
   })()`);
   const stored = (page: Page) =>
     page.evaluate(() => JSON.parse(localStorage.getItem('timer_duration') ?? 'null')?.v as number);
-  const lockOn = (page: Page) => page.getByTestId('password-login');
+  const lockOn = (page: Page) => page.getByTestId('time-up');
 
   await first.goto(appUrl());
   await waitForRoute(first, 'MenuPage', 30_000);
