@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toast, Toaster } from 'sonner-native';
-
 import { i18next } from '../i18n';
+import { toast, type ToastId } from '../platform/toast';
 import { colors } from '../theme';
 
 export const CARD_DURATION_MS = 2000;
@@ -14,7 +13,7 @@ export interface CardOptions {
   trailing?: React.ReactNode;
 }
 
-let lastCard: string | number | null = null;
+let lastCard: ToastId | null = null;
 
 function CardRow({ title, body, leading, trailing }: { title: string } & CardOptions) {
   // Without a body the row has no leading slot at all.
@@ -51,9 +50,7 @@ export function CardIcon({ name, color }: { name: CardIconName; color: string })
 export const CustomToast = {
   /** Shows a card at the top; several may be visible, the newest on top. */
   showCard(title: string, options: CardOptions = {}): void {
-    lastCard = toast.custom(<CardRow title={title} {...options} />, {
-      duration: CARD_DURATION_MS,
-    });
+    lastCard = toast.show(<CardRow title={title} {...options} />, { duration: CARD_DURATION_MS });
   },
 };
 
@@ -75,21 +72,7 @@ export function showSuccessCard(title: string, body: string): void {
 
 /** The overlay host the cards are drawn into; mounted once around the app. */
 export function CardHost() {
-  return (
-    <Toaster
-      position="top-center"
-      swipeToDismissDirection="left"
-      duration={CARD_DURATION_MS}
-      offset={0}
-      gap={6}
-      visibleToasts={6}
-      enableStacking={false}
-      toastOptions={{
-        style: { padding: 0, backgroundColor: colors.transparent, shadowOpacity: 0, elevation: 0 },
-        toastContainerStyle: { paddingHorizontal: 0 },
-      }}
-    />
-  );
+  return <toast.ToastHost duration={CARD_DURATION_MS} gap={6} visibleToasts={6} />;
 }
 
 const styles = StyleSheet.create({
