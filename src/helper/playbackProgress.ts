@@ -12,8 +12,12 @@ export type ProgressKind = 'media' | 'book';
 
 /** At most this many items are remembered; the least recently used go first. */
 export const MAX_ENTRIES = 200;
-/** A position this close to the end counts as watched or heard to the end. */
+/**
+ * A position this close to the end counts as watched or heard to the end: a few
+ * seconds, or a tenth of a short clip (else a 5-second clip could never be resumed).
+ */
 export const END_MARGIN_S = 5;
+const END_SHARE = 0.1;
 
 /** [profile id, kind, item id, whole seconds or page index], least recently used first. */
 type Entry = [number, ProgressKind, number, number];
@@ -94,7 +98,10 @@ export async function savePosition(
 ): Promise<boolean> {
   if (!usableId(itemId) || !Number.isFinite(seconds)) return false;
   const whole = Math.floor(seconds);
-  const atEnd = Number.isFinite(duration) && duration > 0 && seconds >= duration - END_MARGIN_S;
+  const atEnd =
+    Number.isFinite(duration) &&
+    duration > 0 &&
+    seconds >= duration - Math.min(END_MARGIN_S, duration * END_SHARE);
   const store = await openStore();
   return change(store, 'media', itemId, whole < 1 || atEnd ? null : whole);
 }

@@ -54,6 +54,7 @@ describe('the store', () => {
     ['within the end margin', 115.5, 120],
     ['past the end', 130, 120],
     ['under a second', 0.8, 120],
+    ['in the last tenth of a short clip', 4.6, 5],
     ['at 0 (start over)', 0, 120],
   ])('forgets the position %s, so the item starts from the beginning', async (_, at, total) => {
     await savePosition(5, 60, 120);
@@ -61,11 +62,13 @@ describe('the store', () => {
     expect(await resumePoint('media', 5)).toBe(0);
   });
 
-  it('keeps a position while the length is not known yet, and just outside the end margin', async () => {
-    await savePosition(5, 60, 0);
-    expect(await resumePoint('media', 5)).toBe(60);
-    await savePosition(5, 114, 120);
-    expect(await resumePoint('media', 5)).toBe(114);
+  it.each([
+    ['the length is not known yet', 60, 0, 60],
+    ['just outside the end margin', 114.9, 120, 114],
+    ['a short clip before its last tenth', 3.4, 5, 3],
+  ])('keeps a position when %s', async (_, at, total, kept) => {
+    await savePosition(5, at, total);
+    expect(await resumePoint('media', 5)).toBe(kept);
   });
 
   it('forgets a book at its first page or read to its end (null)', async () => {
