@@ -9,6 +9,7 @@ import type { TranslationKey } from '../translation';
 import { usePageResult } from '../navigation/navigation';
 import { deleteAccountAndForget } from '../services/accountDeletion';
 import { locator } from '../services/locator';
+import { ApiError } from '../services/PhpDBService';
 import { colors } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
@@ -66,9 +67,11 @@ export function DeleteAccountPage() {
             ? t('delete_account.failed')
             : // A wrong password: the server's own words are on the error card.
               null;
-    } catch {
+    } catch (error) {
       if (!alive.current) return;
-      text = t('delete_account.offline');
+      // No connection (or no answer in time), or an answer that is not an envelope.
+      const lost = error instanceof ApiError && error.reason !== 'not_json';
+      text = t(lost ? 'delete_account.offline' : 'delete_account.failed');
     }
     setMessage(text);
     setConfirming(false);
@@ -76,7 +79,13 @@ export function DeleteAccountPage() {
 
   return (
     <BackgroundContainerWidget>
-      <TitleBar title={t('delete_account.title')} onBack={() => close(undefined)} />
+      <TitleBar
+        title={t('delete_account.title')}
+        // Leaving mid-deletion would lose the menu's redraw after the sign-out.
+        onBack={() => {
+          if (!flight.busy()) close(undefined);
+        }}
+      />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}

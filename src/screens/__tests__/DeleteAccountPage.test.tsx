@@ -121,6 +121,7 @@ it.each<[string, FakeAnswer, string | null]>([
   ['a wrong password: the server words it on the card', FakeFetch.refused('Wrong!'), null],
   ['a lost connection', { networkError: true }, 'delete_account.offline'],
   ['too many attempts', { status: 429, json: { result: false } }, 'delete_account.failed'],
+  ['an answer that is not an envelope', { body: '<html>proxy</html>' }, 'delete_account.failed'],
 ])('%s, the page stays for another try', async (_n, answer, key) => {
   fetchFake().on('post/deleteAccount/', answer);
   await upToConfirm();
@@ -151,8 +152,9 @@ it('sends once for a double tap while the answer is on its way', async () => {
     fireEvent.press(screen.getByTestId('delete-account-yes'));
     fireEvent.press(screen.getByTestId('delete-account-yes'));
   });
-  // "Keep" cannot interrupt a deletion under way.
+  // Neither "keep" nor the back button interrupts a deletion under way.
   await press('delete-account-no');
+  await press('title-bar-back');
   expect(screen.getByTestId('delete-account-confirm')).toBeTruthy();
   await act(async () => answer.resolve(FakeFetch.ok({ id: 42 })));
   expect(fetchFake().requests.filter((r) => r.url.includes('post/deleteAccount/'))).toHaveLength(1);
