@@ -1,38 +1,64 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AboutAppPage } from '../screens/AboutAppPage';
-import { BookPage } from '../screens/BookPage';
 import { CategoryPage } from '../screens/CategoryPage';
 import { DeleteAccountPage } from '../screens/DeleteAccountPage';
 import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
-import { ChooseIconPage } from '../screens/ChooseIconPage';
-import { ChooseProfilePage } from '../screens/ChooseProfilePage';
-import { FeedBackPage } from '../screens/FeedBackPage';
-import { ForgotPasswordPage } from '../screens/ForgotPasswordPage';
 import { MenuPage } from '../screens/MenuPage';
-import { MusicDetailPage } from '../screens/MusicDetailPage';
-import { NewProfilePage } from '../screens/NewProfilePage';
-import {
-  CreatePasswordDialog,
-  EditPasswordDialog,
-  ParentLockPage,
-  PasswordLoginPage,
-} from '../screens/ParentLockPage';
-import { PlayGamePage } from '../screens/PlayGamePage';
-import { SignInPage } from '../screens/SignInPage';
-import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreen } from '../screens/SplashScreen';
-import { TextDetailPage } from '../screens/TextDetailPage';
 import { TimeUpPage } from '../screens/TimeUpPage';
-import { VideoPage } from '../screens/VideoPage';
-import { CloseAppDialog } from '../widgets/CloseAppDialog';
-import { ParentLockDialog } from '../widgets/ParentLockDialog';
-import { ProfileLoginDialog } from '../widgets/ProfileLoginDialog';
-import { SignInDialogWidget } from '../widgets/SignInDialogWidget';
 import type { RootStackParamList } from '../navigation/types';
+import { lazyScreen } from '../navigation/lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Viewers, dialogs and the grown-ups' pages come in chunks when first opened (pages that
+// share much in one, see src/screens/chunks). The first chunk holds only what a start
+// shows: the start, the language page, the menu with its tabs and the home rows.
+const content = () => import('../screens/chunks/content');
+const accounts = () => import('../screens/chunks/accounts');
+const grownups = () => import('../screens/chunks/grownups');
+const gestures = () => import('../screens/chunks/gestures');
+
+const AboutAppPage = lazyScreen(() => content().then((m) => m.AboutAppPage), 'page');
+const VideoPage = lazyScreen(() => content().then((m) => m.VideoPage), 'page');
+const MusicDetailPage = lazyScreen(() => content().then((m) => m.MusicDetailPage), 'page');
+const BookPage = lazyScreen(() => content().then((m) => m.BookPage), 'page');
+const TextDetailPage = lazyScreen(() => content().then((m) => m.TextDetailPage), 'page');
+const PlayGamePage = lazyScreen(() => content().then((m) => m.PlayGamePage), 'page');
+const SignInPage = lazyScreen(() => accounts().then((m) => m.SignInPage), 'page');
+const SignUpPage = lazyScreen(() => accounts().then((m) => m.SignUpPage), 'page');
+const ForgotPasswordPage = lazyScreen(() => accounts().then((m) => m.ForgotPasswordPage), 'page');
+const ChooseProfilePage = lazyScreen(() => accounts().then((m) => m.ChooseProfilePage), 'page');
+const NewProfilePage = lazyScreen(() => accounts().then((m) => m.NewProfilePage), 'page');
+const ChooseIconPage = lazyScreen(() => accounts().then((m) => m.ChooseIconPage), 'page');
+const ProfileLoginDialog = lazyScreen(
+  () => accounts().then((m) => m.ProfileLoginDialog),
+  'transparent',
+);
+const FeedBackPage = lazyScreen(() => grownups().then((m) => m.FeedBackPage), 'page');
+const ParentLockPage = lazyScreen(() => gestures().then((m) => m.ParentLockPage), 'page');
+const PasswordLoginPage = lazyScreen(
+  () => grownups().then((m) => m.PasswordLoginPage),
+  'transparent',
+);
+const CreatePasswordDialog = lazyScreen(
+  () => grownups().then((m) => m.CreatePasswordDialog),
+  'transparent',
+);
+const EditPasswordDialog = lazyScreen(
+  () => grownups().then((m) => m.EditPasswordDialog),
+  'transparent',
+);
+const ParentLockDialog = lazyScreen(
+  () => grownups().then((m) => m.ParentLockDialog),
+  'transparent',
+);
+const CloseAppDialog = lazyScreen(() => grownups().then((m) => m.CloseAppDialog), 'transparent');
+const SignInDialogWidget = lazyScreen(
+  () => gestures().then((m) => m.SignInDialogWidget),
+  'transparent',
+);
 
 // Dialogs stay inside the app's own view. A plain transparent modal is presented by iOS
 // above the whole root view, where the toast and card hosts live, so a toast raised

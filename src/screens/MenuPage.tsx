@@ -23,15 +23,22 @@ import { DownloadPage } from './DownloadPage';
 import { FavoritePage } from './FavoritePage';
 import { GamesPage } from './GamesPage';
 import { HomePage } from './HomePage';
-import { NotificationsPage } from './NotificationsPage';
 import { SearchPage } from './SearchPage';
-import { SettingsPage } from './SettingsPage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
+import { lazyScreen } from '../navigation/lazyScreen';
 
-// The settings page rebuilds the menu after signing out.
-const Settings: React.ComponentType<{ onSignedOut: () => void }> = SettingsPage;
+// The grown-ups' pages load when first shown; the settings page rebuilds the menu after
+// signing out.
+const Settings = lazyScreen<{ onSignedOut: () => void }>(
+  () => import('./chunks/grownups').then((m) => m.SettingsPage),
+  'transparent',
+);
+const NotificationsPage = lazyScreen(
+  () => import('./chunks/grownups').then((m) => m.NotificationsPage),
+  'transparent',
+);
 
 interface Shown {
   index: PageIndex;

@@ -1,0 +1,12 @@
+// One chunk for the grown-ups' pages and the gate dialogs in front of them (the parent
+// lock page is in ./gestures).
+export { FeedBackPage } from '../FeedBackPage';
+export { NotificationsPage } from '../NotificationsPage';
+export {
+  CreatePasswordDialog,
+  EditPasswordDialog,
+  PasswordLoginPage,
+} from '../ParentLockPage/PasswordDialogs';
+export { SettingsPage } from '../SettingsPage';
+export { CloseAppDialog } from '../../widgets/CloseAppDialog';
+export { ParentLockDialog } from '../../widgets/ParentLockDialog';
