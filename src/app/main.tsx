@@ -7,7 +7,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pushConfigured } from '../helper/config';
@@ -25,6 +24,7 @@ import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
+import { GestureRoot } from '../platform/gestureRoot';
 import { orientation } from '../platform/orientation';
 import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
@@ -76,7 +76,7 @@ export function MyApp() {
   }, [timer]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }} key={overlayKey}>
+    <GestureRoot style={{ flex: 1 }} key={overlayKey}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {/* Without the font the app still starts, in the system font. */}
@@ -95,7 +95,7 @@ export function MyApp() {
         <PlainToastHost />
         <CardHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
