@@ -7,6 +7,7 @@ const project = (preset) => ({
   testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx'],
   setupFiles: ['<rootDir>/jest/native-setup.ts'],
   resolver: base.resolver,
+  moduleNameMapper: base.moduleNameMapper,
   transformIgnorePatterns: base.transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/'],
   clearMocks: true,

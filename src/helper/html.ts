@@ -1,4 +1,6 @@
-import { Parser } from 'htmlparser2';
+// The parser alone (its file, mapped in tsconfig.json and the jest configs): the package's
+// index also loads its DOM and serialiser modules, which bring a second copy of `entities`.
+import { Parser } from 'htmlparser2/dist/Parser.js';
 
 import { deployment } from './config';
 
