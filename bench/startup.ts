@@ -152,14 +152,16 @@ function initScript(watch: Record<string, string>): string {
 })();`;
 }
 
-// Scrolls the list holding `selector` to its end, a steady step a frame, and gives the frame
-// times' 95th percentile.
+// Scrolls the list holding `selector` from its top to its end, a steady step a frame, and gives
+// the frame times' 95th percentile.
 function scrollScript(selector: string): string {
   return `(async () => {
   let el = document.querySelector(${JSON.stringify(selector)});
   const scrolls = (e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
   while (el && !scrolls(el)) el = el.parentElement;
   if (!el) return null;
+  el.scrollTop = 0;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const deltas = [];
   await new Promise((resolve) => {
     let last;
@@ -218,7 +220,8 @@ type Figure =
   | 'tapToHome'
   | 'tapBlocked'
   | 'heap'
-  | 'scrollP95';
+  | 'scrollP95'
+  | 'scrollP95Slow';
 
 /**
  * Blocking time of the long tasks running in [from, to): the part of each over 50 ms. A task
@@ -300,6 +303,10 @@ async function startFigures(
   usable: number,
   home = usable,
 ): Promise<Figures> {
+  // Observers report a little after the fact: the floor's list can be found before its paint is.
+  await page
+    .waitForFunction(`${STATE}.fcp !== undefined`, undefined, { timeout: 10_000, polling: 50 })
+    .catch(() => undefined);
   const state = (await page.evaluate(STATE)) as BenchState;
   const resources = (await page.evaluate(RESOURCES)) as Resource[];
   const fcp = state.fcp ?? NaN;
@@ -329,6 +336,14 @@ async function settledFigures(page: Page, cdp: CDPSession, figures: Figures): Pr
   figures.heap = await heapBytes(cdp);
 }
 
+/** Frame times scrolling the whole list, at full CPU speed and then 4x slower. */
+async function scrollFigures(page: Page, cdp: CDPSession, selector: string, figures: Figures) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  figures.scrollP95 = (await page.evaluate(scrollScript(selector))) as number;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  figures.scrollP95Slow = (await page.evaluate(scrollScript(selector))) as number;
+}
+
 /**
  * Cubby's first start: the language page, a tap on English once the page is quiet, the home
  * rows; then the heap and a scroll through the rows. Gives the browser profile for a later start.
@@ -348,7 +363,7 @@ async function cubbyFirstStart(url: string, webDir: string) {
     figures.tapToHome = home - tap;
     figures.tapBlocked = blocking(state.tasks, tap, home);
     await settledFigures(page, cdp, figures);
-    figures.scrollP95 = (await page.evaluate(scrollScript(HOME_ROWS))) as number;
+    await scrollFigures(page, cdp, HOME_ROWS, figures);
     return { figures, storage: await context.storageState() };
   } finally {
     await context.close();
@@ -379,7 +394,7 @@ async function listStart(url: string, webDir: string): Promise<Figures> {
     await page.goto(url, { waitUntil: 'commit' });
     const figures = await startFigures(page, webDir, await waitMark(page, 'usable'));
     await settledFigures(page, cdp, figures);
-    figures.scrollP95 = (await page.evaluate(scrollScript(MINIMAL_ROWS))) as number;
+    await scrollFigures(page, cdp, MINIMAL_ROWS, figures);
     return figures;
   } finally {
     await context.close();
@@ -478,6 +493,7 @@ function table(cubby: Figures, later: Figures, minimal: Figures, floor: Figures)
     ),
     by('heap', mb, 'JS heap after settling'),
     by('scrollP95', frame, 'scrolling all rows, frame p95'),
+    by('scrollP95Slow', frame, 'scrolling all rows, frame p95, CPU 4× slower'),
   ].join('\n');
 }
 
@@ -540,7 +556,7 @@ async function main() {
       );
     }
     console.log(
-      `\nmedians of ${options.runs} cold loads each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844 (KB = 1024 bytes)\n`,
+      `\nmedians of ${options.runs} cold loads each, 390×844, CPU ${CPU_SLOWDOWN}× slower but for the first scroll; KB = 1024 bytes, scripts gzip, other bytes as sent\n`,
     );
     console.log(
       table(medians(runs.cubby), medians(runs.later), medians(runs.minimal), medians(runs.floor)),
