@@ -20,6 +20,16 @@ import { useSingleFlight } from '../helper/useSingleFlight';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
+const CARD_MARGIN = 8;
+const CARD_GAP = 8;
+const ROW_PADDING = 4;
+// The cards are all as wide: the row places them without measuring each one.
+const CARD_STRIDE = CARD_WIDTH + 2 * CARD_MARGIN + CARD_GAP;
+const cardLayout = (_: unknown, index: number) => ({
+  length: CARD_STRIDE - CARD_GAP,
+  offset: ROW_PADDING + CARD_STRIDE * index,
+  index,
+});
 
 async function loadCategories(): Promise<boolean> {
   return (await locator.db().getCategories()) === true;
@@ -120,6 +130,7 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
         <HomeCard item={item} position={index} onClosed={onClosed} />
       )}
       ItemSeparatorComponent={CardGap}
+      getItemLayout={cardLayout}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={3}
@@ -130,7 +141,7 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
 }
 
 function CardGap() {
-  return <View style={{ width: 8 }} />;
+  return <View style={{ width: CARD_GAP }} />;
 }
 
 function HomeCard({
@@ -200,8 +211,8 @@ const styles = StyleSheet.create({
   // Offline and needs the network.
   dimmed: { opacity: 0.4 },
   row: { height: ROW_HEIGHT, flexGrow: 0 },
-  rowContent: { paddingHorizontal: 4 },
-  card: { width: CARD_WIDTH, margin: 8, borderRadius: 10 },
+  rowContent: { paddingHorizontal: ROW_PADDING },
+  card: { width: CARD_WIDTH, margin: CARD_MARGIN, borderRadius: 10 },
   cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH },
   // Vertical padding 1 (not 8) so that the 24-high kind icon, or a title on two lines at
   // 13, fits the band of a 200-high row.
