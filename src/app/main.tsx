@@ -3,6 +3,7 @@ import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -29,7 +30,7 @@ import { orientation } from '../platform/orientation';
 import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
 import { splash } from '../platform/splash';
-import { fontFamilies, isRightToLeft, navigationTheme } from '../theme';
+import { fontFamilies, isRightToLeft, navigationTheme, scriptOf, type Script } from '../theme';
 import { logFailure } from '../platform/log';
 
 export { RestartWidget };
@@ -40,16 +41,28 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 let overlayKeys = 0;
 
+// One rounded family per script (the theme picks by the interface language).
+const fontFiles: Record<Script, number> = {
+  latin: Sniglet_400Regular,
+  cyrillic: Nunito_400Regular,
+  arabic: BalooBhaijaan2_400Regular,
+};
+
 export function MyApp() {
   useTranslation(); // redraws the root when the language changes
   const [timer] = useState(() => new ScreenTimer());
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
-  // One rounded family per script (the theme picks by the interface language).
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.latin]: Sniglet_400Regular,
-    [fontFamilies.cyrillic]: Nunito_400Regular,
-    [fontFamilies.arabic]: BalooBhaijaan2_400Regular,
-  });
+  // The first screen waits for the font of the interface's script alone; the other two
+  // follow at once, long before a language written in them can be chosen.
+  const [script] = useState(() => scriptOf(currentLocale().languageCode));
+  const [fontsLoaded, fontError] = useFonts({ [fontFamilies[script]]: fontFiles[script] });
+  useEffect(() => {
+    if (!fontsLoaded) return;
+    const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
+    void loadAsync(Object.fromEntries(others.map((s) => [fontFamilies[s], fontFiles[s]]))).catch(
+      logFailure('fonts: loading the other scripts failed'),
+    );
+  }, [fontsLoaded, script]);
 
   // On every build: the language segment of the server URLs follows the interface.
   setLanguageSegment(currentLocale().languageCode);
