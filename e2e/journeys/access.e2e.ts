@@ -150,7 +150,8 @@ test('the main screens pass axe and every control is a 44 × 44 target', async (
 
 test('keys alone: the gate holds the focus and Escape closes it; the dial sets the limit', async () => {
   const page = await startAtHome();
-  await tabTo(page, 'tab-settings');
+  // Every card of the home rows comes before the tabs.
+  await tabTo(page, 'tab-settings', 'Tab', 300);
   await page.keyboard.press('Enter');
   await page.getByTestId('gate-question').waitFor();
   // Focus moves into the gate and Tab keeps it there.

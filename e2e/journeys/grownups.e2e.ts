@@ -119,6 +119,7 @@ test('the parent gate opens the settings; the documents and the feedback form', 
       'Privacy policy',
       'End user license agreement',
       'Sign out',
+      'Delete account',
     ],
   );
   await page.waitForTimeout(400); // the fade between pages
