@@ -2,11 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { CategoryPage } from '../screens/CategoryPage';
-import { DeleteAccountPage } from '../screens/DeleteAccountPage';
 import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
 import { MenuPage } from '../screens/MenuPage';
 import { SplashScreen } from '../screens/SplashScreen';
-import { TimeUpPage } from '../screens/TimeUpPage';
 import type { RootStackParamList } from '../navigation/types';
 import { lazyScreen } from '../navigation/lazyScreen';
 
@@ -20,6 +18,16 @@ const accounts = () => import('../screens/chunks/accounts');
 const grownups = () => import('../screens/chunks/grownups');
 const gestures = () => import('../screens/chunks/gestures');
 
+/**
+ * Fetches the time's-up lock's chunk ahead: called when the screen time starts
+ * counting, so the lock opens at once when the time is up, also offline by then.
+ */
+export function preloadTimeUp(): void {
+  grownups().catch((error: unknown) =>
+    console.log('timer: preloading the lock failed', String(error)),
+  );
+}
+
 const AboutAppPage = lazyScreen(() => content().then((m) => m.AboutAppPage), 'page');
 const VideoPage = lazyScreen(() => content().then((m) => m.VideoPage), 'page');
 const MusicDetailPage = lazyScreen(() => content().then((m) => m.MusicDetailPage), 'page');
@@ -32,6 +40,7 @@ const ForgotPasswordPage = lazyScreen(() => accounts().then((m) => m.ForgotPassw
 const ChooseProfilePage = lazyScreen(() => accounts().then((m) => m.ChooseProfilePage), 'page');
 const NewProfilePage = lazyScreen(() => accounts().then((m) => m.NewProfilePage), 'page');
 const ChooseIconPage = lazyScreen(() => accounts().then((m) => m.ChooseIconPage), 'page');
+const DeleteAccountPage = lazyScreen(() => accounts().then((m) => m.DeleteAccountPage), 'page');
 const ProfileLoginDialog = lazyScreen(
   () => accounts().then((m) => m.ProfileLoginDialog),
   'transparent',
@@ -54,6 +63,7 @@ const ParentLockDialog = lazyScreen(
   () => grownups().then((m) => m.ParentLockDialog),
   'transparent',
 );
+const TimeUpPage = lazyScreen(() => grownups().then((m) => m.TimeUpPage), 'transparent');
 const CloseAppDialog = lazyScreen(() => grownups().then((m) => m.CloseAppDialog), 'transparent');
 const SignInDialogWidget = lazyScreen(
   () => gestures().then((m) => m.SignInDialogWidget),

@@ -23,7 +23,7 @@ import { currentLocale, i18next, initTranslations, localeTag } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import { RootNavigator } from './RootNavigator';
+import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
 import { orientation } from '../platform/orientation';
@@ -50,7 +50,7 @@ const fontFiles: Record<Script, number> = {
 
 export function MyApp() {
   useTranslation(); // redraws the root when the language changes
-  const [timer] = useState(() => new ScreenTimer());
+  const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
   // The first screen waits for the font of the interface's script alone; the other two
   // follow at once, long before a language written in them can be chosen.

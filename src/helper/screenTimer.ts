@@ -167,6 +167,8 @@ export interface ScreenTimerOptions {
   exclusive?: ExclusiveFacility;
   /** Makes way for the lock: full screen ends, players pause, pop-ups close. */
   cover?: () => void;
+  /** Called when counting begins: the lock's code may come in a chunk of its own. */
+  prepareLock?: () => void;
 }
 
 /**
@@ -190,12 +192,14 @@ export class ScreenTimer {
   private readonly openLock: () => Promise<TimeUpResult | undefined>;
   private readonly exclusive: ExclusiveFacility;
   private readonly cover: () => void;
+  private readonly prepareLock: () => void;
 
   constructor(options: ScreenTimerOptions = {}) {
     this.now = options.now ?? (() => new Date());
     this.openLock = options.openLock ?? (() => pushForResult('TimeUpPage'));
     this.exclusive = options.exclusive ?? exclusive;
     this.cover = options.cover ?? coverScreen;
+    this.prepareLock = options.prepareLock ?? (() => undefined);
   }
 
   get isRunning(): boolean {
@@ -262,6 +266,7 @@ export class ScreenTimer {
       return;
     }
     this.stop();
+    this.prepareLock();
     // Locked before a restart (or in another tab) and still today: the lock comes back
     // at once, with no grace; the grace is for returning with nothing left.
     if (!newDay && prefs.timerIsLocked()) {

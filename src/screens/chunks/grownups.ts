@@ -1,5 +1,5 @@
 // One chunk for the grown-ups' pages and the gate dialogs in front of them (the parent
-// lock page is in ./gestures).
+// lock page is in ./gestures), with the time's-up lock whose password dialog is one of them.
 export { FeedBackPage } from '../FeedBackPage';
 export { NotificationsPage } from '../NotificationsPage';
 export {
@@ -8,5 +8,6 @@ export {
   PasswordLoginPage,
 } from '../ParentLockPage/PasswordDialogs';
 export { SettingsPage } from '../SettingsPage';
+export { TimeUpPage } from '../TimeUpPage';
 export { CloseAppDialog } from '../../widgets/CloseAppDialog';
 export { ParentLockDialog } from '../../widgets/ParentLockDialog';
