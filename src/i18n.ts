@@ -2,11 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18nextDefault from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../assets/langs/ar-AE.json';
-import de from '../assets/langs/de-DE.json';
-import en from '../assets/langs/en-US.json';
-import es from '../assets/langs/es-ES.json';
-import ru from '../assets/langs/ru-RU.json';
 import tr from '../assets/langs/tr-TR.json';
 
 export interface AppLocale {
@@ -26,14 +21,36 @@ export const supportedLocales: readonly AppLocale[] = [
 
 export const startLocale: AppLocale = supportedLocales[0];
 
-const resources = {
-  'tr-TR': { translation: tr },
-  'en-US': { translation: en },
-  'de-DE': { translation: de },
-  'es-ES': { translation: es },
-  'ru-RU': { translation: ru },
-  'ar-AE': { translation: ar },
+type Translation = typeof tr;
+
+// The start language comes with the app's first file; each of the other five is a small
+// file of its own, fetched when it is chosen (or at a start in it), so a first start
+// does not carry five languages it does not show.
+const loaders: Readonly<Record<string, () => Promise<Translation>>> = {
+  'tr-TR': () => Promise.resolve(tr),
+  'en-US': () => import('../assets/langs/en-US.json').then((m) => m.default),
+  'de-DE': () => import('../assets/langs/de-DE.json').then((m) => m.default),
+  'es-ES': () => import('../assets/langs/es-ES.json').then((m) => m.default),
+  'ru-RU': () => import('../assets/langs/ru-RU.json').then((m) => m.default),
+  'ar-AE': () => import('../assets/langs/ar-AE.json').then((m) => m.default),
 };
+
+async function translationOf(tag: string): Promise<Translation> {
+  const load = loaders[tag];
+  if (!load) throw new Error(`no translation for ${tag}`);
+  return load();
+}
+
+/**
+ * Fetches a language's file unless it is there already. A failed fetch throws and
+ * changes nothing; the next try fetches again.
+ */
+export async function loadTranslation(locale: AppLocale): Promise<void> {
+  const tag = localeTag(locale);
+  if (i18next.hasResourceBundle(tag, 'translation')) return;
+  const translation = await translationOf(tag);
+  i18next.addResourceBundle(tag, 'translation', translation);
+}
 
 // The translation layer's own memory of the chosen locale (not one of the app's
 // preference keys).
@@ -67,17 +84,27 @@ export async function initTranslations(): Promise<void> {
   } catch {
     remembered = undefined;
   }
-  const locale = remembered ?? startLocale;
+  let locale = remembered ?? startLocale;
+  let translation: Translation;
+  try {
+    translation = await translationOf(localeTag(locale));
+  } catch (error) {
+    // The remembered language's file did not come: this start shows the start language.
+    console.log('language: loading the remembered language failed', String(error));
+    locale = startLocale;
+    translation = tr;
+  }
   if (i18next.isInitialized) {
+    i18next.addResourceBundle(localeTag(locale), 'translation', translation);
     await i18next.changeLanguage(localeTag(locale));
     return;
   }
   await i18next.use(initReactI18next).init({
-    resources,
+    resources: { [localeTag(locale)]: { translation } },
     lng: localeTag(locale),
     // A key missing from the current language is not looked up in another one.
     fallbackLng: false,
-    supportedLngs: Object.keys(resources),
+    supportedLngs: Object.keys(loaders),
     load: 'currentOnly',
     interpolation: { escapeValue: false },
     returnNull: false,
@@ -92,6 +119,7 @@ export function currentLocale(): AppLocale {
 
 /** Switches the interface language and remembers it for the next start. */
 export async function setCurrentLocale(locale: AppLocale): Promise<void> {
+  await loadTranslation(locale);
   await i18next.changeLanguage(localeTag(locale));
   await AsyncStorage.setItem(LOCALE_KEY, localeTag(locale));
 }

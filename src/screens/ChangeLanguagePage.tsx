@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { localeTag, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
@@ -69,9 +70,11 @@ export function ChangeLanguagePage() {
             countryCode={item.country_code}
             testID={`language-${index}`}
             onPress={() => {
-              choose(item).catch((e: unknown) =>
-                console.log('language: choosing failed', String(e)),
-              );
+              choose(item).catch((e: unknown) => {
+                // Mostly the language's file not fetched: the page stays for another tap.
+                console.log('language: choosing failed', String(e));
+                showToast(t('app.offline'));
+              });
             }}
           />
         )}

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
+import { currentToast } from '../../helper/PlainToast';
+import * as i18n from '../../i18n';
 import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
@@ -133,6 +135,21 @@ describe('choosing a language', () => {
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect(getLanguageSegment()).toBe('en');
+    expect(await screen.findByText('menu-stub')).toBeTruthy();
+  });
+
+  it('a language file that does not come changes nothing and says so; the next tap switches', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openPage(false);
+    jest.spyOn(i18n, 'loadTranslation').mockRejectedValueOnce(new Error('chunk failed'));
+    await choose('English');
+    expect(currentLocale().languageCode).toBe('tr');
+    expect(getLanguageSegment()).toBe('tr');
+    expect(push.calls).toEqual([]);
+    expect(currentToast()?.text).toBe('İnternet bağlantısı yok.');
+    expect(screen.queryByText('menu-stub')).toBeNull();
+    await choose('English');
+    expect(currentLocale().languageCode).toBe('en');
     expect(await screen.findByText('menu-stub')).toBeTruthy();
   });
 

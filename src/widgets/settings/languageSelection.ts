@@ -4,6 +4,7 @@ import { registerFcm } from '../../helper/push_notifications';
 import {
   currentLocale,
   findSupported,
+  loadTranslation,
   setCurrentLocale,
   startLocale,
   supportedLocales,
@@ -48,6 +49,8 @@ export function resolveLocale(lang: CustomLang): AppLocale {
 export async function selectLanguage(lang: CustomLang, db: PhpDbService): Promise<AppLocale> {
   const oldCode = canonicalLanguage(currentLocale().languageCode);
   const next = resolveLocale(lang);
+  // Its file first (a small fetch on the web): if it does not come, nothing has changed.
+  await loadTranslation(next);
   const newCode = canonicalLanguage(next.languageCode);
   try {
     await registerFcm(oldCode, newCode);
