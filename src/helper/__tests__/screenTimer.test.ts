@@ -182,6 +182,18 @@ describe('ScreenTimer', () => {
     expect(openLock).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the lock ahead when counting starts, not when the limit is off', async () => {
+    const prepareLock = jest.fn();
+    await arrange({ active: false, total: 600, left: 300, day: today });
+    const timer = new ScreenTimer({ openLock: jest.fn(), cover: () => {}, prepareLock });
+    await timer.startTimer();
+    expect(prepareLock).not.toHaveBeenCalled();
+    await arrange({ active: true });
+    await timer.startTimer();
+    expect(prepareLock).toHaveBeenCalledTimes(1);
+    timer.cancel();
+  });
+
   it('grants ten seconds of grace when nothing is left today', async () => {
     await arrange({ active: true, total: 600, left: 0, day: today });
     const { timer, openLock } = timerWithLock();
