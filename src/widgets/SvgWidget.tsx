@@ -32,7 +32,8 @@ export function SvgWidget({
         onLoad={() => setLoaded(true)}
       />
       {loaded || source === undefined ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+        // The picture carries the label; its loading wheel is only decoration.
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" aria-hidden>
           <ActivityIndicator />
         </View>
       )}

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -7,9 +8,14 @@ import { Text } from '../Text';
 
 /** A progress indicator in the middle of the space it is given. */
 export function CenteredSpinner({ testID = 'loading' }: { testID?: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={colors.highlight} />
+      <ActivityIndicator
+        size="large"
+        color={colors.highlight}
+        accessibilityLabel={t('app.loading')}
+      />
     </View>
   );
 }
