@@ -2,10 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { loadHomeRows } from '../helper/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
 import { onTap } from '../helper/menu/router';
 import { pushForResult } from '../navigation/navigation';
-import { locator } from '../services/locator';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { colors, useMirrored } from '../theme';
@@ -23,6 +23,7 @@ const CARD_WIDTH = 150;
 const CARD_MARGIN = 8;
 const CARD_GAP = 8;
 const ROW_PADDING = 4;
+const BAND_PADDING = 4;
 // The cards are all as wide: the row places them without measuring each one.
 const CARD_STRIDE = CARD_WIDTH + 2 * CARD_MARGIN + CARD_GAP;
 const cardLayout = (_: unknown, index: number) => ({
@@ -31,10 +32,6 @@ const cardLayout = (_: unknown, index: number) => ({
   index,
 });
 
-async function loadCategories(): Promise<boolean> {
-  return (await locator.db().getCategories()) === true;
-}
-
 /** The catalogue: one row of item cards per category, in the server's order. */
 export function HomePage() {
   const categories = useDb((db) => db.categories);
@@ -42,7 +39,7 @@ export function HomePage() {
   const [redraws, redraw] = useRedraw();
 
   // Loads at start; loads again when the list is cleared while shown (a language change).
-  const load = useLoad(loadCategories, 'home: the categories');
+  const load = useLoad(loadHomeRows, 'home: the categories');
   const { retry } = load;
   const absent = categories === undefined;
   const seenAbsent = useRef(absent);
@@ -174,7 +171,12 @@ function HomeCard({
       <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} kept={local} />
       <View style={{ height: 2 }} />
       <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
-        <TitleLine item={item} background={color} twoLineSize={13} />
+        <TitleLine
+          item={item}
+          background={color}
+          twoLineSize={13}
+          lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
+        />
       </View>
       {item.download ? <DownloadMark color={color} /> : null}
     </Pressable>
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
   band: {
     flex: 1,
     borderRadius: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: BAND_PADDING,
     paddingVertical: 1,
     justifyContent: 'center',
   },

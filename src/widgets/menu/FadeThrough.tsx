@@ -24,6 +24,9 @@ function FadingLayer({
   const [opacity] = useState(() => new Animated.Value(animateIn ? 0 : 1));
   const [scale] = useState(() => new Animated.Value(animateIn ? 0.92 : 1));
   useEffect(() => {
+    // A page shown at once stays still: on the web each frame of a running animation is
+    // script work, which the first page's rows would wait behind.
+    if (!leaving && !animateIn) return;
     const animation = leaving
       ? Animated.timing(opacity, {
           toValue: 0,
@@ -49,7 +52,7 @@ function FadingLayer({
         ]);
     animation.start();
     return () => animation.stop();
-  }, [leaving, opacity, scale]);
+  }, [leaving, animateIn, opacity, scale]);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity, transform: [{ scale }] }]}

@@ -64,18 +64,25 @@ export function TitleLine({
   item,
   background,
   twoLineSize,
+  lineWidth,
 }: {
   item: Items;
   background: string;
   twoLineSize: number;
+  /** The line's width when the caller knows it: no measuring, and no second render. */
+  lineWidth?: number;
 }) {
   // The width the title may take: the line's, less the icon and the gap.
-  const [width, setWidth] = useState(0);
+  const [measured, setWidth] = useState(0);
+  const width = lineWidth ?? measured;
   const textWidth = width - (item.kindIcon ? 26 : 0);
   const oneLine = width === 0 || fitFontSize(item.title, textWidth, TITLE_SIZE, 0) >= TITLE_SIZE;
   const size = oneLine ? TITLE_SIZE : twoLineSize;
   return (
-    <View style={styles.titleLine} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.titleLine}
+      onLayout={lineWidth === undefined ? (e) => setWidth(e.nativeEvent.layout.width) : undefined}
+    >
       {item.kindIcon ? (
         <SvgWidget path={`assets/app/${item.kindIcon}.svg`} width={24} height={24} />
       ) : null}
