@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
+import { startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
 import { localeTag, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
@@ -56,7 +57,11 @@ export function ChangeLanguagePage() {
     }
     if (!alive.current) return;
     if (settingsMode) close(undefined);
-    else await replaceWith('MenuPage');
+    else {
+      // The rows' request goes out before the menu renders.
+      startHomeRows();
+      await replaceWith('MenuPage');
+    }
   };
 
   const list =

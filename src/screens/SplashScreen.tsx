@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../helper/CustomSharedPref';
+import { startHomeRows } from '../helper/menu/homeLoad';
 import { openStartTarget } from '../helper/menu/startTarget';
 import { logFailure } from '../platform/log';
 import { replaceWith } from '../navigation/navigation';
@@ -23,6 +24,7 @@ export function SplashScreen() {
       );
       if (!active) return;
       if (selected) {
+        startHomeRows();
         await replaceWith('MenuPage');
         // A reload in the browser comes back to the category or item it was showing.
         await openStartTarget().catch(logFailure('start: opening the address failed'));

@@ -3,6 +3,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { takeStartTarget } from '../../navigation/webPaths';
 import { locator } from '../../services/locator';
 import { logFailure } from '../../platform/log';
+import { loadHomeRows } from './homeLoad';
 import { viewerFor } from './router';
 
 /** The item with this id: in the home rows first, else in each category's full list. */
@@ -26,7 +27,7 @@ export async function openStartTarget(): Promise<void> {
   const target = takeStartTarget();
   if (target.kind === 'home') return;
   const db = locator.db();
-  if (db.categories === undefined) await db.getCategories();
+  if (db.categories === undefined) await loadHomeRows();
   const categories = db.categories ?? [];
   if (target.kind === 'category') {
     const category = categories.find((c) => c.category_id === target.id);

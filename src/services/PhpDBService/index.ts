@@ -137,10 +137,13 @@ export class PhpDbService extends DbStore {
     key: K,
     target: Target,
     read: (data: unknown) => NonNullable<DbState[K]>,
+    /** What `read` needs, fetched while the server is asked rather than before. */
+    ready: Promise<unknown> = Promise.resolve(),
   ): Promise<boolean | undefined> {
     const scope = this.cacheScope();
-    this.showCached(key, scope, read);
+    this.showCached(key, scope, read, ready);
     const outcome = await this.exchange(target);
+    await ready;
     if (outcome.kind !== 'success') return outcomeFlag(outcome);
     const list = read(outcome.data);
     this.answers[key] += 1;
@@ -154,6 +157,7 @@ export class PhpDbService extends DbStore {
     key: K,
     scope: CacheScope,
     read: (data: unknown) => NonNullable<DbState[K]>,
+    ready: Promise<unknown>,
   ): void {
     const id = scopeId(scope);
     // A list set from outside (no scope known) or loaded for this scope stays.
@@ -162,7 +166,7 @@ export class PhpDbService extends DbStore {
       (this.listScope[key] === undefined || this.listScope[key] === id);
     if (keeps()) return;
     const answers = this.answers[key];
-    void readCached(scope, key).then((data) => {
+    void Promise.all([readCached(scope, key), ready]).then(([data]) => {
       if (data === undefined || this.answers[key] !== answers || keeps()) return;
       if (scopeId(this.cacheScope()) !== id) return;
       let list: NonNullable<DbState[K]>;
@@ -198,7 +202,11 @@ export class PhpDbService extends DbStore {
 
   /** The home rows; marks downloaded items; replaces `categories`. */
   async getCategories(): Promise<boolean | undefined> {
-    const tasks = await downloadManager.loadTasks();
+    // The downloads are read while the request is out, not before it goes.
+    let tasks: Awaited<ReturnType<typeof downloadManager.loadTasks>> = null;
+    const ready = downloadManager.loadTasks().then((loaded) => {
+      tasks = loaded;
+    });
     return this.replaceCachedList(
       'categories',
       this.target('getCategories', this.getUrlString()),
@@ -210,6 +218,7 @@ export class PhpDbService extends DbStore {
         );
         return categories;
       },
+      ready,
     );
   }
 
