@@ -32,8 +32,11 @@ const cardLayout = (_: unknown, index: number) => ({
   index,
 });
 
-/** The catalogue: one row of item cards per category, in the server's order. */
-export function HomePage() {
+/**
+ * The catalogue: one row of item cards per category, in the server's order. It takes no
+ * props: the menu drawing again (a notification count, the offline strip) leaves it be.
+ */
+export const HomePage = React.memo(function HomePage() {
   const categories = useDb((db) => db.categories);
   const version = useDb((db) => db.version);
   const [redraws, redraw] = useRedraw();
@@ -67,7 +70,7 @@ export function HomePage() {
       contentContainerStyle={styles.listContent}
     />
   );
-}
+});
 
 function Divider() {
   return (
