@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { checkScreen } from '../axe';
 import { closeBrowser } from '../harness';
 import { passGate, saveShot, waitForRoute } from '../support';
 import { createAccount, signInFromPrompt, startAtHome } from '../viewersSupport';
@@ -26,6 +27,7 @@ test('an account deleted from the settings cannot sign in again', async () => {
   await waitForRoute(page, 'DeleteAccountPage');
   await page.getByText('The videos and songs downloaded to this device are deleted too.').waitFor();
   await shot('page');
+  await checkScreen(page, 'the deletion page');
 
   // A wrong password: the server's card, the page and the account stay.
   await page.getByTestId('delete-account-password').fill('not-the-password');
@@ -39,6 +41,7 @@ test('an account deleted from the settings cannot sign in again', async () => {
   await page.getByTestId('delete-account-button').click();
   await page.getByText('Delete the account for good?').waitFor();
   await shot('confirm');
+  await checkScreen(page, 'the deletion question');
   await page.getByTestId('delete-account-yes').click();
   await waitForRoute(page, 'MenuPage', 15_000);
   await page.getByText('The account has been deleted.').first().waitFor();

@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkScreen } from '../axe';
 import { closeBrowser } from '../harness';
 import { waitForLabel, waitForRoute } from '../support';
 import {
@@ -65,6 +66,7 @@ test('offline start: the downloaded video is listed and plays; the rows return w
     BOUNCING_BALL,
   );
   await shot(page, 'offline-downloads');
+  await checkScreen(page, 'the downloads offline');
 
   // The home rows kept from before; a card that needs the network says so and stays.
   await page.getByTestId('tab-home').click();
@@ -73,6 +75,7 @@ test('offline start: the downloaded video is listed and plays; the rows return w
   await page.getByText('This needs the internet.', { exact: false }).waitFor();
   await waitForRoute(page, 'MenuPage');
   await shot(page, 'offline-home-dimmed');
+  await checkScreen(page, 'the home rows offline');
 
   // The downloaded video plays from the device.
   await page.getByTestId('tab-files').click();

@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkScreen } from '../axe';
 import { closeBrowser } from '../harness';
 import { waitForLabel, waitForRoute } from '../support';
 import { homeCard, shot, startAtHome, videoState } from '../viewersSupport';
@@ -67,6 +68,7 @@ test('video: reopened at the second where it was left, after a restart too; star
     `00:${String(left).padStart(2, '0')}`,
   );
   await shot(page, 'resume-reopened');
+  await checkScreen(page, 'a video reopened with start over');
   // Played on from there.
   await page.getByTestId('media-picture').click();
   await page.waitForFunction((from) => {

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { checkScreen } from '../axe';
 import { appUrl, closeBrowser, newPhone } from '../harness';
 import { saveShot, waitForRoute } from '../support';
 
@@ -70,6 +71,7 @@ test("the time's-up screen covers the app and stays", async () => {
   await expectTimeUp(true, 'up after the minute');
   await page.getByRole('heading', { name: "Time's up!" }).waitFor();
   await saveShot(page, 'timeup-screen', 300);
+  await checkScreen(page, "the time's-up screen");
 
   await page.goBack();
   await page.waitForTimeout(300);
