@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18next } from '../i18n';
