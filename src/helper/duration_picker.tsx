@@ -2,9 +2,9 @@ import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
 import { keyboard } from '../platform/keyboard';
+import { DialFace } from './drawings';
 import { colors, useFontFamily } from '../theme';
 
 // ---- the dial's arithmetic (minutes and radians) --------------------------
@@ -232,43 +232,30 @@ export const _Dial = memo(function Dial({ minutes, onChange, snapToMins, theme }
           onEdge: (edge) => set(edge === 'min' ? 0 : snapMinutes(MAX_MINUTES, snapToMins)),
         })}
       >
-        <Svg width={DIAL_WIDTH} height={DIAL_HEIGHT}>
-          <Circle cx={cx} cy={cy} r={radius} fill={face} />
-          <Line
-            x1={cx}
-            y1={cy}
-            x2={handX}
-            y2={handY}
-            stroke={theme.primary}
-            strokeWidth={2}
-            strokeLinecap="round"
-          />
-          <Circle cx={handX} cy={handY} r={17} fill={theme.primary} opacity={0.35} />
-          <Circle
-            cx={cx}
-            cy={cy}
-            r={HUB_RADIUS}
-            fill={theme.background}
-            stroke={theme.primary}
-            strokeWidth={2}
-          />
-          {LABELS.map((label) => {
+        <DialFace
+          width={DIAL_WIDTH}
+          height={DIAL_HEIGHT}
+          cx={cx}
+          cy={cy}
+          radius={radius}
+          hubRadius={HUB_RADIUS}
+          hand={{ x: handX, y: handY }}
+          labels={LABELS.map((label) => {
             const a = durationAngle(label);
-            return (
-              <SvgText
-                key={label}
-                x={cx + labelRadius * Math.cos(a)}
-                y={cy - labelRadius * Math.sin(a) + 5.5}
-                fontSize={16}
-                fontFamily={fontFamily}
-                fill={theme.label}
-                textAnchor="middle"
-              >
-                {String(label)}
-              </SvgText>
-            );
+            return {
+              text: String(label),
+              x: cx + labelRadius * Math.cos(a),
+              y: cy - labelRadius * Math.sin(a) + 5.5,
+            };
           })}
-        </Svg>
+          fontFamily={fontFamily}
+          colors={{
+            face,
+            primary: theme.primary,
+            background: theme.background,
+            label: theme.label,
+          }}
+        />
         <View
           style={[styles.hub, { left: cx - HUB_RADIUS, top: cy - HUB_RADIUS }]}
           pointerEvents="none"

@@ -10,8 +10,8 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
 
+import { StarRating } from '../helper/drawings';
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
