@@ -1,13 +1,51 @@
-import React from 'react';
-import { toast as sonner, Toaster } from 'sonner';
+import React, { useEffect, useState } from 'react';
 
-import type { ToastFacility, ToastHostProps } from './types';
+import type { ToastFacility, ToastHostProps, ToastId } from './types';
 
 export type { ToastId } from './types';
 
 // The browser's own toast library: the phone one brings its animation and gesture
-// libraries into the first chunk. Drawn after the navigator, its fixed layer lies above every screen and dialog route.
+// libraries into the first chunk. It is a chunk of its own too, fetched once the host
+// has drawn (right after the first screen); a toast asked for before it came waits for it.
+type Sonner = typeof import('sonner');
+
+let sonner: Sonner | null = null;
+let loading: Promise<Sonner> | null = null;
+// Hosts waiting for the library, whichever load brings it.
+const arrival = new Set<(lib: Sonner) => void>();
+function loadSonner(): Promise<Sonner> {
+  loading ??= import('sonner').then(
+    (m) => {
+      sonner = m;
+      arrival.forEach((notify) => notify(m));
+      return m;
+    },
+    (error: unknown) => {
+      // A chunk that did not come (offline) is asked for again by the next toast.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Ids are given here, so a toast that is still waiting for the library has one to dismiss by.
+let nextId = 0;
+const waiting = new Set<ToastId>();
+
+// Drawn after the navigator, its fixed layer lies above every screen and dialog route.
 function ToastHost({ duration, gap, visibleToasts }: ToastHostProps) {
+  const [lib, setLib] = useState(sonner);
+  useEffect(() => {
+    if (lib) return undefined;
+    arrival.add(setLib);
+    loadSonner().catch(() => undefined);
+    return () => {
+      arrival.delete(setLib);
+    };
+  }, [lib]);
+  if (!lib) return null;
+  const { Toaster } = lib;
   return (
     <Toaster
       position="top-center"
@@ -25,9 +63,25 @@ function ToastHost({ duration, gap, visibleToasts }: ToastHostProps) {
 
 export const toast: ToastFacility = {
   // A custom toast is unstyled: the content draws its own card.
-  show: (content, { duration }) => sonner.custom(() => content, { duration }),
+  show: (content, { duration }) => {
+    const id = `toast-${++nextId}`;
+    if (sonner) {
+      sonner.toast.custom(() => content, { id, duration });
+      return id;
+    }
+    waiting.add(id);
+    loadSonner().then(
+      (m) => {
+        // Dismissed while the library was on its way: it never shows.
+        if (waiting.delete(id)) m.toast.custom(() => content, { id, duration });
+      },
+      () => waiting.delete(id),
+    );
+    return id;
+  },
   dismiss: (id) => {
-    sonner.dismiss(id);
+    if (waiting.delete(id)) return;
+    sonner?.toast.dismiss(id);
   },
   ToastHost,
 };
