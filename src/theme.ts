@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { getI18n } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 
 // The app's look in one place: colours by what they are for, the type scale, spacing and
@@ -224,8 +225,20 @@ export function fontFamilyFor(script: Script = 'latin'): string {
 
 /** The font family for the interface language, for components that draw text. */
 export function useFontFamily(): string {
-  const { i18n } = useTranslation();
-  return fontFamilyFor(scriptOf(i18n.language));
+  return fontFamilyFor(useSyncExternalStore(onLanguageChange, currentScript, currentScript));
+}
+
+// Every Text asks for its font: it follows the language's script, so it redraws only
+// when the script changes, not on every change of language as a translation hook would.
+function currentScript(): Script {
+  return scriptOf(getI18n()?.language);
+}
+
+function onLanguageChange(listener: () => void): () => void {
+  const i18n = getI18n();
+  if (!i18n) return () => {};
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
 }
 
 /** Arabic is written right to left; the other five languages left to right. */
@@ -235,8 +248,7 @@ export function isRightToLeft(language: string | undefined): boolean {
 
 /** Whether the interface language runs right to left, for what a layout cannot mirror by itself. */
 export function useRightToLeft(): boolean {
-  const { i18n } = useTranslation();
-  return isRightToLeft(i18n.language);
+  return useSyncExternalStore(onLanguageChange, currentScript, currentScript) === 'arabic';
 }
 
 /** Mirrors an icon that means a direction (back, "see all") in a right-to-left language. */
