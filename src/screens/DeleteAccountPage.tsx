@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deployment } from '../helper/config';
 import { useMounted } from '../helper/useMounted';
@@ -131,20 +131,13 @@ export function DeleteAccountPage() {
             <Text preset="onLight" style={styles.paragraph}>
               {t('delete_account.confirm_body')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('delete_account.confirm_yes')}
-              accessibilityState={{ disabled: busy, busy }}
+            <AccountButton
+              kind="main"
+              label={t('delete_account.confirm_yes')}
+              busy={busy}
               onPress={() => flight.run(remove)}
               testID="delete-account-yes"
-              style={({ pressed }) => [styles.yes, (pressed || busy) && styles.pressed]}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.textOnDark} />
-              ) : (
-                <Text preset="label">{t('delete_account.confirm_yes')}</Text>
-              )}
-            </Pressable>
+            />
             <AccountButton
               kind="plain"
               label={t('delete_account.confirm_no')}
@@ -188,16 +181,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   confirmTitle: { marginHorizontal: 16, marginTop: 4, fontSize: 20, fontWeight: 'bold' },
-  yes: {
-    height: 50,
-    marginHorizontal: 16,
-    marginVertical: 4,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.danger,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-  },
-  pressed: { opacity: 0.8 },
 });
