@@ -23,7 +23,9 @@ export function encodeValue(value: StoredValue): string {
 }
 
 export function decodeValue(raw: string | null): StoredValue | undefined {
-  if (raw === null) return undefined;
+  // Every envelope starts so (encodeValue writes it); other modules' values, such as
+  // the kept catalogue answers of several hundred kilobytes, are not parsed at start.
+  if (raw === null || !raw.startsWith('{"t":')) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
