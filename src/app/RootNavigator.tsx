@@ -6,7 +6,7 @@ import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
 import { MenuPage } from '../screens/MenuPage';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from '../navigation/types';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../widgets/lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

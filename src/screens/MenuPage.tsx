@@ -27,7 +27,7 @@ import { SearchPage } from './SearchPage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../widgets/lazyScreen';
 
 // The grown-ups' pages load when first shown; the settings page rebuilds the menu after
 // signing out.

@@ -9,31 +9,39 @@ import type { DialFaceProps, RingArcProps } from './svg';
 // ring, the dial or the feedback stars first shows; imported from two page chunks, it would otherwise go
 // into the common chunk the web page loads at start.
 const load = () => import('./svg');
-const LazyRing = React.lazy(() => load().then((m) => ({ default: m.RingArc })));
-const LazyDial = React.lazy(() => load().then((m) => ({ default: m.DialFace })));
-const LazyStars = React.lazy(() => load().then((m) => ({ default: m.StarRating })));
 
-export function RingArc(props: RingArcProps) {
-  return (
-    <Suspense fallback={<View style={[{ width: props.size, height: props.size }, props.style]} />}>
-      <LazyRing {...props} />
-    </Suspense>
+// A drawing is decoration: while its chunk loads, and for good when it cannot be
+// fetched, a blank of its size stands in.
+function lazyDrawing<P extends object>(
+  pick: (m: typeof import('./svg')) => React.ComponentType<P>,
+  Blank: React.ComponentType<P>,
+): React.ComponentType<P> {
+  const Lazy = React.lazy(() =>
+    load().then(
+      (m) => ({ default: pick(m) }),
+      () => ({ default: Blank }),
+    ),
   );
+  return function Drawing(props: P) {
+    return (
+      <Suspense fallback={<Blank {...props} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
-export function DialFace(props: DialFaceProps) {
-  return (
-    <Suspense fallback={<View style={{ width: props.width, height: props.height }} />}>
-      <LazyDial {...props} />
-    </Suspense>
-  );
-}
+export const RingArc = lazyDrawing<RingArcProps>(
+  (m) => m.RingArc,
+  (props) => <View style={[{ width: props.size, height: props.size }, props.style]} />,
+);
 
-export function StarRating(props: React.ComponentProps<typeof StarRatingWidget>) {
-  const height = props.starSize ?? 32;
-  return (
-    <Suspense fallback={<View style={{ height }} />}>
-      <LazyStars {...props} />
-    </Suspense>
-  );
-}
+export const DialFace = lazyDrawing<DialFaceProps>(
+  (m) => m.DialFace,
+  (props) => <View style={{ width: props.width, height: props.height }} />,
+);
+
+export const StarRating = lazyDrawing<React.ComponentProps<typeof StarRatingWidget>>(
+  (m) => m.StarRating,
+  (props) => <View style={{ height: props.starSize ?? 32 }} />,
+);
