@@ -1,4 +1,5 @@
-// Things that happen twice or late: a double tap opens one page, a server answer that
+// Things that happen twice or late: a double tap opens one page, a viewer whose code
+// cannot be fetched offers to try again, a server answer that
 // comes after the user went back leaves the right page on screen, two tabs count one
 // allowance, and a download that failed is tried again to its end.
 import assert from 'node:assert/strict';
@@ -29,6 +30,21 @@ test('a quick double tap on a card opens one viewer: one Back is home again', as
   await page.getByTestId('viewer-back').click();
   await page.waitForTimeout(800);
   assert.equal(await route(page), 'MenuPage');
+  await page.context().close();
+});
+
+test('a viewer whose code cannot be fetched says so, and opens on "Try again"', async () => {
+  const page = await startAtHome();
+  // The viewers' chunk is not in the browser's cache yet and the server is out of reach.
+  const chunk = '**/_expo/static/js/web/content-*.js';
+  await page.route(chunk, (r) => r.abort('internetdisconnected'));
+  await (await homeCard(page, 1, BOUNCING_BALL)).click();
+  await page.getByTestId('chunk-error-retry').waitFor({ timeout: 15_000 });
+
+  await page.unroute(chunk);
+  await page.getByTestId('chunk-error-retry').click();
+  await page.getByTestId('viewer-back').waitFor({ timeout: 15_000 });
+  await waitForRoute(page, 'VideoPage');
   await page.context().close();
 });
 
