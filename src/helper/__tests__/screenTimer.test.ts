@@ -55,7 +55,7 @@ describe('restoredAllowance', () => {
 describe('underNewLimit', () => {
   const today = startOfDay(now);
   it.each<[string, Date, number, number, number, number, { left: number; extra: number }]>([
-    // A parent who sets 10 minutes after 9 of 60 were used, then 10 minutes set: one minute left.
+    // 9 of 60 minutes used, then a limit of 10 minutes: one minute left.
     ['a lower limit keeps what was used', today, 3600, 0, 3060, 600, { left: 60, extra: 0 }],
     ['a higher limit adds to what is left', today, 600, 0, 300, 1800, { left: 1500, extra: 0 }],
     // Used beyond the new limit: nothing left, and the excess is remembered.
