@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
+import { webExportEnv } from '../scripts/webExport';
+
 const ROOT = join(__dirname, '..');
 const args = process.argv.slice(2);
 const withModules = args.includes('--modules');
@@ -74,7 +76,7 @@ function exportWithSourceMaps(outDir: string): Promise<void> {
     const child = spawn(
       'npx',
       ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
-      { cwd: ROOT, env: { ...process.env, CI: '1', TMPDIR: cacheDir }, stdio: 'ignore' },
+      { cwd: ROOT, env: { ...webExportEnv(), CI: '1', TMPDIR: cacheDir }, stdio: 'ignore' },
     );
     child.on('error', reject);
     child.on('exit', (code) =>

@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { webExportEnv } from '../scripts/webExport';
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; we never download a browser. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -39,7 +41,7 @@ export function buildWeb(apiBaseUrl: string, outDir: string): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
+      env: { ...webExportEnv(), EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);

@@ -10,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { closeOnSignals, optionsFromEnv, startServer } from '../server/src/index';
+import { webExportEnv } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 /** What the web export is made from; a change to any of these calls for a new export. */
@@ -65,7 +66,7 @@ function exportWeb(root: string, distDir: string, apiBaseUrl: string): boolean {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: { ...webExportEnv(), EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
     },
   );
   if (result.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) return false;

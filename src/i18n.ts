@@ -73,27 +73,47 @@ function parseTag(tag: string | null): AppLocale | undefined {
   return language && country ? findSupported(language, country) : undefined;
 }
 
-/** Starts the translation layer with the remembered locale (Turkish at first start). */
 // One shared instance for the whole app.
 const i18next = i18nextDefault;
 
-export async function initTranslations(): Promise<void> {
+interface StartLanguage {
+  locale: AppLocale;
+  translation: Translation;
+}
+
+/** The remembered locale (Turkish at first start) with its file. */
+async function startLanguage(): Promise<StartLanguage> {
   let remembered: AppLocale | undefined;
   try {
     remembered = parseTag(await AsyncStorage.getItem(LOCALE_KEY));
   } catch {
     remembered = undefined;
   }
-  let locale = remembered ?? startLocale;
-  let translation: Translation;
+  const locale = remembered ?? startLocale;
   try {
-    translation = await translationOf(localeTag(locale));
+    return { locale, translation: await translationOf(localeTag(locale)) };
   } catch (error) {
     // The remembered language's file did not come: this start shows the start language.
     console.log('language: loading the remembered language failed', String(error));
-    locale = startLocale;
-    translation = tr;
+    return { locale: startLocale, translation: tr };
   }
+}
+
+// Asked for as the app starts, so the language's file is fetched beside the start's other
+// work instead of after it; the next start of the translation layer takes it.
+let early: Promise<StartLanguage> | null = null;
+
+/** Starts fetching the remembered language's file; gives the locale the start will show. */
+export function prefetchStartLanguage(): Promise<AppLocale> {
+  early ??= startLanguage();
+  return early.then((start) => start.locale);
+}
+
+/** Starts the translation layer with the remembered locale (Turkish at first start). */
+export async function initTranslations(): Promise<void> {
+  const pending = early ?? startLanguage();
+  early = null;
+  const { locale, translation } = await pending;
   if (i18next.isInitialized) {
     i18next.addResourceBundle(localeTag(locale), 'translation', translation);
     await i18next.changeLanguage(localeTag(locale));

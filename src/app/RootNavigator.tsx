@@ -6,6 +6,7 @@ import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
 import { MenuPage } from '../screens/MenuPage';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from '../navigation/types';
+import type { FirstScreen } from './firstScreen';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -80,15 +81,21 @@ const dialog = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
-export function RootNavigator() {
+/** `firstScreen`: where the app opens (the start page unless decided before, see ./firstScreen). */
+export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: FirstScreen }) {
   return (
     <Stack.Navigator
-      initialRouteName="SplashScreen"
+      initialRouteName={firstScreen}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="MenuPage" component={MenuPage} />
-      <Stack.Screen name="ChangeLanguagePage" component={ChangeLanguagePage} />
+      <Stack.Screen
+        name="ChangeLanguagePage"
+        component={ChangeLanguagePage}
+        // As the first screen it is the first start's language page.
+        initialParams={{ settingsMode: false }}
+      />
       <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
       <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
       <Stack.Screen name="CategoryPage" component={CategoryPage} />

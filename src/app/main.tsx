@@ -1,9 +1,10 @@
 import { BalooBhaijaan2_400Regular } from '@expo-google-fonts/baloo-bhaijaan-2/400Regular';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Sniglet_400Regular, useFonts } from '@expo-google-fonts/sniglet';
+import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+// expo-font's own hook: it starts as loaded when the font came before the first drawing.
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -13,16 +14,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pushConfigured } from '../helper/config';
 import { setLanguageSegment } from '../helper/Constant';
 import { CardHost } from '../helper/CustomToast';
+import { SharedPref } from '../helper/CustomSharedPref';
 import { downloadCallback } from '../helper/downloadCallback';
 import { PlainToastHost } from '../helper/PlainToast';
 import { NotificationHandler } from '../helper/push_notifications';
+import { whenIdle } from '../platform/idle';
+import { startLanguages } from '../helper/menu/homeLoad';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
-import { currentLocale, i18next, initTranslations, localeTag } from '../i18n';
+import {
+  currentLocale,
+  i18next,
+  initTranslations,
+  localeTag,
+  prefetchStartLanguage,
+} from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
+import { decideFirstScreen, takeFirstScreen } from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -56,12 +67,16 @@ export function MyApp() {
   // follow at once, long before a language written in them can be chosen.
   const [script] = useState(() => scriptOf(currentLocale().languageCode));
   const [fontsLoaded, fontError] = useFonts({ [fontFamilies[script]]: fontFiles[script] });
+  const [firstScreen] = useState(takeFirstScreen);
   useEffect(() => {
-    if (!fontsLoaded) return;
+    if (!fontsLoaded) return undefined;
     const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
-    void loadAsync(Object.fromEntries(others.map((s) => [fontFamilies[s], fontFiles[s]]))).catch(
-      logFailure('fonts: loading the other scripts failed'),
-    );
+    // Once the first screen is up: on a slow phone they would compete with it.
+    return whenIdle(() => {
+      void loadAsync(Object.fromEntries(others.map((s) => [fontFamilies[s], fontFiles[s]]))).catch(
+        logFailure('fonts: loading the other scripts failed'),
+      );
+    });
   }, [fontsLoaded, script]);
 
   // On every build: the language segment of the server URLs follows the interface.
@@ -102,7 +117,7 @@ export function MyApp() {
             // The launch screen goes once the first screen is there, not before the fonts.
             onReady={splash.hide}
           >
-            <RootNavigator />
+            <RootNavigator firstScreen={firstScreen} />
           </NavigationContainer>
         ) : null}
         <PlainToastHost />
@@ -141,14 +156,40 @@ async function startSequence(): Promise<void> {
   await step('push service', () => pushService.initializeApp({ configured: pushConfigured() }));
   setupLocator();
   await initTranslations();
+  // The language page's list goes out now, before the first screen renders.
+  void SharedPref.open().then(
+    (prefs) => {
+      if (!prefs.getLocaleIsSelected()) startLanguages();
+    },
+    () => startLanguages(),
+  );
 }
 
-/** Nothing until the start sequence has finished; then the app, which hides the launch screen. */
-function StartGate({ started }: { started: Promise<void> }) {
+/**
+ * What the first screen needs and the start sequence would ask for only later: the
+ * remembered language's file and its script's font are fetched, and the preferences
+ * read, beside the sequence's own steps.
+ */
+function headStart(): Promise<void> {
+  SharedPref.open().catch(logFailure('start: reading the preferences ahead failed'));
+  return prefetchStartLanguage()
+    .then((locale) => {
+      const script = scriptOf(locale.languageCode);
+      return loadAsync({ [fontFamilies[script]]: fontFiles[script] });
+    })
+    .catch(logFailure('start: fetching the language and its font ahead failed'));
+}
+
+/**
+ * Nothing until the start sequence has finished and the first font has come (or failed);
+ * then the app, which hides the launch screen. Waiting for the font here spares the root a
+ * first drawing without its screens.
+ */
+function StartGate({ started }: { started: Promise<unknown> }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void started.then(() => {
+    void started.then(decideFirstScreen).then(() => {
       if (live) setReady(true);
     });
     return () => {
@@ -166,7 +207,9 @@ function StartGate({ started }: { started: Promise<void> }) {
  */
 export function main(): Promise<void> {
   splash.keep();
+  const firstFont = headStart();
   const started = startSequence().catch(logFailure('start: the start sequence failed'));
-  registerRootComponent(() => <StartGate started={started} />);
+  const gate = Promise.all([started, firstFont]);
+  registerRootComponent(() => <StartGate started={gate} />);
   return started;
 }

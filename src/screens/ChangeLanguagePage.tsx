@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
-import { startHomeRows } from '../helper/menu/homeLoad';
+import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
 import { localeTag, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
@@ -34,10 +34,7 @@ export function ChangeLanguagePage() {
   const alive = useMounted();
 
   // The list lands in the service; a failure keeps what was there and says so.
-  const load = useLoad(
-    async () => (await locator.db().getLanguages()) === true,
-    'language: the list',
-  );
+  const load = useLoad(loadLanguages, 'language: the list');
 
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;

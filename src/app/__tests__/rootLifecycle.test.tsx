@@ -80,8 +80,8 @@ describe('RestartWidget', () => {
 });
 
 // The font never arrives (e.g. the browser's font load times out).
-jest.mock('@expo-google-fonts/sniglet', () => ({
-  Sniglet_400Regular: 1,
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
   useFonts: () => [false, new Error('font timeout')],
 }));
 

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 
+import { whenIdle } from '../idle';
 import type { ToastFacility, ToastHostProps, ToastId } from './types';
 
 export type { ToastId } from './types';
 
 // The browser's own toast library: the phone one brings its animation and gesture
-// libraries into the first chunk. It is a chunk of its own too, fetched once the host
-// has drawn (right after the first screen); a toast asked for before it came waits for it.
+// libraries into the first chunk. It is a chunk of its own too, fetched once the page is
+// idle after the first screen; a toast asked for before it came waits for it.
 type Sonner = typeof import('sonner');
 
 let sonner: Sonner | null = null;
@@ -39,8 +40,10 @@ function ToastHost({ duration, gap, visibleToasts }: ToastHostProps) {
   useEffect(() => {
     if (lib) return undefined;
     arrival.add(setLib);
-    loadSonner().catch(() => undefined);
+    // After the first screen, when the page is idle; a toast asked for earlier loads it at once.
+    const cancel = whenIdle(() => loadSonner().catch(() => undefined), 3000);
     return () => {
+      cancel();
       arrival.delete(setLib);
     };
   }, [lib]);

@@ -1,7 +1,7 @@
 import { PhpDbService } from '../../../services/PhpDBService';
 import { locator } from '../../../services/locator';
 import { setLanguageSegment } from '../../Constant';
-import { loadHomeRows, startHomeRows } from '../homeLoad';
+import { loadHomeRows, loadLanguages, startHomeRows, startLanguages } from '../homeLoad';
 
 let pending: ((loaded: boolean | undefined) => void)[] = [];
 
@@ -17,10 +17,11 @@ function fakeDb() {
         failures.push(reject);
       }),
   );
-  const db = { getCategories, getUrlString: () => '/0/0' } as unknown as PhpDbService;
+  const getLanguages = jest.fn(() => Promise.resolve<boolean | undefined>(true));
+  const db = { getCategories, getLanguages, getUrlString: () => '/0/0' } as unknown as PhpDbService;
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
-  return { getCategories, answers, failures };
+  return { getCategories, getLanguages, answers, failures };
 }
 
 describe('the home rows load', () => {
@@ -72,6 +73,40 @@ describe('the home rows load', () => {
     expect(getCategories).toHaveBeenCalledTimes(2);
     answers[1](true);
     await expect(fresh).resolves.toBe(true);
+  });
+
+  it("a head start answered before its page asks is that page's answer, once; a failed one is not kept", async () => {
+    const { getCategories, getLanguages, answers } = fakeDb();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    startHomeRows();
+    answers[0](true);
+    await settle();
+    await expect(loadHomeRows()).resolves.toBe(true);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    // The page's retry asks again.
+    void loadHomeRows();
+    expect(getCategories).toHaveBeenCalledTimes(2);
+    answers[1](true);
+    await settle();
+    startHomeRows();
+    answers[2](undefined);
+    await settle();
+    void loadHomeRows();
+    expect(getCategories).toHaveBeenCalledTimes(4);
+    // A head start for another language is not taken by this one's page.
+    answers[3](true);
+    setLanguageSegment('de');
+    startHomeRows();
+    answers[4](true);
+    await settle();
+    setLanguageSegment('en');
+    void loadHomeRows();
+    expect(getCategories).toHaveBeenCalledTimes(6);
+
+    startLanguages();
+    await settle();
+    await expect(loadLanguages()).resolves.toBe(true);
+    expect(getLanguages).toHaveBeenCalledTimes(1);
   });
 
   it('a head start that cannot begin leaves the way to the menu alone', () => {
