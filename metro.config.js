@@ -1,11 +1,11 @@
-// Learn more: the default Expo config, with one change for the web.
+// Expo's Metro config, with one change for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// On the web a module runs when it is first used rather than at start (the exports that
-// tree shaking keeps are required where they are read); modules with side effects still
-// run in order. The phones keep the default.
+// On the web, with the graph optimisation the web export runs with (scripts/webExport.ts), a
+// module runs when one of its exports is first read instead of at start; modules with side
+// effects still run in order. The phones keep Expo's default.
 config.transformer.getTransformOptions = async (_entries, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });

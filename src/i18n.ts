@@ -81,15 +81,17 @@ interface StartLanguage {
   translation: Translation;
 }
 
-/** The remembered locale (Turkish at first start) with its file. */
-async function startLanguage(): Promise<StartLanguage> {
-  let remembered: AppLocale | undefined;
+async function rememberedLocale(): Promise<AppLocale | undefined> {
   try {
-    remembered = parseTag(await AsyncStorage.getItem(LOCALE_KEY));
+    return parseTag(await AsyncStorage.getItem(LOCALE_KEY));
   } catch {
-    remembered = undefined;
+    return undefined;
   }
-  const locale = remembered ?? startLocale;
+}
+
+/** The remembered locale (Turkish at first start) with its file. */
+async function startLanguage(remembered: Promise<AppLocale | undefined>): Promise<StartLanguage> {
+  const locale = (await remembered) ?? startLocale;
   try {
     return { locale, translation: await translationOf(localeTag(locale)) };
   } catch (error) {
@@ -101,17 +103,34 @@ async function startLanguage(): Promise<StartLanguage> {
 
 // Asked for as the app starts, so the language's file is fetched beside the start's other
 // work instead of after it; the next start of the translation layer takes it.
-let early: Promise<StartLanguage> | null = null;
+let early: { language: Promise<StartLanguage>; locale: Promise<AppLocale> } | null = null;
 
-/** Starts fetching the remembered language's file; gives the locale the start will show. */
+/**
+ * Starts fetching the remembered language's file. Gives the remembered locale as soon as
+ * it is read (before its file comes): the one the start shows unless the file fails.
+ */
 export function prefetchStartLanguage(): Promise<AppLocale> {
-  early ??= startLanguage();
-  return early.then((start) => start.locale);
+  if (!early) {
+    const remembered = rememberedLocale();
+    early = {
+      language: startLanguage(remembered),
+      locale: remembered.then((locale) => locale ?? startLocale),
+    };
+  }
+  return early.locale;
+}
+
+/** Fetches every language's file, so that a tap on one switches without waiting. */
+export function prefetchTranslations(): void {
+  for (const locale of supportedLocales) {
+    // A file that does not come is met again by the tap, which says so.
+    loadTranslation(locale).catch(() => undefined);
+  }
 }
 
 /** Starts the translation layer with the remembered locale (Turkish at first start). */
 export async function initTranslations(): Promise<void> {
-  const pending = early ?? startLanguage();
+  const pending = early?.language ?? startLanguage(rememberedLocale());
   early = null;
   const { locale, translation } = await pending;
   if (i18next.isInitialized) {

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
-import { localeTag, type AppLocale } from '../i18n';
+import { localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
+import { whenIdle } from '../platform/idle';
 import { useLoad } from '../services/useLoad';
 import { ErrorState } from '../widgets/ErrorState';
 import { locator } from '../services/locator';
@@ -35,6 +36,8 @@ export function ChangeLanguagePage() {
 
   // The list lands in the service; a failure keeps what was there and says so.
   const load = useLoad(loadLanguages, 'language: the list');
+  // While the child looks at the list: the files of the languages it offers.
+  useEffect(() => whenIdle(prefetchTranslations, 3000), []);
 
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;

@@ -1,10 +1,17 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../assets';
 
-/** An SVG asset scaled to fit a box, with a spinner until it has loaded. */
+/**
+ * How long a picture may take before its loading wheel shows. The app's own SVGs come in a
+ * few milliseconds: a wheel drawn for each (a screen has twenty) would only flash, and cost
+ * the first drawing of every screen.
+ */
+export const SPINNER_DELAY_MS = 150;
+
+/** An SVG asset scaled to fit a box, with a spinner while it is still loading. */
 export function SvgWidget({
   path,
   height,
@@ -21,7 +28,14 @@ export function SvgWidget({
   testID?: string;
 }) {
   const [loaded, setLoaded] = useState(false);
+  const [slow, setSlow] = useState(false);
   const source = svgAsset(path);
+  const waiting = !loaded && source !== undefined;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
   return (
     <View style={{ width, height }} testID={testID}>
       <Image
@@ -31,12 +45,17 @@ export function SvgWidget({
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
       />
-      {loaded || source === undefined ? null : (
+      {waiting && slow ? (
         // The picture carries the label; its loading wheel is only decoration.
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" aria-hidden>
+        <View
+          style={[StyleSheet.absoluteFill, styles.center]}
+          pointerEvents="none"
+          aria-hidden
+          testID="svg-loading"
+        >
           <ActivityIndicator />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
