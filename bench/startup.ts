@@ -345,6 +345,20 @@ async function scrollFigures(page: Page, cdp: CDPSession, selector: string, figu
 }
 
 /**
+ * A tap on the English tile at its centre. Not through a locator: that loads the driver's
+ * selector engine into the page, some 300 KB of heap the minimal app would not carry.
+ */
+async function tapEnglish(page: Page): Promise<void> {
+  const centre = (await page.evaluate(`(() => {
+    const tile = document.querySelector('[role="button"][aria-label="English"]');
+    const r = tile && tile.getBoundingClientRect();
+    return r ? [r.x + r.width / 2, r.y + r.height / 2] : null;
+  })()`)) as [number, number] | null;
+  if (!centre) throw new Error('the language page has no English tile');
+  await page.mouse.click(centre[0], centre[1]);
+}
+
+/**
  * Cubby's first start: the language page, a tap on English once the page is quiet, the home
  * rows; then the heap and a scroll through the rows. Gives the browser profile for a later start.
  */
@@ -355,7 +369,7 @@ async function cubbyFirstStart(url: string, webDir: string) {
     await page.goto(url, { waitUntil: 'commit' });
     const usable = await waitMark(page, 'usable');
     await settle(page);
-    await page.getByText('English', { exact: true }).click({ timeout: TIMEOUT_MS });
+    await tapEnglish(page);
     const home = await waitMark(page, 'home');
     const figures = await startFigures(page, webDir, usable, home);
     const state = (await page.evaluate(STATE)) as BenchState;

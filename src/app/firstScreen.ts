@@ -1,24 +1,43 @@
+import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
+import { startHomeRows } from '../helper/menu/homeLoad';
+import { openStartTarget } from '../helper/menu/startTarget';
+import { currentLocale } from '../i18n';
+import { logFailure } from '../platform/log';
 
-export type FirstScreen = 'SplashScreen' | 'ChangeLanguagePage';
+export type FirstScreen = 'SplashScreen' | 'ChangeLanguagePage' | 'MenuPage';
 
-// Decided before the app first draws: at a first start the language page is the first
-// screen itself, without the start page's extra drawing and page change in between (the
-// launch screen shows the same logo meanwhile). Otherwise the start page decides as ever.
+// Decided before the app first draws, so the first screen is the language page or the menu
+// itself, without the start page's drawing and page change in between (the launch screen
+// shows the same logo meanwhile). A restarted app begins at the start page, which decides
+// the same way.
 let decided: FirstScreen | null = null;
 
-/** Reads whether a language was chosen; a store that cannot be read counts as not. */
+/**
+ * Reads whether a language was chosen (a store that cannot be read counts as not); for
+ * the menu, its rows' request goes out now, in the interface's language.
+ */
 export async function decideFirstScreen(): Promise<void> {
   const selected = await SharedPref.open().then(
     (prefs) => prefs.getLocaleIsSelected(),
     () => false,
   );
-  decided = selected ? 'SplashScreen' : 'ChangeLanguagePage';
+  decided = selected ? 'MenuPage' : 'ChangeLanguagePage';
+  if (selected) {
+    setLanguageSegment(currentLocale().languageCode);
+    startHomeRows();
+  }
 }
 
-/** The decided screen for the app's first drawing only; a restarted app begins at the start page. */
+/** The decided screen for the app's first drawing only. */
 export function takeFirstScreen(): FirstScreen {
   const first = decided ?? 'SplashScreen';
   decided = null;
   return first;
+}
+
+/** Once the navigator shows the first screen: a reload in the browser comes back to its page. */
+export function firstScreenShown(first: FirstScreen): void {
+  if (first === 'MenuPage')
+    openStartTarget().catch(logFailure('start: opening the address failed'));
 }

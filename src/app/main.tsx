@@ -33,7 +33,7 @@ import {
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import { decideFirstScreen, takeFirstScreen } from './firstScreen';
+import { decideFirstScreen, firstScreenShown, takeFirstScreen } from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -115,7 +115,10 @@ export function MyApp() {
             linking={linking}
             documentTitle={documentTitle}
             // The launch screen goes once the first screen is there, not before the fonts.
-            onReady={splash.hide}
+            onReady={() => {
+              splash.hide();
+              firstScreenShown(firstScreen);
+            }}
           >
             <RootNavigator firstScreen={firstScreen} />
           </NavigationContainer>

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { initTranslations, setCurrentLocale, startLocale } from '../../i18n';
+import { PhpDbService } from '../../services/PhpDBService';
+import { locator } from '../../services/locator';
+import { encodeValue, resetStoreForTests } from '../../platform/storage';
+import { decideFirstScreen, takeFirstScreen } from '../firstScreen';
+
+function fakeDb() {
+  const getCategories = jest.fn(() => new Promise<boolean>(() => undefined));
+  const db = { getCategories, getUrlString: () => '/0/0' } as unknown as PhpDbService;
+  locator.reset();
+  locator.registerLazySingleton(PhpDbService, () => db);
+  return getCategories;
+}
+
+describe('the first screen', () => {
+  beforeAll(() => initTranslations());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetStoreForTests();
+    setLanguageSegment('tr');
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    locator.reset();
+    await setCurrentLocale(startLocale);
+  });
+
+  it.each([
+    ['a first start', false, 'ChangeLanguagePage'],
+    ['a start after a language was chosen', true, 'MenuPage'],
+  ] as const)(
+    '%s opens at its screen, once; a restarted app at the start page',
+    async (_, selected, first) => {
+      fakeDb();
+      if (selected) await AsyncStorage.setItem('localeIsSelected', encodeValue(selected));
+      await decideFirstScreen();
+      expect(takeFirstScreen()).toBe(first);
+      expect(takeFirstScreen()).toBe('SplashScreen');
+    },
+  );
+
+  it('a store that cannot be read counts as a first start', async () => {
+    const getCategories = fakeDb();
+    jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('disk'));
+    await decideFirstScreen();
+    expect(takeFirstScreen()).toBe('ChangeLanguagePage');
+    expect(getCategories).not.toHaveBeenCalled();
+  });
+
+  it("the menu's rows are asked for before it draws, in the interface's language", async () => {
+    const getCategories = fakeDb();
+    await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
+    resetStoreForTests();
+    await decideFirstScreen();
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(getLanguageSegment()).toBe('en');
+    takeFirstScreen();
+  });
+});
