@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { webExportEnv } from '../scripts/webExport';
+import { finishWebExport, webExportEnv } from '../scripts/webExport';
 
 /** Debian's Chromium from CHROMIUM_PATH or PATH; we never download a browser. */
 export function findChromium(): string {
@@ -45,9 +45,15 @@ export function buildWeb(apiBaseUrl: string, outDir: string): Promise<void> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed with code ${code}`));
+      try {
+        finishWebExport(outDir);
+        resolve();
+      } catch (error) {
+        reject(error as Error);
+      }
+    });
   });
 }
 

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { closeOnSignals, optionsFromEnv, startServer } from '../server/src/index';
-import { webExportEnv } from './webExport';
+import { finishWebExport, webExportEnv } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 /** What the web export is made from; a change to any of these calls for a new export. */
@@ -70,6 +70,7 @@ function exportWeb(root: string, distDir: string, apiBaseUrl: string): boolean {
     },
   );
   if (result.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) return false;
+  finishWebExport(distDir);
   const stamp: Stamp = { apiBaseUrl, sourcesTime: started };
   writeFileSync(path.join(distDir, STAMP_FILE), JSON.stringify(stamp) + '\n');
   return true;

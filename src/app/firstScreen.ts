@@ -4,6 +4,7 @@ import { startHomeRows } from '../helper/menu/homeLoad';
 import { openStartTarget } from '../helper/menu/startTarget';
 import { currentLocale } from '../i18n';
 import { logFailure } from '../platform/log';
+import { locator } from '../services/locator';
 
 export type FirstScreen = 'SplashScreen' | 'ChangeLanguagePage' | 'MenuPage';
 
@@ -15,7 +16,8 @@ let decided: FirstScreen | null = null;
 
 /**
  * Reads whether a language was chosen (a store that cannot be read counts as not); for
- * the menu, its rows' request goes out now, in the interface's language.
+ * the menu, the stored user is loaded and its rows' request goes out now, in the
+ * interface's language.
  */
 export async function decideFirstScreen(): Promise<void> {
   const selected = await SharedPref.open().then(
@@ -23,10 +25,12 @@ export async function decideFirstScreen(): Promise<void> {
     () => false,
   );
   decided = selected ? 'MenuPage' : 'ChangeLanguagePage';
-  if (selected) {
-    setLanguageSegment(currentLocale().languageCode);
-    startHomeRows();
-  }
+  if (!selected) return;
+  // The menu opens knowing who is signed in (an offline start shows a family's downloads),
+  // and the rows are asked for that user and profile.
+  await locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));
+  setLanguageSegment(currentLocale().languageCode);
+  startHomeRows();
 }
 
 /** The decided screen for the app's first drawing only. */

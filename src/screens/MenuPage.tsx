@@ -127,16 +127,18 @@ export function MenuPage() {
   useEffect(() => {
     if (shown.instance > 0) untouched.current = false;
   }, [shown.instance]);
-  useEffect(
-    () =>
-      subscribeOffline(() => {
-        if (!untouched.current || !isOffline() || !locator.db().isSignedIn) return;
-        untouched.current = false;
-        goPageByIndex(Page.downloads);
-        setSelectedTab(Page.downloads);
-      }),
-    [goPageByIndex],
-  );
+  useEffect(() => {
+    const check = () => {
+      if (!untouched.current || !isOffline() || !locator.db().isSignedIn) return;
+      untouched.current = false;
+      goPageByIndex(Page.downloads);
+      setSelectedTab(Page.downloads);
+    };
+    const unsubscribe = subscribeOffline(check);
+    // The rows' request goes out before the menu draws: its failure may have come already.
+    check();
+    return unsubscribe;
+  }, [goPageByIndex]);
 
   const askToClose = useCallback(() => {
     void ask(async () => {

@@ -8,9 +8,23 @@ import { locator } from '../../services/locator';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
 import { decideFirstScreen, takeFirstScreen } from '../firstScreen';
 
+let asked: string[] = [];
+
 function fakeDb() {
-  const getCategories = jest.fn(() => new Promise<boolean>(() => undefined));
-  const db = { getCategories, getUrlString: () => '/0/0' } as unknown as PhpDbService;
+  asked = [];
+  // The rows' request is asked for the user the store remembers, loaded first.
+  const user = { loaded: false };
+  const getCategories = jest.fn(() => {
+    asked.push(user.loaded ? '/7/3' : 'no user yet');
+    return new Promise<boolean>(() => undefined);
+  });
+  const db = {
+    getCategories,
+    currentUser: jest.fn(async () => {
+      user.loaded = true;
+    }),
+    getUrlString: () => (user.loaded ? '/7/3' : 'not loaded'),
+  } as unknown as PhpDbService;
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
   return getCategories;
@@ -58,6 +72,7 @@ describe('the first screen', () => {
     resetStoreForTests();
     await decideFirstScreen();
     expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['/7/3']);
     expect(getLanguageSegment()).toBe('en');
     takeFirstScreen();
   });
