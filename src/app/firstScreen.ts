@@ -1,6 +1,6 @@
 import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
-import { startHomeRows } from '../helper/menu/homeLoad';
+import { startHomeRows, startLanguages } from '../helper/menu/homeLoad';
 import { openStartTarget } from '../helper/menu/startTarget';
 import { currentLocale } from '../i18n';
 import { logFailure } from '../platform/log';
@@ -15,17 +15,17 @@ export type FirstScreen = 'SplashScreen' | 'ChangeLanguagePage' | 'MenuPage';
 let decided: FirstScreen | null = null;
 
 /**
- * Reads whether a language was chosen (a store that cannot be read counts as not); for
- * the menu, the stored user is loaded and its rows' request goes out now, in the
+ * Reads whether a language was chosen, and sends the first screen's request ahead: the
+ * language list, or for the menu (once the stored user is loaded) its rows, in the
  * interface's language.
  */
 export async function decideFirstScreen(): Promise<void> {
-  const selected = await SharedPref.open().then(
-    (prefs) => prefs.getLocaleIsSelected(),
-    () => false,
-  );
+  const selected = await SharedPref.localeChosen();
   decided = selected ? 'MenuPage' : 'ChangeLanguagePage';
-  if (!selected) return;
+  if (!selected) {
+    startLanguages();
+    return;
+  }
   // The menu opens knowing who is signed in (an offline start shows a family's downloads),
   // and the rows are asked for that user and profile.
   await locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));

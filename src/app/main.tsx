@@ -19,7 +19,6 @@ import { downloadCallback } from '../helper/downloadCallback';
 import { PlainToastHost } from '../helper/PlainToast';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';
-import { startLanguages } from '../helper/menu/homeLoad';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
@@ -59,6 +58,11 @@ const fontFiles: Record<Script, number> = {
   arabic: BalooBhaijaan2_400Regular,
 };
 
+/** The fonts of these scripts, as the font loader takes them. */
+function fontsOf(scripts: readonly Script[]): Record<string, number> {
+  return Object.fromEntries(scripts.map((s) => [fontFamilies[s], fontFiles[s]]));
+}
+
 export function MyApp() {
   useTranslation(); // redraws the root when the language changes
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
@@ -66,16 +70,14 @@ export function MyApp() {
   // The first screen waits for the font of the interface's script alone; the other two
   // follow at once, long before a language written in them can be chosen.
   const [script] = useState(() => scriptOf(currentLocale().languageCode));
-  const [fontsLoaded, fontError] = useFonts({ [fontFamilies[script]]: fontFiles[script] });
+  const [fontsLoaded, fontError] = useFonts(fontsOf([script]));
   const [firstScreen] = useState(takeFirstScreen);
   useEffect(() => {
     if (!fontsLoaded) return undefined;
     const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
     // Once the first screen is up: on a slow phone they would compete with it.
     return whenIdle(() => {
-      void loadAsync(Object.fromEntries(others.map((s) => [fontFamilies[s], fontFiles[s]]))).catch(
-        logFailure('fonts: loading the other scripts failed'),
-      );
+      void loadAsync(fontsOf(others)).catch(logFailure('fonts: loading the other scripts failed'));
     });
   }, [fontsLoaded, script]);
 
@@ -159,13 +161,6 @@ async function startSequence(): Promise<void> {
   await step('push service', () => pushService.initializeApp({ configured: pushConfigured() }));
   setupLocator();
   await initTranslations();
-  // The language page's list goes out now, before the first screen renders.
-  void SharedPref.open().then(
-    (prefs) => {
-      if (!prefs.getLocaleIsSelected()) startLanguages();
-    },
-    () => startLanguages(),
-  );
 }
 
 /**
@@ -176,23 +171,20 @@ async function startSequence(): Promise<void> {
 function headStart(): Promise<void> {
   SharedPref.open().catch(logFailure('start: reading the preferences ahead failed'));
   return prefetchStartLanguage()
-    .then((locale) => {
-      const script = scriptOf(locale.languageCode);
-      return loadAsync({ [fontFamilies[script]]: fontFiles[script] });
-    })
+    .then((locale) => loadAsync(fontsOf([scriptOf(locale.languageCode)])))
     .catch(logFailure('start: fetching the language and its font ahead failed'));
 }
 
 /**
- * Nothing until the start sequence has finished and the first font has come (or failed);
- * then the app, which hides the launch screen. Waiting for the font here spares the root a
- * first drawing without its screens.
+ * Nothing until the start sequence has finished, the first screen is decided and the first
+ * font has come (or failed); then the app, which hides the launch screen. Waiting for the
+ * font here spares the root a first drawing without its screens.
  */
 function StartGate({ started }: { started: Promise<unknown> }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void started.then(decideFirstScreen).then(() => {
+    void started.then(() => {
       if (live) setReady(true);
     });
     return () => {
@@ -212,7 +204,11 @@ export function main(): Promise<void> {
   splash.keep();
   const firstFont = headStart();
   const started = startSequence().catch(logFailure('start: the start sequence failed'));
-  const gate = Promise.all([started, firstFont]);
+  // The first screen is decided as soon as the sequence has run, beside the font's load.
+  const decided = started
+    .then(decideFirstScreen)
+    .catch(logFailure('start: deciding the first screen failed'));
+  const gate = Promise.all([decided, firstFont]);
   registerRootComponent(() => <StartGate started={gate} />);
   return started;
 }

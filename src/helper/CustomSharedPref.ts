@@ -64,6 +64,14 @@ export class SharedPref {
     return new SharedPref(await openStore());
   }
 
+  /** Whether a language was chosen; a store that cannot be read counts as not. */
+  static localeChosen(): Promise<boolean> {
+    return SharedPref.open().then(
+      (prefs) => prefs.getLocaleIsSelected(),
+      () => false,
+    );
+  }
+
   getLocaleIsSelected(): boolean {
     return this.store.getBool(PrefKeys.localeIsSelected) ?? false;
   }

@@ -18,10 +18,7 @@ export function SplashScreen() {
     // Runs after the first frame; an absent flag counts as false.
     void (async () => {
       // A store that cannot be read is treated like one without the flag.
-      const selected = await SharedPref.open().then(
-        (prefs) => prefs.getLocaleIsSelected(),
-        () => false,
-      );
+      const selected = await SharedPref.localeChosen();
       if (!active) return;
       if (selected) {
         startHomeRows();

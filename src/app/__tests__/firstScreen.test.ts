@@ -14,12 +14,14 @@ function fakeDb() {
   asked = [];
   // The rows' request is asked for the user the store remembers, loaded first.
   const user = { loaded: false };
+  const getLanguages = jest.fn(() => new Promise<boolean>(() => undefined));
   const getCategories = jest.fn(() => {
     asked.push(user.loaded ? '/7/3' : 'no user yet');
     return new Promise<boolean>(() => undefined);
   });
   const db = {
     getCategories,
+    getLanguages,
     currentUser: jest.fn(async () => {
       user.loaded = true;
     }),
@@ -27,7 +29,7 @@ function fakeDb() {
   } as unknown as PhpDbService;
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
-  return getCategories;
+  return { getCategories, getLanguages };
 }
 
 describe('the first screen', () => {
@@ -49,16 +51,20 @@ describe('the first screen', () => {
   ] as const)(
     '%s opens at its screen, once; a restarted app at the start page',
     async (_, selected, first) => {
-      fakeDb();
+      const { getCategories, getLanguages } = fakeDb();
       if (selected) await AsyncStorage.setItem('localeIsSelected', encodeValue(selected));
       await decideFirstScreen();
       expect(takeFirstScreen()).toBe(first);
       expect(takeFirstScreen()).toBe('SplashScreen');
+      // The first screen's request is out before it draws.
+      expect([getLanguages.mock.calls.length, getCategories.mock.calls.length]).toEqual(
+        selected ? [0, 1] : [1, 0],
+      );
     },
   );
 
   it('a store that cannot be read counts as a first start', async () => {
-    const getCategories = fakeDb();
+    const { getCategories } = fakeDb();
     jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('disk'));
     await decideFirstScreen();
     expect(takeFirstScreen()).toBe('ChangeLanguagePage');
@@ -66,7 +72,7 @@ describe('the first screen', () => {
   });
 
   it("the menu's rows are asked for before it draws, in the interface's language", async () => {
-    const getCategories = fakeDb();
+    const { getCategories } = fakeDb();
     await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
     await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
     resetStoreForTests();

@@ -18,7 +18,7 @@ interface Slot {
   kept: Running | null;
 }
 
-function joined(slot: Slot, scope: string, run: () => Promise<unknown>): Promise<boolean> {
+function shared(slot: Slot, scope: string, run: () => Promise<unknown>): Promise<boolean> {
   const kept = slot.kept;
   slot.kept = null;
   if (kept?.scope === scope) return kept.answer;
@@ -57,7 +57,7 @@ const languages: Slot = { running: null, kept: null };
 /** Loads the home rows: true when they came; joins a load already running for the same list. */
 export function loadHomeRows(): Promise<boolean> {
   const db = locator.db();
-  return joined(home, getLanguageSegment() + db.getUrlString(), () => db.getCategories());
+  return shared(home, getLanguageSegment() + db.getUrlString(), () => db.getCategories());
 }
 
 /** Starts the home rows' load ahead of the menu; the home page reports its outcome. */
@@ -67,7 +67,7 @@ export function startHomeRows(): void {
 
 /** Loads the server's languages, joining a load already running. */
 export function loadLanguages(): Promise<boolean> {
-  return joined(languages, 'languages', () => locator.db().getLanguages());
+  return shared(languages, 'languages', () => locator.db().getLanguages());
 }
 
 /** Starts the languages' load ahead of the language page, which reports its outcome. */
