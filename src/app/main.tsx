@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -105,26 +105,35 @@ export function MyApp() {
     void locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));
   }, [timer]);
 
+  // Kept across a change of language: the pages follow it through their own translation
+  // hooks, so the whole stack (with a menu drawn ahead) is not drawn again for it.
+  const ready = fontsLoaded || Boolean(fontError);
+  const screens = useMemo(
+    () =>
+      // Without the font the app still starts, in the system font.
+      ready ? (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+          // The launch screen goes once the first screen is there, not before the fonts.
+          onReady={() => {
+            splash.hide();
+            firstScreenShown(firstScreen);
+          }}
+        >
+          <RootNavigator firstScreen={firstScreen} />
+        </NavigationContainer>
+      ) : null,
+    [ready, firstScreen],
+  );
+
   return (
     <GestureRoot style={{ flex: 1 }} key={overlayKey}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {/* Without the font the app still starts, in the system font. */}
-        {fontsLoaded || fontError ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            // The launch screen goes once the first screen is there, not before the fonts.
-            onReady={() => {
-              splash.hide();
-              firstScreenShown(firstScreen);
-            }}
-          >
-            <RootNavigator firstScreen={firstScreen} />
-          </NavigationContainer>
-        ) : null}
+        {screens}
         <PlainToastHost />
         <CardHost />
       </SafeAreaProvider>

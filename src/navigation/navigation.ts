@@ -1,14 +1,16 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type NavigationProp,
   type ParamListBase,
+  NavigationContext,
   StackActions,
   useNavigation,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { createResultKey, settleResult } from './results';
 import type { RootStackParamList, RootStackResults, RouteName } from './types';
@@ -85,7 +87,35 @@ export async function replaceWith<R extends RouteName>(
   navigationRef.dispatch(StackActions.replace(route, params[0] ?? {}));
 }
 
+/**
+ * Draws a page ahead, hidden, so that going there later only shows it: a replace or a
+ * navigation to the same page takes the drawn one. Does nothing before the navigator is up.
+ */
+export function preloadPage<R extends RouteName>(
+  route: R,
+  ...params: keyof ParamsOf<R> extends never ? [] : [ParamsOf<R>]
+): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.preload(route, params[0]));
+}
+
 type ScreenNavigation = NavigationProp<ParamListBase>;
+
+/**
+ * False while the page is only drawn ahead (see preloadPage), true from the first time it
+ * is shown on: what a page starts when it opens (its loads, its questions) waits for this.
+ */
+export function useShownOnce(): boolean {
+  // Outside a navigator (a page drawn on its own) it counts as shown.
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return undefined;
+    // The navigator tells its pages after theirs have subscribed, in the same commit.
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
 
 /**
  * Removes the route with this key from its stack, and nothing else: a page closing

@@ -13,7 +13,7 @@ import { useLoad } from '../services/useLoad';
 import { ErrorState } from '../widgets/ErrorState';
 import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
-import { replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
+import { preloadPage, replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';
 import { colors, isRightToLeft } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -38,13 +38,23 @@ export function ChangeLanguagePage() {
   const load = useLoad(loadLanguages, 'language: the list');
   // While the child looks at the list: the files of the languages it offers.
   useEffect(() => whenIdle(prefetchTranslations, 3000), []);
+  // At first start the menu is drawn ahead, hidden, while the child looks: the tap only
+  // shows it (its loads wait until then).
+  useEffect(() => {
+    if (settingsMode) return undefined;
+    return whenIdle(() => preloadPage('MenuPage'), 3000);
+  }, [settingsMode]);
 
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;
     choosing.current = true;
     let chosen: AppLocale;
     try {
-      chosen = await selectLanguage(lang, locator.db());
+      // At first start the rows' request goes out as soon as the new language holds, before
+      // the choice is written down and before the menu shows.
+      chosen = await selectLanguage(lang, locator.db(), {
+        onCleared: settingsMode ? undefined : startHomeRows,
+      });
     } finally {
       choosing.current = false;
     }
@@ -57,11 +67,7 @@ export function ChangeLanguagePage() {
     }
     if (!alive.current) return;
     if (settingsMode) close(undefined);
-    else {
-      // The rows' request goes out before the menu renders.
-      startHomeRows();
-      await replaceWith('MenuPage');
-    }
+    else await replaceWith('MenuPage');
   };
 
   const list =

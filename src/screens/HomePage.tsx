@@ -1,11 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
 import { onTap } from '../helper/menu/router';
-import { pushForResult } from '../navigation/navigation';
+import { pushForResult, useShownOnce } from '../navigation/navigation';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { colors, useMirrored } from '../theme';
@@ -37,14 +37,21 @@ const cardLayout = (_: unknown, index: number) => ({
  * props: the menu drawing again (a notification count, the offline strip) leaves it be.
  */
 export const HomePage = React.memo(function HomePage() {
-  const categories = useDb((db) => db.categories);
-  const version = useDb((db) => db.version);
+  const stored = useDb((db) => db.categories);
+  // Rows that come are drawn in slices, between which a tap or a frame still gets through.
+  const categories = useDeferredValue(stored);
   const [redraws, redraw] = useRedraw();
 
-  // Loads at start; loads again when the list is cleared while shown (a language change).
-  const load = useLoad(loadHomeRows, 'home: the categories');
+  // Loads once shown (not while drawn ahead); again when the list is cleared while shown
+  // (a language change).
+  const shown = useShownOnce();
+  const load = useLoad(loadHomeRows, 'home: the categories', { startNow: shown });
   const { retry } = load;
-  const absent = categories === undefined;
+  const waiting = load.phase === 'idle';
+  useEffect(() => {
+    if (shown && waiting) retry();
+  }, [shown, waiting, retry]);
+  const absent = stored === undefined;
   const seenAbsent = useRef(absent);
   useEffect(() => {
     const cleared = !seenAbsent.current && absent;
@@ -58,11 +65,9 @@ export const HomePage = React.memo(function HomePage() {
     <FlatList
       testID="home-rows"
       data={categories}
-      extraData={version + redraws}
+      extraData={redraws}
       keyExtractor={(c, i) => `${c.category_id ?? 'c'}-${i}`}
-      renderItem={({ item }) => (
-        <CategoryEntry category={item} onClosed={redraw} tick={version + redraws} />
-      )}
+      renderItem={({ item }) => <CategoryEntry category={item} onClosed={redraw} tick={redraws} />}
       ItemSeparatorComponent={Divider}
       initialNumToRender={3}
       maxToRenderPerBatch={2}
@@ -157,6 +162,8 @@ function HomeCard({
   const flight = useSingleFlight('open item');
   const { t } = useTranslation();
   const { dimmed, local } = useOfflineItem(item);
+  // The flag changes in place when the item is downloaded or removed.
+  const downloaded = useDb(() => item.download);
   const color = cardColor(position);
   return (
     <Pressable
@@ -181,7 +188,7 @@ function HomeCard({
           lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
         />
       </View>
-      {item.download ? <DownloadMark color={color} /> : null}
+      {downloaded ? <DownloadMark color={color} /> : null}
     </Pressable>
   );
 }

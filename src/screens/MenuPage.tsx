@@ -10,7 +10,7 @@ import { useMounted } from '../helper/useMounted';
 import { showToast } from '../helper/PlainToast';
 import { i18next } from '../i18n';
 import { locator } from '../services/locator';
-import { pushForResult, useAppNavigation } from '../navigation/navigation';
+import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
 import { useDb } from '../services/useDb';
 import { isOffline, subscribeOffline } from '../services/serverReach';
@@ -71,6 +71,8 @@ const isBackAction = (type: string) =>
 /** The hub: top bar, one page at a time in the body, five tabs at the bottom. */
 export function MenuPage() {
   const navigation = useAppNavigation();
+  // Drawn ahead on the language page: its loads and questions start once it shows.
+  const opened = useShownOnce();
   const [, redraw] = useRedraw();
   // With no network a signed-in family starts on the downloads: what plays now.
   const [offlineStart] = useState(() => isOffline() && locator.db().isSignedIn);
@@ -104,6 +106,7 @@ export function MenuPage() {
   }, []);
 
   useEffect(() => {
+    if (!opened) return undefined;
     const clear = setRefreshMenu(redraw);
     const db = locator.db();
     db.getNotifications().catch(logFailure('menu: loading the notifications failed'));
@@ -119,7 +122,7 @@ export function MenuPage() {
       cancelAnimationFrame(frame);
       clear();
     };
-  }, [alive, redraw]);
+  }, [alive, redraw, opened]);
 
   // The first home request finds the server out of reach: the downloads tab takes over,
   // unless the user has moved on from the first page.
@@ -128,6 +131,7 @@ export function MenuPage() {
     if (shown.instance > 0) untouched.current = false;
   }, [shown.instance]);
   useEffect(() => {
+    if (!opened) return undefined;
     const check = () => {
       if (!untouched.current || !isOffline() || !locator.db().isSignedIn) return;
       untouched.current = false;
@@ -138,7 +142,7 @@ export function MenuPage() {
     // The rows' request goes out before the menu draws: its failure may have come already.
     check();
     return unsubscribe;
-  }, [goPageByIndex]);
+  }, [goPageByIndex, opened]);
 
   const askToClose = useCallback(() => {
     void ask(async () => {

@@ -4,11 +4,12 @@ import { locator } from './locator';
 import type { PhpDbService } from './PhpDBService';
 
 /**
- * Reads from the shared service and redraws after every change of its state.
- * `select` runs on each render, so keep it cheap (read fields, no sorting).
+ * Reads from the shared service and redraws when what `select` gives changes (compared with
+ * Object.is): a field, a flag or a count, never a new object or array, which would differ
+ * on every call. A page that must follow every change selects `db.version`.
  */
 export function useDb<T>(select: (db: PhpDbService) => T): T {
   const db = locator.db();
-  useSyncExternalStore(db.subscribe, db.getVersion, db.getVersion);
-  return select(db);
+  const selected = () => select(db);
+  return useSyncExternalStore(db.subscribe, selected, selected);
 }

@@ -4,13 +4,14 @@ import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
+import * as homeLoad from '../../helper/menu/homeLoad';
 import { currentToast } from '../../helper/PlainToast';
 import * as i18n from '../../i18n';
 import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
-import { pushForResult } from '../../navigation/navigation';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { layoutDirection } from '../../platform/direction';
 import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
@@ -161,6 +162,45 @@ describe('choosing a language', () => {
     expect(currentLocale().languageCode).toBe('en');
     expect((await SharedPref.open()).getLocaleIsSelected()).toBe(true);
     expect(await screen.findByText('menu-stub')).toBeTruthy();
+  });
+});
+
+describe('the menu ahead of the tap', () => {
+  // The stack's state, with the routes drawn ahead of time.
+  const stack = () =>
+    navigationRef.getRootState() as unknown as {
+      routes: { name: string; key: string }[];
+      preloadedRoutes: { name: string; key: string }[];
+    };
+  const idle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+
+  it('at first start it is drawn while the child looks, and the tap shows that one', async () => {
+    fetchFake().on('get/home/', FakeFetch.ok([]));
+    await openPage(false);
+    await idle();
+    const ahead = stack().preloadedRoutes.find((r) => r.name === 'MenuPage');
+    expect(ahead).toBeDefined();
+    expect(stack().routes.map((r) => r.name)).not.toContain('MenuPage');
+
+    const write = SharedPref.prototype.setLocale;
+    // The rows are asked for in the new language before the choice is written down.
+    const order: string[] = [];
+    jest.spyOn(homeLoad, 'startHomeRows').mockImplementation(() => {
+      order.push(`rows in ${getLanguageSegment()}`);
+    });
+    jest.spyOn(SharedPref.prototype, 'setLocale').mockImplementation(function (this: SharedPref) {
+      order.push('flag');
+      return write.call(this);
+    });
+    await choose('English');
+    expect(stack().routes.find((r) => r.name === 'MenuPage')?.key).toBe(ahead?.key);
+    expect(order).toEqual(['rows in en', 'flag']);
+  });
+
+  it('from the settings it is not', async () => {
+    await openPage(true);
+    await idle();
+    expect(stack().preloadedRoutes).toEqual([]);
   });
 });
 

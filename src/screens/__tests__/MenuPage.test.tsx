@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { locator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
-import { pushForResult } from '../../navigation/navigation';
+import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { MenuPage } from '../MenuPage';
 import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
@@ -47,6 +47,8 @@ async function renderMenu() {
 const shownPage = () =>
   Number(screen.getByTestId(/^menu-body-/).props.testID.replace('menu-body-', ''));
 
+const notificationLoads = () =>
+  fake().requests.filter((r) => r.url.includes('get/notifications/')).length;
 const homeLoads = () => fake().requests.filter((r) => r.url.includes('get/home/')).length;
 
 async function tap(testID: string) {
@@ -208,6 +210,37 @@ describe('start', () => {
     arrange();
     await renderMenu();
     expect(pushedRoutes()).toEqual(expected);
+  });
+});
+
+describe('drawn ahead', () => {
+  function Waiting() {
+    return <Text>waiting</Text>;
+  }
+
+  it('asks nothing while hidden; shown by the replace, it starts its loads and questions once', async () => {
+    answerMenuStart(fake());
+    signIn(false);
+    render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
+    await screen.findByText('waiting');
+    await act(async () => preloadPage('MenuPage'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // Drawn, but neither the rows nor the notifications were asked for, nor the profile.
+    expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeTruthy();
+    expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([0, 0, []]);
+
+    await act(async () => replaceWith('MenuPage'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([
+      1,
+      1,
+      ['ChooseProfilePage'],
+    ]);
   });
 });
 

@@ -31,6 +31,23 @@ it('redraws when the state changes, and when a flag changes', () => {
   expect(renders).toBe(count);
 });
 
+it('leaves a reader be when a field it does not read changes, but follows the version', () => {
+  const db = locator.db();
+  let renders = 0;
+  const games = renderHook(() => {
+    renders += 1;
+    return useDb((s) => s.games);
+  });
+  const version = renderHook(() => useDb((s) => s.version));
+  const count = renders;
+  const before = version.result.current;
+  act(() => db.setState({ notifications: [] }));
+  expect(renders).toBe(count);
+  expect(version.result.current).toBe(before + 1);
+  act(() => db.setState({ games: [] }));
+  expect(games.result.current).toEqual([]);
+});
+
 it('stops listening when unmounted', () => {
   const db = locator.db();
   let renders = 0;

@@ -44,9 +44,14 @@ export function resolveLocale(lang: CustomLang): AppLocale {
 /**
  * Switches the app to the chosen language, step by step: push topics, interface
  * locale, content segment, the lists loaded in the old language, and the flag that a
- * language was chosen. The caller then closes or replaces the page.
+ * language was chosen (`onCleared` runs right after the lists are dropped, before the flag's
+ * write). The caller then closes or replaces the page.
  */
-export async function selectLanguage(lang: CustomLang, db: PhpDbService): Promise<AppLocale> {
+export async function selectLanguage(
+  lang: CustomLang,
+  db: PhpDbService,
+  { onCleared }: { onCleared?: () => void } = {},
+): Promise<AppLocale> {
   const oldCode = canonicalLanguage(currentLocale().languageCode);
   const next = resolveLocale(lang);
   // Its file first (a small fetch on the web): if it does not come, nothing has changed.
@@ -71,6 +76,8 @@ export async function selectLanguage(lang: CustomLang, db: PhpDbService): Promis
     downloads: undefined,
     games: undefined,
   });
+  // The lists of the new language may be asked for from here on.
+  onCleared?.();
   // The switch is made by now; a choice that cannot be remembered is asked again at the
   // next start, but this one is carried through (the page leaves, in the new language).
   try {
