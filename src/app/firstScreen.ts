@@ -33,6 +33,11 @@ export async function decideFirstScreen(): Promise<void> {
   startHomeRows();
 }
 
+/** The screen the first drawing will take, without taking it. */
+export function nextFirstScreen(): FirstScreen {
+  return decided ?? 'SplashScreen';
+}
+
 /** The decided screen for the app's first drawing only. */
 export function takeFirstScreen(): FirstScreen {
   const first = decided ?? 'SplashScreen';

@@ -6,10 +6,14 @@ import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { LogBox } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, LogBox } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { pushConfigured } from '../helper/config';
 import { setLanguageSegment } from '../helper/Constant';
@@ -32,7 +36,13 @@ import {
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import { decideFirstScreen, firstScreenShown, takeFirstScreen } from './firstScreen';
+import {
+  decideFirstScreen,
+  firstScreenShown,
+  nextFirstScreen,
+  takeFirstScreen,
+  type FirstScreen,
+} from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -63,8 +73,30 @@ function fontsOf(scripts: readonly Script[]): Record<string, number> {
   return Object.fromEntries(scripts.map((s) => [fontFamilies[s], fontFiles[s]]));
 }
 
+/**
+ * The language page is drawn as a transition, in short slices, so the page keeps answering
+ * meanwhile. The menu is drawn as before, in one piece: sliced, it took about three times as
+ * long in the profiles (its rows and the stored user come in while it is drawn).
+ */
+function slicedFirstDrawing(first: FirstScreen): boolean {
+  return first === 'ChangeLanguagePage';
+}
+
+/**
+ * The safe area before it is measured: the phone reports it at launch; the browser starts
+ * from the window, without insets (its page does not reach under a notch), and corrects it
+ * once measured. Given to the provider for a sliced first drawing (see StartGate), which would
+ * otherwise stop at the provider and leave the whole app to one unsliced drawing after the
+ * measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp() {
-  useTranslation(); // redraws the root when the language changes
+  useTranslation(); // redraws the root (but not the stack, below) when the language changes
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
   // The first screen waits for the font of the interface's script alone; the other two
@@ -72,6 +104,7 @@ export function MyApp() {
   const [script] = useState(() => scriptOf(currentLocale().languageCode));
   const [fontsLoaded, fontError] = useFonts(fontsOf([script]));
   const [firstScreen] = useState(takeFirstScreen);
+  const [slicedStart] = useState(() => slicedFirstDrawing(firstScreen));
   useEffect(() => {
     if (!fontsLoaded) return undefined;
     const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
@@ -131,7 +164,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={{ flex: 1 }} key={overlayKey}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={slicedStart ? startMetrics() : undefined}>
         <StatusBar style="light" />
         {screens}
         <PlainToastHost />
@@ -194,7 +227,9 @@ function StartGate({ started }: { started: Promise<unknown> }) {
   useEffect(() => {
     let live = true;
     void started.then(() => {
-      if (live) setReady(true);
+      if (!live) return;
+      if (slicedFirstDrawing(nextFirstScreen())) startTransition(() => setReady(true));
+      else setReady(true);
     });
     return () => {
       live = false;

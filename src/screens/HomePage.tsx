@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -37,9 +37,7 @@ const cardLayout = (_: unknown, index: number) => ({
  * props: the menu drawing again (a notification count, the offline strip) leaves it be.
  */
 export const HomePage = React.memo(function HomePage() {
-  const stored = useDb((db) => db.categories);
-  // Rows that come are drawn in slices, between which a tap or a frame still gets through.
-  const categories = useDeferredValue(stored);
+  const categories = useDb((db) => db.categories);
   const [redraws, redraw] = useRedraw();
 
   // Loads once shown (not while drawn ahead); again when the list is cleared while shown
@@ -51,7 +49,7 @@ export const HomePage = React.memo(function HomePage() {
   useEffect(() => {
     if (shown && waiting) retry();
   }, [shown, waiting, retry]);
-  const absent = stored === undefined;
+  const absent = categories === undefined;
   const seenAbsent = useRef(absent);
   useEffect(() => {
     const cleared = !seenAbsent.current && absent;
