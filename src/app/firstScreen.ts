@@ -40,7 +40,7 @@ export function nextFirstScreen(): FirstScreen {
 
 /** The decided screen for the app's first drawing only. */
 export function takeFirstScreen(): FirstScreen {
-  const first = decided ?? 'SplashScreen';
+  const first = nextFirstScreen();
   decided = null;
   return first;
 }

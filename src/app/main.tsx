@@ -104,7 +104,10 @@ export function MyApp() {
   const [script] = useState(() => scriptOf(currentLocale().languageCode));
   const [fontsLoaded, fontError] = useFonts(fontsOf([script]));
   const [firstScreen] = useState(takeFirstScreen);
-  const [slicedStart] = useState(() => slicedFirstDrawing(firstScreen));
+  // The provider's area for the first drawing, computed once.
+  const [startArea] = useState(() =>
+    slicedFirstDrawing(firstScreen) ? startMetrics() : undefined,
+  );
   useEffect(() => {
     if (!fontsLoaded) return undefined;
     const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
@@ -164,7 +167,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={{ flex: 1 }} key={overlayKey}>
-      <SafeAreaProvider initialMetrics={slicedStart ? startMetrics() : undefined}>
+      <SafeAreaProvider initialMetrics={startArea}>
         <StatusBar style="light" />
         {screens}
         <PlainToastHost />
