@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../platform/picture';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -16,12 +16,7 @@ export function BackgroundContainerWidget({ children }: { children?: React.React
       testID="background-container"
       role={children ? 'main' : undefined}
     >
-      <Image
-        source={background}
-        contentFit="fill"
-        accessibilityLabel=""
-        style={StyleSheet.absoluteFill}
-      />
+      <Picture source={background} fit="fill" style={StyleSheet.absoluteFill} />
       {children}
     </View>
   );

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../assets';
+import { Picture } from '../platform/picture';
 
 /**
  * How long a picture may take before its loading wheel shows. The app's own SVGs come in a
@@ -38,10 +38,10 @@ export function SvgWidget({
   }, [waiting]);
   return (
     <View style={{ width, height }} testID={testID}>
-      <Image
+      <Picture
         source={source ?? null}
-        contentFit="contain"
-        accessibilityLabel={label ?? ''}
+        fit="contain"
+        label={label}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
       />

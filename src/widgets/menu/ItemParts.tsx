@@ -1,9 +1,9 @@
 import { MaterialIcons } from '../../icons';
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import type { Items } from '../../model/Category';
 import { colors } from '../../theme';
@@ -27,12 +27,12 @@ export function PictureFrame({
   const shown = useKeptPicture(uri, kept);
   return (
     <View style={[styles.frame, style]}>
-      <Image
+      <Picture
         source={shown === '' ? null : { uri: shown }}
-        cachePolicy="disk"
-        contentFit="fill"
-        transition={150}
-        accessibilityLabel={label}
+        diskCache
+        fit="fill"
+        fadeMs={150}
+        label={label}
         style={styles.picture}
       />
     </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -51,12 +51,7 @@ export function TopBar(props: TopBarProps) {
           onPress={props.onLogo}
           style={({ pressed }) => [styles.logoButton, pressed && styles.pressed]}
         >
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Cubby"
-          />
+          <Picture source={logo} style={styles.logo} fit="contain" label="Cubby" />
         </Pressable>
       </View>
       <Pressable
@@ -78,11 +73,10 @@ export function TopBar(props: TopBarProps) {
         style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
       >
         {props.hasProfile && props.profileImage ? (
-          <Image
+          <Picture
             source={{ uri: props.profileImage }}
-            cachePolicy="disk"
-            contentFit="cover"
-            accessibilityLabel=""
+            diskCache
+            fit="cover"
             style={styles.profileImage}
             testID="profile-picture"
           />

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Picture } from '../index.web';
+
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (id: number) => {
+      if (id !== 7) throw new Error('not a bundled asset');
+      return { uri: '/assets/logo.png' };
+    },
+  },
+}));
+
+/** The image element's props, as the browser would get them. */
+function img() {
+  return screen.UNSAFE_getByType('img' as never).props as {
+    src: string;
+    alt: string;
+    style: Record<string, unknown>;
+    onLoad: (e: unknown) => void;
+    onError: (e: unknown) => void;
+  };
+}
+
+describe('the web picture', () => {
+  it.each([
+    ['a bundled asset', 7, '/assets/logo.png'],
+    ['a URL', { uri: 'http://server/media/item-1.png' }, 'http://server/media/item-1.png'],
+  ])('shows %s from its address', (_, source, src) => {
+    render(<Picture source={source} fit="contain" testID="box" />);
+    expect(img().src).toBe(src);
+    expect(img().style.objectFit).toBe('contain');
+    // Without a label it is decoration.
+    expect(img().alt).toBe('');
+  });
+
+  it.each([
+    ['nothing', null],
+    ['an empty URL', { uri: '' }],
+    ['an asset the bundle lacks', 8],
+  ])('draws an empty box for %s', (_, source) => {
+    render(<Picture source={source} fit="fill" testID="box" />);
+    expect(screen.getByTestId('box')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
+  });
+
+  it('fades in only once loaded, tells the caller, and hides a picture that failed', () => {
+    const onLoad = jest.fn();
+    render(<Picture source={{ uri: 'u' }} fit="fill" label="Cat" fadeMs={150} onLoad={onLoad} />);
+    expect(img().alt).toBe('Cat');
+    expect(img().style.opacity).toBe(0);
+    const element = { style: { opacity: '0', visibility: '' } };
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: element });
+    expect(element.style.opacity).toBe('1');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType('img' as never), 'error', { currentTarget: element });
+    expect(element.style.visibility).toBe('hidden');
+  });
+});

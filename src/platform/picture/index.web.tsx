@@ -1,0 +1,60 @@
+import { Asset } from 'expo-asset';
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PictureProps, PictureSource } from './types';
+
+export type { PictureProps, PictureSource } from './types';
+
+function uriOf(source: PictureSource): string | undefined {
+  if (source === null) return undefined;
+  if (typeof source === 'number') {
+    try {
+      return Asset.fromModule(source).uri || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return source.uri || undefined;
+}
+
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+const BOX: ViewStyle = { overflow: 'hidden' };
+
+/**
+ * A picture in the browser: the page's own image element in a box. The home screen shows
+ * some seventy at once; a plain element draws and loads each without a component tree of
+ * its own or a measurement on every drawing. The browser's cache is the disk cache here.
+ */
+export function Picture({ source, fit, label, style, onLoad, fadeMs, testID }: PictureProps) {
+  const uri = uriOf(source);
+  return (
+    <View style={[BOX, style as StyleProp<ViewStyle>]} testID={testID}>
+      {uri === undefined ? null : (
+        <img
+          key={uri}
+          src={uri}
+          alt={label ?? ''}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            // Shown straight on the element: a drawing of its own for each would cost more.
+            if (fadeMs) event.currentTarget.style.opacity = '1';
+            onLoad?.();
+          }}
+          // A picture that does not come leaves its box empty, without the browser's
+          // broken-picture mark.
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+          style={{
+            ...FILL,
+            objectFit: fit,
+            opacity: fadeMs ? 0 : 1,
+            transition: fadeMs ? `opacity ${fadeMs}ms` : undefined,
+          }}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** A bundled picture (its `require` number), a URL, or nothing yet. */
+export type PictureSource = number | { uri: string } | null;
+
+export interface PictureProps {
+  source: PictureSource;
+  /** How the picture fills its box. */
+  fit: 'contain' | 'cover' | 'fill';
+  /** What the picture means; empty or absent: decoration that screen readers skip. */
+  label?: string;
+  style?: StyleProp<ImageStyle>;
+  onLoad?: () => void;
+  /** Fades the picture in over this many milliseconds once it has loaded. */
+  fadeMs?: number;
+  /** Keeps the file in the phone's disk cache (the kept pictures of downloads use it). */
+  diskCache?: boolean;
+  testID?: string;
+}
