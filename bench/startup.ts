@@ -133,17 +133,16 @@ function initScript(watch: Record<string, string>): string {
   }).observe({ type: 'resource', buffered: true });
   addEventListener('pointerdown', () => { if (b.tap === undefined) b.tap = performance.now(); }, true);
   const watch = ${JSON.stringify(watch)};
-  // Found in a frame's callback, stamped when a message posted there arrives: after that
-  // frame's paint.
+  // Stamped in the frame callback that first finds it: that frame paints it. Not by a task
+  // posted from there: the browser runs the page's picture loads (each SVG a document to
+  // parse) ahead of any such task, even one at input priority, and that would count a
+  // screen already painted and answering taps as not there yet.
   const frame = () => {
     let left = 0;
     for (const [name, selector] of Object.entries(watch)) {
       if (b.marks[name] !== undefined) continue;
       if (document.querySelector(selector)) {
-        b.marks[name] = null;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { b.marks[name] = performance.now(); };
-        channel.port2.postMessage(0);
+        b.marks[name] = performance.now();
       } else left += 1;
     }
     if (left > 0) requestAnimationFrame(frame);

@@ -1,15 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { CategoryPage } from '../screens/CategoryPage';
-import { ChangeLanguagePage } from '../screens/ChangeLanguagePage';
 import { MenuPage } from '../screens/MenuPage';
-import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from '../navigation/types';
 import type { FirstScreen } from './firstScreen';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages of the first chunk that a start may not show run their module code (their style
+// sheets, their own imports) when first shown, not with the app's. Only the menu is
+// needed by every start.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const splashScreen = () =>
+  (require('../screens/SplashScreen') as typeof import('../screens/SplashScreen')).SplashScreen;
+const changeLanguagePage = () =>
+  (require('../screens/ChangeLanguagePage') as typeof import('../screens/ChangeLanguagePage'))
+    .ChangeLanguagePage;
+const categoryPage = () =>
+  (require('../screens/CategoryPage') as typeof import('../screens/CategoryPage')).CategoryPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Viewers, dialogs and the grown-ups' pages come in chunks when first opened (pages that
 // share much in one, see src/screens/chunks). The first chunk holds only what a start
@@ -88,17 +98,17 @@ export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: 
       initialRouteName={firstScreen}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="SplashScreen" getComponent={splashScreen} />
       <Stack.Screen name="MenuPage" component={MenuPage} />
       <Stack.Screen
         name="ChangeLanguagePage"
-        component={ChangeLanguagePage}
+        getComponent={changeLanguagePage}
         // As the first screen it is the first start's language page.
         initialParams={{ settingsMode: false }}
       />
       <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
       <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
-      <Stack.Screen name="CategoryPage" component={CategoryPage} />
+      <Stack.Screen name="CategoryPage" getComponent={categoryPage} />
       <Stack.Screen name="VideoPage" component={VideoPage} />
       <Stack.Screen name="MusicDetailPage" component={MusicDetailPage} />
       <Stack.Screen name="BookPage" component={BookPage} />

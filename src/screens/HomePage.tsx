@@ -21,14 +21,16 @@ import { useSingleFlight } from '../helper/useSingleFlight';
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
 const CARD_MARGIN = 8;
+// Between two cards: both margins and this gap, half of it on each card's side (no
+// separator of its own to draw), so a row starts and ends a half gap further in.
 const CARD_GAP = 8;
-const ROW_PADDING = 4;
+const CARD_SIDE = CARD_MARGIN + CARD_GAP / 2;
 const BAND_PADDING = 4;
 // The cards are all as wide: the row places them without measuring each one.
-const CARD_STRIDE = CARD_WIDTH + 2 * CARD_MARGIN + CARD_GAP;
+const CARD_STRIDE = CARD_WIDTH + 2 * CARD_SIDE;
 const cardLayout = (_: unknown, index: number) => ({
-  length: CARD_STRIDE - CARD_GAP,
-  offset: ROW_PADDING + CARD_STRIDE * index,
+  length: CARD_STRIDE,
+  offset: CARD_STRIDE * index,
   index,
 });
 
@@ -132,19 +134,13 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
       renderItem={({ item, index }) => (
         <HomeCard item={item} position={index} onClosed={onClosed} />
       )}
-      ItemSeparatorComponent={CardGap}
       getItemLayout={cardLayout}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.rowContent}
     />
   );
-}
-
-function CardGap() {
-  return <View style={{ width: CARD_GAP }} />;
 }
 
 function HomeCard({
@@ -221,8 +217,12 @@ const styles = StyleSheet.create({
   // Offline and needs the network.
   dimmed: { opacity: 0.4 },
   row: { height: ROW_HEIGHT, flexGrow: 0 },
-  rowContent: { paddingHorizontal: ROW_PADDING },
-  card: { width: CARD_WIDTH, margin: CARD_MARGIN, borderRadius: 10 },
+  card: {
+    width: CARD_WIDTH,
+    marginVertical: CARD_MARGIN,
+    marginHorizontal: CARD_SIDE,
+    borderRadius: 10,
+  },
   cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH },
   // Vertical padding 1 (not 8) so that the 24-high kind icon, or a title on two lines at
   // 13, fits the band of a 200-high row.

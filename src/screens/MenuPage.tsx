@@ -19,11 +19,7 @@ import { BottomTabs } from '../widgets/menu/BottomTabs';
 import { FadeThrough } from '../widgets/menu/FadeThrough';
 import { OfflineBanner } from '../widgets/menu/OfflineBanner';
 import { TopBar } from '../widgets/menu/TopBar';
-import { DownloadPage } from './DownloadPage';
-import { FavoritePage } from './FavoritePage';
-import { GamesPage } from './GamesPage';
 import { HomePage } from './HomePage';
-import { SearchPage } from './SearchPage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
@@ -39,6 +35,26 @@ const NotificationsPage = lazyScreen(
   () => import('./chunks/grownups').then((m) => m.NotificationsPage),
   'transparent',
 );
+
+// The other tabs' pages run their module code when first shown: a start shows the home rows.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const FavoritePage = () => {
+  const { FavoritePage: Tab } = require('./FavoritePage') as typeof import('./FavoritePage');
+  return <Tab />;
+};
+const GamesPage = () => {
+  const { GamesPage: Tab } = require('./GamesPage') as typeof import('./GamesPage');
+  return <Tab />;
+};
+const DownloadPage = () => {
+  const { DownloadPage: Tab } = require('./DownloadPage') as typeof import('./DownloadPage');
+  return <Tab />;
+};
+const SearchPage = () => {
+  const { SearchPage: Tab } = require('./SearchPage') as typeof import('./SearchPage');
+  return <Tab />;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Shown {
   index: PageIndex;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { SharedPref } from '../helper/CustomSharedPref';
 import { startHomeRows } from '../helper/menu/homeLoad';
 import { openStartTarget } from '../helper/menu/startTarget';
 import { logFailure } from '../platform/log';
+import { Picture } from '../platform/picture';
 import { replaceWith } from '../navigation/navigation';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 
@@ -34,7 +34,7 @@ export function SplashScreen() {
   return (
     <BackgroundContainerWidget>
       <View style={styles.center}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Cubby" />
+        <Picture source={logo} style={styles.logo} fit="contain" label="Cubby" />
       </View>
     </BackgroundContainerWidget>
   );

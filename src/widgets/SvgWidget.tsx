@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../assets';
+import { afterDelay } from '../helper/sharedDelay';
 import { Picture } from '../platform/picture';
 
 /**
@@ -27,15 +28,21 @@ export function SvgWidget({
   label?: string;
   testID?: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
-  const [slow, setSlow] = useState(false);
   const source = svgAsset(path);
-  const waiting = !loaded && source !== undefined;
+  // Which source has loaded is kept beside the drawing, not in it: a picture that comes
+  // in time (nearly all) draws its widget once.
+  const loadedSource = useRef<number | undefined>(undefined);
+  const [slow, setSlow] = useState(false);
   useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [waiting]);
+    if (source === undefined) return undefined;
+    const cancel = afterDelay(() => {
+      if (loadedSource.current !== source) setSlow(true);
+    }, SPINNER_DELAY_MS);
+    return () => {
+      cancel();
+      setSlow(false);
+    };
+  }, [source]);
   return (
     <View style={{ width, height }} testID={testID}>
       <Picture
@@ -43,9 +50,12 @@ export function SvgWidget({
         fit="contain"
         label={label}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          loadedSource.current = source;
+          setSlow(false);
+        }}
       />
-      {waiting && slow ? (
+      {slow ? (
         // The picture carries the label; its loading wheel is only decoration.
         <View
           style={[StyleSheet.absoluteFill, styles.center]}

@@ -36,6 +36,10 @@ export function Picture({ source, fit, label, style, onLoad, fadeMs, testID }: P
           src={uri}
           alt={label ?? ''}
           decoding="async"
+          // Fetched once laid out near the screen: the first frame of a page is not held up
+          // by its pictures (each SVG is a document the page parses), and the cards far along
+          // a row are not fetched at all until scrolled to.
+          loading="lazy"
           draggable={false}
           onLoad={(event) => {
             // Shown straight on the element: a drawing of its own for each would cost more.
