@@ -173,7 +173,6 @@ function HomeCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed, dimmed && styles.dimmed]}
     >
       <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} kept={local} />
-      <View style={{ height: 2 }} />
       <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
         <TitleLine
           item={item}
@@ -228,6 +227,7 @@ const styles = StyleSheet.create({
   // 13, fits the band of a 200-high row.
   band: {
     flex: 1,
+    marginTop: 2,
     borderRadius: 8,
     paddingHorizontal: BAND_PADDING,
     paddingVertical: 1,

@@ -44,17 +44,17 @@ export function SvgWidget({
     };
   }, [source]);
   return (
-    <View style={{ width, height }} testID={testID}>
-      <Picture
-        source={source ?? null}
-        fit="contain"
-        label={label}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => {
-          loadedSource.current = source;
-          setSlow(false);
-        }}
-      />
+    <Picture
+      source={source ?? null}
+      fit="contain"
+      label={label}
+      style={{ width, height }}
+      testID={testID}
+      onLoad={() => {
+        loadedSource.current = source;
+        setSlow(false);
+      }}
+    >
       {slow ? (
         // The picture carries the label; its loading wheel is only decoration.
         <View
@@ -66,7 +66,7 @@ export function SvgWidget({
           <ActivityIndicator />
         </View>
       ) : null}
-    </View>
+    </Picture>
   );
 }
 

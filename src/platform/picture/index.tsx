@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PictureProps } from './types';
 
@@ -15,17 +16,25 @@ export function Picture({
   fadeMs,
   diskCache,
   testID,
+  children,
 }: PictureProps) {
-  return (
+  const image = (
     <Image
       source={source}
       contentFit={fit}
       accessibilityLabel={label ?? ''}
-      style={style}
+      style={children === undefined ? style : StyleSheet.absoluteFill}
       onLoad={onLoad}
       transition={fadeMs}
       cachePolicy={diskCache ? 'disk' : undefined}
-      testID={testID}
+      testID={children === undefined ? testID : undefined}
     />
+  );
+  if (children === undefined) return image;
+  return (
+    <View style={style as StyleProp<ViewStyle>} testID={testID}>
+      {image}
+      {children}
+    </View>
   );
 }

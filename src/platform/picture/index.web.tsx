@@ -26,7 +26,16 @@ const BOX: ViewStyle = { overflow: 'hidden' };
  * some seventy at once; a plain element draws and loads each without a component tree of
  * its own or a measurement on every drawing. The browser's cache is the disk cache here.
  */
-export function Picture({ source, fit, label, style, onLoad, fadeMs, testID }: PictureProps) {
+export function Picture({
+  source,
+  fit,
+  label,
+  style,
+  onLoad,
+  fadeMs,
+  testID,
+  children,
+}: PictureProps) {
   const uri = uriOf(source);
   return (
     <View style={[BOX, style as StyleProp<ViewStyle>]} testID={testID}>
@@ -59,6 +68,7 @@ export function Picture({ source, fit, label, style, onLoad, fadeMs, testID }: P
           }}
         />
       )}
+      {children}
     </View>
   );
 }

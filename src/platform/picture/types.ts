@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** A bundled picture (its `require` number), a URL, or nothing yet. */
@@ -16,4 +17,9 @@ export interface PictureProps {
   /** Keeps the file in the phone's disk cache (the kept pictures of downloads use it). */
   diskCache?: boolean;
   testID?: string;
+  /**
+   * Drawn over the picture, inside its box (a loading wheel). Given at all, even as null,
+   * the box stays the same when it comes and goes.
+   */
+  children?: ReactNode;
 }

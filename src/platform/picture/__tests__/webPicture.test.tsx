@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { Picture } from '../index.web';
 
@@ -43,6 +44,16 @@ describe('the web picture', () => {
     render(<Picture source={source} fit="fill" testID="box" />);
     expect(screen.getByTestId('box')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
+  });
+
+  it('draws what it is given over the picture, inside its box', () => {
+    render(
+      <Picture source={7} fit="contain" testID="box">
+        <Text>wheel</Text>
+      </Picture>,
+    );
+    expect(within(screen.getByTestId('box')).getByText('wheel')).toBeTruthy();
+    expect(img().src).toBe('/assets/logo.png');
   });
 
   it('fades in only once loaded, tells the caller, and hides a picture that failed', () => {
