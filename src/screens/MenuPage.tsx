@@ -37,23 +37,25 @@ const NotificationsPage = lazyScreen(
 );
 
 // The other tabs' pages run their module code when first shown: a start shows the home rows.
+function whenShown(page: () => React.ComponentType) {
+  return function Tab() {
+    const Loaded = page();
+    return <Loaded />;
+  };
+}
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
-const FavoritePage = () => {
-  const { FavoritePage: Tab } = require('./FavoritePage') as typeof import('./FavoritePage');
-  return <Tab />;
-};
-const GamesPage = () => {
-  const { GamesPage: Tab } = require('./GamesPage') as typeof import('./GamesPage');
-  return <Tab />;
-};
-const DownloadPage = () => {
-  const { DownloadPage: Tab } = require('./DownloadPage') as typeof import('./DownloadPage');
-  return <Tab />;
-};
-const SearchPage = () => {
-  const { SearchPage: Tab } = require('./SearchPage') as typeof import('./SearchPage');
-  return <Tab />;
-};
+const FavoritePage = whenShown(
+  () => (require('./FavoritePage') as typeof import('./FavoritePage')).FavoritePage,
+);
+const GamesPage = whenShown(
+  () => (require('./GamesPage') as typeof import('./GamesPage')).GamesPage,
+);
+const DownloadPage = whenShown(
+  () => (require('./DownloadPage') as typeof import('./DownloadPage')).DownloadPage,
+);
+const SearchPage = whenShown(
+  () => (require('./SearchPage') as typeof import('./SearchPage')).SearchPage,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Shown {
