@@ -47,10 +47,6 @@ export const HomePage = React.memo(function HomePage() {
   const shown = useShownOnce();
   const load = useLoad(loadHomeRows, 'home: the categories', { startNow: shown });
   const { retry } = load;
-  const waiting = load.phase === 'idle';
-  useEffect(() => {
-    if (shown && waiting) retry();
-  }, [shown, waiting, retry]);
   const absent = categories === undefined;
   const seenAbsent = useRef(absent);
   useEffect(() => {

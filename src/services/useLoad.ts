@@ -10,7 +10,7 @@ import { onRetryDue, onServerBack } from './serverReach';
 export type LoadFailure = 'offline' | 'timeout' | 'error';
 
 export interface Load {
-  /** 'idle' only for a load that waits for its first `retry` (`startNow` false). */
+  /** 'idle' only for a load that waits for its first attempt (`startNow` false). */
   phase: 'idle' | 'loading' | 'done' | 'failed';
   /** Set while the phase is 'failed'. */
   failure: LoadFailure | undefined;
@@ -32,7 +32,8 @@ export function loadFailureOf(error: unknown): LoadFailure {
  * the component starts, on `retry`, and by itself when the connection or the server
  * comes back after a failure (and now and then while the server cannot be reached). It answers true when the page got what it shows; false (a refusal or no
  * answer) and a rejection count as a failure. Only the newest attempt's outcome counts.
- * With `startNow` false the first attempt waits for a call of `retry`.
+ * With `startNow` false the first attempt waits for a call of `retry`, or until `startNow`
+ * turns true (it is not meant to turn false again).
  */
 export function useLoad(
   load: () => Promise<boolean>,
@@ -46,15 +47,17 @@ export function useLoad(
   const alive = useMounted();
   const attempt = useRef(0);
   const [state, setState] = useState<Pick<Load, 'phase' | 'failure'>>({
-    phase: startNow ? 'loading' : 'idle',
+    phase: 'idle',
     failure: undefined,
   });
-  const [autoStart] = useState(startNow);
+  // An attempt has begun: `startNow` starts the first one only.
+  const begun = useRef(false);
   const failed = useRef(false);
 
   // Starts an attempt; its outcome arrives later (the phase is 'loading' meanwhile).
   const begin = useCallback(() => {
     const mine = ++attempt.current;
+    begun.current = true;
     failed.current = false;
     let outcome: Promise<boolean>;
     try {
@@ -86,9 +89,10 @@ export function useLoad(
     if (failed.current) retry();
   }, [retry]);
 
+  // At the first drawing, or once `startNow` turns true (a page drawn ahead, then shown).
   useEffect(() => {
-    if (autoStart) begin();
-  }, [autoStart, begin]);
+    if (startNow && !begun.current) begin();
+  }, [startNow, begin]);
 
   useEffect(
     () =>
@@ -113,5 +117,7 @@ export function useLoad(
     };
   }, [begin, retry]);
 
-  return { ...state, retry, retryIfFailed };
+  // The first attempt, begun by `startNow`, is loading until its outcome is in.
+  const phase = state.phase === 'idle' && startNow ? 'loading' : state.phase;
+  return { phase, failure: state.failure, retry, retryIfFailed };
 }

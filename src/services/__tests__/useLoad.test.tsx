@@ -119,6 +119,23 @@ describe('honest states', () => {
     expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
+  it('a load that waits starts once, when startNow turns true', async () => {
+    const { load, calls } = scripted();
+    function Waiting({ startNow }: { startNow: boolean }) {
+      const state = useLoad(load, 'test page', { startNow });
+      return <Text>{state.phase}</Text>;
+    }
+    const page = render(<Waiting startNow={false} />);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('idle')).toBeTruthy();
+    page.rerender(<Waiting startNow />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle(() => calls[0].resolve(true));
+    page.rerender(<Waiting startNow />);
+    expect(screen.getByText('done')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('an answer after the page has gone changes nothing', async () => {
     const { load, calls } = scripted();
     const page = render(<Page load={load} />);
