@@ -12,13 +12,14 @@ import { i18next } from '../i18n';
 import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
+import { prefetchPictures } from '../platform/picture';
 import { useDb } from '../services/useDb';
 import { isOffline, subscribeOffline } from '../services/serverReach';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { BottomTabs } from '../widgets/menu/BottomTabs';
+import { BottomTabs, tabPictures } from '../widgets/menu/BottomTabs';
 import { FadeThrough } from '../widgets/menu/FadeThrough';
 import { OfflineBanner } from '../widgets/menu/OfflineBanner';
-import { TopBar } from '../widgets/menu/TopBar';
+import { TopBar, topBarPictures } from '../widgets/menu/TopBar';
 import { HomePage } from './HomePage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
@@ -122,6 +123,13 @@ export function MenuPage() {
       asking.current = false;
     }
   }, []);
+
+  // Drawn ahead, the bar's and the tabs' pictures would wait until shown, and then be
+  // parsed while the tap that showed the menu waits for the home rows' answer.
+  const [drawnAhead] = useState(!opened);
+  useEffect(() => {
+    if (drawnAhead) prefetchPictures([...topBarPictures(), ...tabPictures()]);
+  }, [drawnAhead]);
 
   useEffect(() => {
     if (!opened) return undefined;

@@ -2,9 +2,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PictureProps } from './types';
+import type { PictureProps, PictureSource } from './types';
 
 export type { PictureProps, PictureSource } from './types';
+
+/** Fetches pictures a hidden page will show (URLs; the bundled ones are files on the phone). */
+export function prefetchPictures(sources: readonly PictureSource[]): void {
+  const urls = sources.flatMap((s) => (s !== null && typeof s === 'object' && s.uri ? [s.uri] : []));
+  if (urls.length === 0) return;
+  Image.prefetch(urls).catch((error: unknown) =>
+    console.log('pictures: fetching ahead failed', String(error)),
+  );
+}
 
 /** A picture on the phone: expo-image, with its disk cache when asked. */
 export function Picture({

@@ -18,6 +18,28 @@ function uriOf(source: PictureSource): string | undefined {
   return source.uri || undefined;
 }
 
+// Fetched ahead and held, so the browser keeps each parsed picture for the elements that
+// show it later.
+const fetchedAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures a hidden page will show, while the screen is quiet. Each SVG is a
+ * document the page parses on its main thread: parsed at the moment the page shows, a
+ * dozen of them hold up the answers that page waits for.
+ */
+export function prefetchPictures(sources: readonly PictureSource[]): void {
+  for (const source of sources) {
+    const uri = uriOf(source);
+    if (uri === undefined || fetchedAhead.has(uri)) continue;
+    const image = new Image();
+    image.decoding = 'async';
+    // One that failed is asked for again by the element that shows it.
+    image.onerror = () => fetchedAhead.delete(uri);
+    image.src = uri;
+    fetchedAhead.set(uri, image);
+  }
+}
+
 const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 const BOX: ViewStyle = { overflow: 'hidden' };
 

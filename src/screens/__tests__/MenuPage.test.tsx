@@ -7,6 +7,7 @@ import { locator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
+import { prefetchPictures } from '../../platform/picture';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { MenuPage } from '../MenuPage';
 import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
@@ -14,6 +15,11 @@ import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from '
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
   pushForResult: jest.fn(),
+}));
+
+jest.mock('../../platform/picture', () => ({
+  ...jest.requireActual('../../platform/picture'),
+  prefetchPictures: jest.fn(),
 }));
 
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
@@ -241,6 +247,23 @@ describe('drawn ahead', () => {
       1,
       ['ChooseProfilePage'],
     ]);
+  });
+
+  it('fetches its bar and tab pictures while hidden; shown at once, its pictures load as drawn', async () => {
+    const prefetch = prefetchPictures as jest.MockedFunction<typeof prefetchPictures>;
+    await renderMenu();
+    expect(prefetch).not.toHaveBeenCalled();
+    screen.unmount();
+
+    render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
+    await screen.findByText('waiting');
+    await act(async () => preloadPage('MenuPage'));
+    await act(async () => replaceWith('MenuPage'));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    // The logo, bell, search and person, and the five tabs: all in the bundle.
+    const sources = prefetch.mock.calls[0][0];
+    expect(sources).toHaveLength(9);
+    expect(sources).not.toContain(null);
   });
 });
 

@@ -3,10 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
+import type { PictureSource } from '../../platform/picture';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { FitText } from '../Text';
+
+/** The tabs' icons. */
+export function tabPictures(): PictureSource[] {
+  return tabs.map((tab) => svgAsset(tab.icon) ?? null);
+}
 
 /** The five tabs; the highlighted one is the selected tab, not the shown page. */
 export function BottomTabs({

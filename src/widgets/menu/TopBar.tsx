@@ -1,13 +1,22 @@
-import { Picture } from '../../platform/picture';
+import { Picture, type PictureSource } from '../../platform/picture';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { svgAsset } from '../../assets';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
+const BELL = 'assets/notification-icon.svg';
+const SEARCH = 'assets/search-icon.svg';
+const PERSON = 'assets/user.svg';
+
+/** The pictures the bar shows before anyone signs in. */
+export function topBarPictures(): PictureSource[] {
+  return [logo, ...[BELL, SEARCH, PERSON].map((path) => svgAsset(path) ?? null)];
+}
 
 export interface TopBarProps {
   notificationCount: number;
@@ -34,7 +43,7 @@ export function TopBar(props: TopBarProps) {
         onPress={props.onNotifications}
         style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       >
-        <SvgWidget path="assets/notification-icon.svg" width={50} height={50} />
+        <SvgWidget path={BELL} width={50} height={50} />
         {count > 0 ? (
           <View style={styles.badge} testID="notification-badge">
             <Text preset="caption" style={styles.badgeText}>
@@ -62,7 +71,7 @@ export function TopBar(props: TopBarProps) {
         style={({ pressed }) => [styles.searchTarget, pressed && styles.pressed]}
       >
         <View style={styles.search}>
-          <SvgWidget path="assets/search-icon.svg" width={34} height={34} />
+          <SvgWidget path={SEARCH} width={34} height={34} />
         </View>
       </Pressable>
       <Pressable
@@ -82,7 +91,7 @@ export function TopBar(props: TopBarProps) {
           />
         ) : (
           // The account pages' person picture: the home screen needs no icon font for it.
-          <SvgWidget path="assets/user.svg" width={40} height={40} testID="profile-sign-in-icon" />
+          <SvgWidget path={PERSON} width={40} height={40} testID="profile-sign-in-icon" />
         )}
       </Pressable>
     </View>

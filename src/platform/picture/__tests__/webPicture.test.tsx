@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Picture } from '../index.web';
+import { Picture, prefetchPictures } from '../index.web';
 
 jest.mock('expo-asset', () => ({
   Asset: {
@@ -67,5 +67,37 @@ describe('the web picture', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     fireEvent(screen.UNSAFE_getByType('img' as never), 'error', { currentTarget: element });
     expect(element.style.visibility).toBe('hidden');
+  });
+});
+
+describe('fetching pictures ahead', () => {
+  const created: { src: string; onerror: (() => void) | null }[] = [];
+  beforeAll(() => {
+    (global as { Image?: unknown }).Image = class {
+      src = '';
+      decoding = '';
+      onerror: (() => void) | null = null;
+      constructor() {
+        created.push(this);
+      }
+    };
+  });
+  afterAll(() => {
+    delete (global as { Image?: unknown }).Image;
+  });
+
+  it('fetches each address once, skips what has none, and asks again for one that failed', () => {
+    prefetchPictures([7, { uri: 'http://server/a.png' }, null, { uri: '' }, 8, 7]);
+    expect(created.map((i) => i.src)).toEqual(['/assets/logo.png', 'http://server/a.png']);
+    prefetchPictures([7, { uri: 'http://server/a.png' }]);
+    expect(created).toHaveLength(2);
+
+    created[1].onerror?.();
+    prefetchPictures([{ uri: 'http://server/a.png' }]);
+    expect(created.map((i) => i.src)).toEqual([
+      '/assets/logo.png',
+      'http://server/a.png',
+      'http://server/a.png',
+    ]);
   });
 });
