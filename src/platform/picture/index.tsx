@@ -8,7 +8,9 @@ export type { PictureProps, PictureSource } from './types';
 
 /** Fetches pictures a hidden page will show (URLs; the bundled ones are files on the phone). */
 export function prefetchPictures(sources: readonly PictureSource[]): void {
-  const urls = sources.flatMap((s) => (s !== null && typeof s === 'object' && s.uri ? [s.uri] : []));
+  const urls = sources.flatMap((s) =>
+    s !== null && typeof s === 'object' && s.uri ? [s.uri] : [],
+  );
   if (urls.length === 0) return;
   Image.prefetch(urls).catch((error: unknown) =>
     console.log('pictures: fetching ahead failed', String(error)),
