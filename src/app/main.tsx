@@ -85,9 +85,9 @@ function slicedFirstDrawing(first: FirstScreen): boolean {
 /**
  * The safe area before it is measured: the phone reports it at launch; the browser starts
  * from the window, without insets (its page does not reach under a notch), and corrects it
- * once measured. Given to the provider for a sliced first drawing (see StartGate), which would
- * otherwise stop at the provider and leave the whole app to one unsliced drawing after the
- * measurement.
+ * once measured. Without it the provider draws nothing until its measurement, an effect
+ * after the first drawing: the first screen would wait for another frame and task, and a
+ * sliced first drawing would stop there and leave the app to one unsliced drawing.
  */
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
@@ -105,9 +105,7 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontsOf([script]));
   const [firstScreen] = useState(takeFirstScreen);
   // The provider's area for the first drawing, computed once.
-  const [startArea] = useState(() =>
-    slicedFirstDrawing(firstScreen) ? startMetrics() : undefined,
-  );
+  const [startArea] = useState(startMetrics);
   useEffect(() => {
     if (!fontsLoaded) return undefined;
     const others = (Object.keys(fontFiles) as Script[]).filter((s) => s !== script);
