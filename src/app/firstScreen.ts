@@ -34,7 +34,7 @@ export async function decideFirstScreen(): Promise<void> {
 }
 
 /** The screen the first drawing will take, without taking it. */
-export function nextFirstScreen(): FirstScreen {
+function nextFirstScreen(): FirstScreen {
   return decided ?? 'SplashScreen';
 }
 

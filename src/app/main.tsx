@@ -36,13 +36,7 @@ import {
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import {
-  decideFirstScreen,
-  firstScreenShown,
-  nextFirstScreen,
-  takeFirstScreen,
-  type FirstScreen,
-} from './firstScreen';
+import { decideFirstScreen, firstScreenShown, takeFirstScreen } from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -74,20 +68,11 @@ function fontsOf(scripts: readonly Script[]): Record<string, number> {
 }
 
 /**
- * The language page is drawn as a transition, in short slices, so the page keeps answering
- * meanwhile. The menu is drawn as before, in one piece: sliced, it took about three times as
- * long in the profiles (its rows and the stored user come in while it is drawn).
- */
-function slicedFirstDrawing(first: FirstScreen): boolean {
-  return first === 'ChangeLanguagePage';
-}
-
-/**
  * The safe area before it is measured: the phone reports it at launch; the browser starts
  * from the window, without insets (its page does not reach under a notch), and corrects it
  * once measured. Without it the provider draws nothing until its measurement, an effect
- * after the first drawing: the first screen would wait for another frame and task, and a
- * sliced first drawing would stop there and leave the app to one unsliced drawing.
+ * after the first drawing: the sliced first drawing (see StartGate) would stop there and
+ * leave the app to one unsliced drawing after another frame.
  */
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
@@ -228,9 +213,9 @@ function StartGate({ started }: { started: Promise<unknown> }) {
   useEffect(() => {
     let live = true;
     void started.then(() => {
-      if (!live) return;
-      if (slicedFirstDrawing(nextFirstScreen())) startTransition(() => setReady(true));
-      else setReady(true);
+      // The first drawing is a transition, in short slices: the page keeps answering
+      // meanwhile (the language page, or the menu with its rows, is some 1,500 components).
+      if (live) startTransition(() => setReady(true));
     });
     return () => {
       live = false;
