@@ -67,6 +67,15 @@ const itemLists = {
   { add: EndpointName; remove: EndpointName; flag: 'favorite' | 'download' }
 >;
 
+/** The same JSON data (both come from JSON texts, so their key order is the texts'). */
+function sameData(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one client of the content server and the holder of the shared state (see
  * DbStore).
@@ -86,6 +95,8 @@ export class PhpDbService extends DbStore {
     downloads: 0,
     games: 0,
   };
+  // A list shown from the device's copy, with that copy's data, until an answer comes.
+  private shownCopy: Partial<Record<CachedList, { list: unknown; data: unknown }>> = {};
 
   // ---- request plumbing --------------------------------------------------
 
@@ -145,10 +156,16 @@ export class PhpDbService extends DbStore {
     const outcome = await this.exchange(target);
     await ready;
     if (outcome.kind !== 'success') return outcomeFlag(outcome);
-    const list = read(outcome.data);
+    const copy = this.shownCopy[key];
+    delete this.shownCopy[key];
+    // An answer the same as the copy on screen leaves its list as it is: a new one would
+    // draw every row again (at a later start, while the first drawing is under way).
+    const unchanged =
+      copy !== undefined && this.state[key] === copy.list && sameData(copy.data, outcome.data);
+    const list = unchanged ? undefined : read(outcome.data);
     this.answers[key] += 1;
     this.listScope[key] = scopeId(scope);
-    this.setState({ [key]: list } as Partial<DbState>);
+    if (list !== undefined) this.setState({ [key]: list } as Partial<DbState>);
     void keepCached(scope, key, outcome.data);
     return true;
   }
@@ -178,6 +195,7 @@ export class PhpDbService extends DbStore {
         return;
       }
       this.listScope[key] = id;
+      this.shownCopy[key] = { list, data };
       this.setState({ [key]: list } as Partial<DbState>);
     });
   }

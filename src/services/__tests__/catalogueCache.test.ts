@@ -11,7 +11,7 @@ import {
   type CacheScope,
 } from '../catalogueCache';
 import { PhpDbService } from '../PhpDBService';
-import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 
 const home: CacheScope = { lang: 'en', userId: 5, profileId: 7 };
 const rows = [{ category_id: 1, title: 'Songs', items: [] }];
@@ -167,6 +167,31 @@ describe('the shared service', () => {
     await new Promise((r) => setTimeout(r, 40));
     expect(ids(db)).toEqual([2]);
     expect(await readCached(tr, 'games')).toEqual(games(2));
+  });
+
+  it.each([
+    ['the same as the kept copy leaves the list on screen as it is', games(1, 2), false],
+    ['a changed one replaces it', games(2, 1), true],
+  ])('an answer %s', async (_, fresh, replaced) => {
+    await keepCached(tr, 'games', games(1, 2));
+    const answer = deferred<FakeAnswer>();
+    fake().on('get/games/', () => answer.promise);
+    const db = new PhpDbService();
+    const loaded = db.getGames();
+    await new Promise((r) => setTimeout(r, 10));
+    const shown = db.games;
+    expect(ids(db)).toEqual([1, 2]);
+    const changes = jest.fn();
+    db.subscribe(changes);
+
+    answer.resolve(FakeFetch.ok(fresh));
+    await expect(loaded).resolves.toBe(true);
+    expect(db.games === shown).toBe(!replaced);
+    expect(changes).toHaveBeenCalledTimes(replaced ? 1 : 0);
+    expect(ids(db)).toEqual(fresh.map((g) => g.id));
+    // Kept on the device either way.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await readCached(tr, 'games')).toEqual(fresh);
   });
 
   it('a kept answer whose records cannot be read is ignored and forgotten', async () => {
