@@ -116,7 +116,7 @@ function exportPort(dir: string): number {
 }
 
 // Installed before any script of the page: paint and long-task observers, the first pointer
-// press, and a per-frame check that records when each watched selector first shows.
+// press, and a watch on the page that records the frame each watched selector first shows in.
 function initScript(watch: Record<string, string>): string {
   return `(() => {
   const b = (window.__bench = { fcp: undefined, tasks: [], marks: {}, tap: undefined });
@@ -133,21 +133,22 @@ function initScript(watch: Record<string, string>): string {
   }).observe({ type: 'resource', buffered: true });
   addEventListener('pointerdown', () => { if (b.tap === undefined) b.tap = performance.now(); }, true);
   const watch = ${JSON.stringify(watch)};
-  // Stamped in the frame callback that first finds it: that frame paints it. Not by a task
-  // posted from there: the browser runs the page's picture loads (each SVG a document to
-  // parse) ahead of any such task, even one at input priority, and that would count a
-  // screen already painted and answering taps as not there yet.
-  const frame = () => {
-    let left = 0;
+  // Stamped in the frame callback after the change that brought it: that frame paints it.
+  // Not by a task posted from there: the browser runs the page's picture loads (each SVG a
+  // document to parse) ahead of any such task, even one at input priority, and that would
+  // count a screen already painted and answering taps as not there yet. Nor by a check in
+  // every frame while waiting: asking for a frame each 16 ms makes the browser render one
+  // between the slices of a page drawn in slices, work it would not do for a still page.
+  const seen = {};
+  const check = () => {
     for (const [name, selector] of Object.entries(watch)) {
-      if (b.marks[name] !== undefined) continue;
-      if (document.querySelector(selector)) {
-        b.marks[name] = performance.now();
-      } else left += 1;
+      if (seen[name] || !document.querySelector(selector)) continue;
+      seen[name] = true;
+      requestAnimationFrame(() => { b.marks[name] = performance.now(); });
     }
-    if (left > 0) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  check();
 })();`;
 }
 
