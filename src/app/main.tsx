@@ -214,7 +214,7 @@ function StartGate({ started }: { started: Promise<unknown> }) {
     let live = true;
     void started.then(() => {
       // The first drawing is a transition, in short slices: the page keeps answering
-      // meanwhile (the language page, or the menu with its rows, is some 1,500 components).
+      // meanwhile (the language page, or the menu with its rows, is a thousand components).
       if (live) startTransition(() => setReady(true));
     });
     return () => {
