@@ -58,15 +58,49 @@ export function startPreloads(dir: string): Record<string, [string, 'font' | 'sc
   return preloads;
 }
 
+// Chromium's file-wide compile hint: it compiles every function of such a script while
+// the script streams in, on a background thread, instead of each one on the main thread
+// the first time it runs. It must open the file; other browsers ignore it.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts the page itself loads (the first chunk), as paths inside the export. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+}
+
 /**
- * Writes into the export's page a small script that, before the first chunk arrives, asks
- * for the font and the file of the language the last start remembered, so they come beside
- * the first chunk instead of after it has run.
+ * Opens each script of the first chunk with the compile hint: nearly all of its code runs
+ * before the first screen, and its compiling on the main thread was a third of the start's
+ * work there. The later chunks stay lazily compiled. A source map beside a script moves
+ * down the one line.
+ */
+function hintStartScripts(dir: string, html: string): void {
+  for (const src of startScripts(html)) {
+    const file = path.join(dir, src);
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
+/**
+ * Finishes an export for the browser: the first chunk's scripts get the compile hint, and
+ * the page a small script that, before the first chunk arrives, asks for the font and the
+ * file of the language the last start remembered, so they come beside the first chunk
+ * instead of after it has run.
  */
 export function finishWebExport(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes('data-start-preloads')) return;
+  hintStartScripts(dir, html);
   const preloads = JSON.stringify(startPreloads(dir));
   const script = `<script data-start-preloads>(function () {
   try {

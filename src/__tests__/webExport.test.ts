@@ -2,11 +2,16 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { finishWebExport, START_FONTS, startPreloads } from '../../scripts/webExport';
+import {
+  COMPILE_HINT,
+  finishWebExport,
+  START_FONTS,
+  startPreloads,
+} from '../../scripts/webExport';
 import { localeTag, supportedLocales } from '../i18n';
 import { scriptOf } from '../theme';
 
-describe("the web export's start preloads", () => {
+describe('finishing the web export', () => {
   it('name a font for every interface language, one per script', () => {
     expect(Object.keys(START_FONTS).sort()).toEqual(supportedLocales.map(localeTag).sort());
     const byScript = new Map<string, Set<string>>();
@@ -44,5 +49,36 @@ describe("the web export's start preloads", () => {
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/data-start-preloads/g)).toHaveLength(1);
     expect(html.indexOf('data-start-preloads')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it("opens the first chunk's scripts, and only those, with the compile hint, once", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'cubby-export-'));
+    const scripts = path.join(dir, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    const js = (name: string) => path.join(scripts, name);
+    writeFileSync(js('index-1.js'), '__d(function(){},0,[]);\n__r(0);');
+    writeFileSync(js('index-1.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    writeFileSync(js('__common-2.js'), 'var a=1;');
+    writeFileSync(js('content-3.js'), '__d(function(){},9,[]);');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head></head><body>' +
+        '<script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-1.js" defer></script>' +
+        // named by the page but missing from the export: skipped
+        '<script src="/_expo/static/js/web/gone-4.js" defer></script>' +
+        '</body></html>',
+    );
+
+    finishWebExport(dir);
+    finishWebExport(dir);
+    expect(readFileSync(js('index-1.js'), 'utf8')).toBe(
+      `${COMPILE_HINT}__d(function(){},0,[]);\n__r(0);`,
+    );
+    expect(readFileSync(js('__common-2.js'), 'utf8')).toBe(`${COMPILE_HINT}var a=1;`);
+    // a chunk fetched later stays lazily compiled
+    expect(readFileSync(js('content-3.js'), 'utf8')).toBe('__d(function(){},9,[]);');
+    // the map follows its script one line down
+    expect(JSON.parse(readFileSync(js('index-1.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
   });
 });
