@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -55,6 +55,15 @@ export const HomePage = React.memo(function HomePage() {
     if (cleared) retry();
   }, [absent, retry]);
 
+  // The same function across drawings: the load's outcome draws the page again right after
+  // the rows it brought, and the rows need not follow.
+  const renderRow = useCallback(
+    ({ item }: { item: Category }) => (
+      <CategoryEntry category={item} onClosed={redraw} tick={redraws} />
+    ),
+    [redraw, redraws],
+  );
+
   // The last loaded rows stay while a new load runs or after it failed.
   if (categories === undefined) return <Pending load={load} />;
   return (
@@ -62,8 +71,8 @@ export const HomePage = React.memo(function HomePage() {
       testID="home-rows"
       data={categories}
       extraData={redraws}
-      keyExtractor={(c, i) => `${c.category_id ?? 'c'}-${i}`}
-      renderItem={({ item }) => <CategoryEntry category={item} onClosed={redraw} tick={redraws} />}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
       ItemSeparatorComponent={Divider}
       initialNumToRender={3}
       maxToRenderPerBatch={2}
@@ -81,7 +90,9 @@ function Divider() {
   );
 }
 
-function CategoryEntry({
+const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
+
+const CategoryEntry = React.memo(function CategoryEntry({
   category,
   onClosed,
   tick,
@@ -116,7 +127,7 @@ function CategoryEntry({
       {squareRadius(category.items, onClosed, tick)}
     </View>
   );
-}
+});
 
 /** One category's row of cards; an absent list counts as empty. */
 function squareRadius(items: readonly Items[] | undefined, onClosed: () => void, tick: number) {

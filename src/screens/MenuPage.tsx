@@ -196,34 +196,39 @@ export function MenuPage() {
     [navigation, askToClose],
   );
 
-  const onTabTap = (tab: TabIndex) => {
-    // The tab already selected: a new instance, with no sign-in check and no gate.
-    if (tab === selectedTab) {
-      goPageByIndex(tab);
-      return;
-    }
-    const switchTo = () => {
-      goPageByIndex(tab);
-      setSelectedTab(tab);
-    };
-    if (needsSignIn(tab)) {
-      if (locator.db().isSignedIn) switchTo();
-      else void ask(async () => void (await goToSingInPage(redraw)));
-      return;
-    }
-    if (tab === Page.settings) {
-      void ask(async () => {
-        const answer = await pushForResult('ParentLockDialog');
-        if (!alive.current) return;
-        if (answer === true) switchTo();
-        else if (answer === false) showToast(i18next.t('toasts.wrong_answer'));
-      });
-      return;
-    }
-    switchTo();
-  };
+  // The bar and the tabs are drawn again only when what they show or do changes: the menu
+  // itself draws again for every load it follows.
+  const onTabTap = useCallback(
+    (tab: TabIndex) => {
+      // The tab already selected: a new instance, with no sign-in check and no gate.
+      if (tab === selectedTab) {
+        goPageByIndex(tab);
+        return;
+      }
+      const switchTo = () => {
+        goPageByIndex(tab);
+        setSelectedTab(tab);
+      };
+      if (needsSignIn(tab)) {
+        if (locator.db().isSignedIn) switchTo();
+        else void ask(async () => void (await goToSingInPage(redraw)));
+        return;
+      }
+      if (tab === Page.settings) {
+        void ask(async () => {
+          const answer = await pushForResult('ParentLockDialog');
+          if (!alive.current) return;
+          if (answer === true) switchTo();
+          else if (answer === false) showToast(i18next.t('toasts.wrong_answer'));
+        });
+        return;
+      }
+      switchTo();
+    },
+    [alive, ask, goPageByIndex, redraw, selectedTab],
+  );
 
-  const onProfile = () => {
+  const onProfile = useCallback(() => {
     const db = locator.db();
     if (db.isSignedIn && db.profile !== undefined) {
       // Through the one-at-a-time guard: a double tap opens one profile choice.
@@ -231,7 +236,20 @@ export function MenuPage() {
     } else {
       void ask(async () => void (await goToSingInPage(redraw)));
     }
-  };
+  }, [ask, redraw]);
+
+  const onNotifications = useCallback(() => {
+    if (shown.index !== Page.notifications) goPageByIndex(Page.notifications);
+  }, [goPageByIndex, shown.index]);
+  const onLogo = useCallback(() => {
+    if (shown.index !== Page.home) {
+      goPageByIndex(Page.home);
+      setSelectedTab(0);
+    }
+  }, [goPageByIndex, shown.index]);
+  const onSearch = useCallback(() => {
+    if (shown.index !== Page.search) goPageByIndex(Page.search);
+  }, [goPageByIndex, shown.index]);
 
   return (
     <BackgroundContainerWidget>
@@ -240,18 +258,9 @@ export function MenuPage() {
           notificationCount={notificationCount}
           hasProfile={signedIn && profile !== undefined}
           profileImage={profile?.image}
-          onNotifications={() => {
-            if (shown.index !== Page.notifications) goPageByIndex(Page.notifications);
-          }}
-          onLogo={() => {
-            if (shown.index !== Page.home) {
-              goPageByIndex(Page.home);
-              setSelectedTab(0);
-            }
-          }}
-          onSearch={() => {
-            if (shown.index !== Page.search) goPageByIndex(Page.search);
-          }}
+          onNotifications={onNotifications}
+          onLogo={onLogo}
+          onSearch={onSearch}
           onProfile={onProfile}
         />
         <OfflineBanner />

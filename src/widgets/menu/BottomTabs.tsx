@@ -16,7 +16,7 @@ export function tabPictures(): PictureSource[] {
 }
 
 /** The five tabs; the highlighted one is the selected tab, not the shown page. */
-export function BottomTabs({
+export const BottomTabs = React.memo(function BottomTabs({
   selected,
   onTap,
 }: {
@@ -60,7 +60,7 @@ export function BottomTabs({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

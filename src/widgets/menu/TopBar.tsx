@@ -31,7 +31,7 @@ export interface TopBarProps {
 }
 
 /** Notifications, the logo, search and the profile button, on a transparent bar. */
-export function TopBar(props: TopBarProps) {
+export const TopBar = React.memo(function TopBar(props: TopBarProps) {
   const { t } = useTranslation();
   const { notificationCount: count } = props;
   return (
@@ -96,7 +96,7 @@ export function TopBar(props: TopBarProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
