@@ -41,20 +41,26 @@ export function fitFontSize(text: string, width: number, max: number, min: numbe
 
 /**
  * One line of text that shrinks (down to `minSize`) to the width it is given instead of
- * being cut, in every language.
+ * being cut, in every language. `width`, when the caller knows it, spares the measurement
+ * (in the browser a timer and a layout of the page for each one) and the second drawing.
  */
 export function FitText({
   minSize,
   children,
   style,
+  width: knownWidth,
   ...rest
-}: TextProps & { minSize: number; children: string }) {
-  const [width, setWidth] = useState(0);
+}: TextProps & { minSize: number; children: string; width?: number }) {
+  const [measured, setWidth] = useState(0);
+  const width = knownWidth ?? measured;
   const flat = StyleSheet.flatten(style) ?? {};
   const max = flat.fontSize ?? textPresets[rest.preset ?? 'default'].fontSize;
   const size = fitFontSize(children, width, max, minSize);
   return (
-    <View style={styles.fit} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.fit}
+      onLayout={knownWidth === undefined ? (e) => setWidth(e.nativeEvent.layout.width) : undefined}
+    >
       <Text
         {...rest}
         numberOfLines={1}

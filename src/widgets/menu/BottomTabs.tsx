@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { svgAsset } from '../../assets';
@@ -9,6 +9,8 @@ import type { PictureSource } from '../../platform/picture';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { FitText } from '../Text';
+
+const TAB_PADDING = 2;
 
 /** The tabs' icons. */
 export function tabPictures(): PictureSource[] {
@@ -25,6 +27,9 @@ export const BottomTabs = React.memo(function BottomTabs({
 }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  // The tabs share the bar's width evenly: a label's room is known without measuring it.
+  const window = useWindowDimensions();
+  const labelWidth = (window.width - insets.left - insets.right) / tabs.length - 2 * TAB_PADDING;
   return (
     <View role="navigation" aria-label={t('app.main_menu')}>
       <View
@@ -50,6 +55,7 @@ export const BottomTabs = React.memo(function BottomTabs({
               {/* Long labels ("Einstellungen") shrink to the tab's width. */}
               <FitText
                 minSize={9}
+                width={labelWidth}
                 style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
               >
                 {t(tab.label)}
@@ -80,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingVertical: 2,
-    paddingHorizontal: 2,
+    paddingHorizontal: TAB_PADDING,
   },
   pressed: { opacity: 0.7 },
   iconBox: {
