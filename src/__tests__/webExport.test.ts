@@ -2,12 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  COMPILE_HINT,
-  finishWebExport,
-  START_FONTS,
-  startPreloads,
-} from '../../scripts/webExport';
+import { COMPILE_HINT, finishWebExport, START_FONTS, startPreloads } from '../../scripts/webExport';
 import { localeTag, supportedLocales } from '../i18n';
 import { scriptOf } from '../theme';
 

@@ -4,7 +4,8 @@ import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { FitText } from '../Text';
 
-const drawnSize = () => StyleSheet.flatten(screen.UNSAFE_getByType(NativeText).props.style).fontSize;
+const drawnSize = () =>
+  StyleSheet.flatten(screen.UNSAFE_getByType(NativeText).props.style).fontSize;
 
 describe('FitText', () => {
   it('shrinks a long label to the width it is given, at once', () => {
