@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
-import { webExportEnv } from '../scripts/webExport';
+import { startScripts, webExportEnv } from '../scripts/webExport';
 
 const ROOT = join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -33,12 +33,10 @@ function walk(path: string): SizedFile[] {
 const kib = (n: number) => `${(n / 1024).toFixed(0).padStart(7)} KiB`;
 const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
 
-/** The scripts the exported page loads by itself, as paths inside the export. */
+/** The scripts the exported page loads by itself, as files. */
 function firstChunk(exportDir: string): string[] {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
-    join(exportDir, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
-  );
+  return startScripts(html).map((script) => join(exportDir, script));
 }
 
 function printExport(exportDir: string): void {

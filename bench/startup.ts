@@ -21,7 +21,7 @@ const ROOT = join(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 
-// What "on screen" means for each page; checked once a frame from the first script on.
+// What "on screen" means for each page; watched for from before the first script.
 const LANGUAGES = '[data-testid="language-0"]';
 const HOME_ROWS = '[data-testid^="category-row-"]';
 const MINIMAL_ROWS = '[data-testid="minimal-row-1"]';

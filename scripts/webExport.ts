@@ -63,9 +63,11 @@ export function startPreloads(dir: string): Record<string, [string, 'font' | 'sc
 // the first time it runs. It must open the file; other browsers ignore it.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts the page itself loads (the first chunk), as paths inside the export. */
+/** The scripts an exported page loads by itself (the first chunk), as paths inside the export. */
 export function startScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    decodeURIComponent(m[1].replace(/^\//, '').split('?')[0]),
+  );
 }
 
 /**
