@@ -19,7 +19,7 @@ import { colors, isRightToLeft } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
-import { selectLanguage } from '../widgets/settings/languageSelection';
+import { contentLanguage, selectLanguage } from '../widgets/settings/languageSelection';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
 /**
@@ -44,6 +44,14 @@ export function ChangeLanguagePage() {
     if (settingsMode) return undefined;
     return whenIdle(() => preloadPage('MenuPage'), 3000);
   }, [settingsMode]);
+  // And the home rows of each language offered, kept on the device: the rows of the one
+  // chosen show as the menu does, not a round trip later.
+  useEffect(() => {
+    if (settingsMode || languages === undefined) return undefined;
+    return whenIdle(() => {
+      void locator.db().keepCategoriesAhead(languages.map(contentLanguage));
+    }, 5000);
+  }, [settingsMode, languages]);
 
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;

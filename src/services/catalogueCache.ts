@@ -164,6 +164,15 @@ export function keepCached(scope: CacheScope, list: CachedList, data: unknown): 
   }).catch(() => undefined);
 }
 
+/** Whether an answer is kept for the scope (read back or not). */
+export async function isCached(scope: CacheScope, list: CachedList): Promise<boolean> {
+  try {
+    return (await getIndex()).has(cacheKey(scope, list));
+  } catch {
+    return false;
+  }
+}
+
 /** The `data` kept for the scope, or undefined when none is kept or it cannot be read. */
 export async function readCached(scope: CacheScope, list: CachedList): Promise<unknown> {
   const key = cacheKey(scope, list);

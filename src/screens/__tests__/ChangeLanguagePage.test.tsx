@@ -173,6 +173,10 @@ describe('the menu ahead of the tap', () => {
       preloadedRoutes: { name: string; key: string }[];
     };
   const idle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+  const rowsAsked = () =>
+    fetchFake()
+      .requests.map((r) => /get\/home\/1\/(\w+)\//.exec(r.url)?.[1])
+      .filter(Boolean);
 
   it('at first start it is drawn while the child looks, and the tap shows that one', async () => {
     fetchFake().on('get/home/', FakeFetch.ok([]));
@@ -181,6 +185,8 @@ describe('the menu ahead of the tap', () => {
     const ahead = stack().preloadedRoutes.find((r) => r.name === 'MenuPage');
     expect(ahead).toBeDefined();
     expect(stack().routes.map((r) => r.name)).not.toContain('MenuPage');
+    // And the rows of each language offered, kept for the one chosen.
+    expect(rowsAsked()).toEqual(['tr', 'en', 'de', 'ar']);
 
     const write = SharedPref.prototype.setLocale;
     // The rows are asked for in the new language before the choice is written down.
@@ -201,6 +207,7 @@ describe('the menu ahead of the tap', () => {
     await openPage(true);
     await idle();
     expect(stack().preloadedRoutes).toEqual([]);
+    expect(rowsAsked()).toEqual([]);
   });
 });
 

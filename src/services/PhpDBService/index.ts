@@ -13,6 +13,7 @@ import { downloadManager } from '../../platform/downloader';
 import type { DownloadTask } from '../../platform/downloader/types';
 import {
   dropCached,
+  isCached,
   keepCached,
   readCached,
   scopeId,
@@ -238,6 +239,32 @@ export class PhpDbService extends DbStore {
       },
       ready,
     );
+  }
+
+  /**
+   * Fetches the home rows of the given content languages into the device's copies, one
+   * after another, while nothing on screen changes: a language chosen next shows its rows
+   * at once, while its own request runs. Silent: a refusal shows no card, a failure is
+   * dropped, and a language with a copy already kept is not asked for.
+   */
+  async keepCategoriesAhead(languages: readonly string[]): Promise<void> {
+    for (const lang of new Set(languages)) {
+      const scope = { ...this.cacheScope(), lang };
+      const id = scopeId(scope);
+      try {
+        if (this.listScope.categories === id || (await isCached(scope, 'categories'))) continue;
+        const url = new Constant(undefined, lang).url('getCategories') + this.getUrlString();
+        const outcome = await exchange({ name: 'getCategories', url }, [], {
+          onRefusal: () => undefined,
+        });
+        // A sign-in or a load of that language meanwhile: its own answer is the one kept.
+        if (outcome.kind !== 'success' || scopeId({ ...this.cacheScope(), lang }) !== id) continue;
+        if (this.listScope.categories === id) continue;
+        await keepCached(scope, 'categories', outcome.data);
+      } catch {
+        // The list is asked for again when its language is chosen.
+      }
+    }
   }
 
   /** One category's items: the list / [] on refusal / undefined on no answer. */

@@ -10,8 +10,15 @@ import {
   resetCatalogueCacheForTests,
   type CacheScope,
 } from '../catalogueCache';
+import { setLanguageSegment } from '../../helper/Constant';
+import { showErrorCard } from '../../helper/CustomToast';
 import { PhpDbService } from '../PhpDBService';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+
+jest.mock('../../helper/CustomToast', () => ({
+  showErrorCard: jest.fn(),
+  showSuccessCard: jest.fn(),
+}));
 
 const home: CacheScope = { lang: 'en', userId: 5, profileId: 7 };
 const rows = [{ category_id: 1, title: 'Songs', items: [] }];
@@ -192,6 +199,62 @@ describe('the shared service', () => {
     // Kept on the device either way.
     await new Promise((r) => setTimeout(r, 10));
     expect(await readCached(tr, 'games')).toEqual(fresh);
+  });
+
+  describe('home rows kept ahead for the languages offered', () => {
+    const row = (title: string) => [{ category_id: 1, title, items: [] }];
+    const inLang = (lang: string): CacheScope => ({ ...tr, lang });
+    const asked = () => fake().requests.map((r) => /get\/home\/1\/(\w+)\//.exec(r.url)?.[1]);
+    afterEach(() => setLanguageSegment('tr'));
+
+    it('are kept quietly, once per language; the one chosen then shows before its answer', async () => {
+      await keepCached(inLang('de'), 'categories', row('Lieder'));
+      fake()
+        .on('get/home/1/en/', FakeFetch.ok(row('Songs')))
+        .on('get/home/1/es/', FakeFetch.refused('no rows'))
+        .on('get/home/1/ru/', { networkError: true })
+        .on('get/home/1/ar/', { body: 'not json' });
+      const db = new PhpDbService();
+      const changes = jest.fn();
+      db.subscribe(changes);
+
+      await db.keepCategoriesAhead(['en', 'de', 'es', 'ru', 'ar', 'en']);
+      expect(asked()).toEqual(['en', 'es', 'ru', 'ar']);
+      expect(changes).not.toHaveBeenCalled();
+      expect(showErrorCard).not.toHaveBeenCalled();
+      expect(await readCached(inLang('en'), 'categories')).toEqual(row('Songs'));
+      expect(await readCached(inLang('de'), 'categories')).toEqual(row('Lieder'));
+      for (const lang of ['es', 'ru', 'ar']) {
+        expect(await readCached(inLang(lang), 'categories')).toBeUndefined();
+      }
+
+      setLanguageSegment('en');
+      const answer = deferred<FakeAnswer>();
+      fake().on('get/home/1/en/', () => answer.promise);
+      const loaded = db.getCategories();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(db.categories?.map((c) => c.title)).toEqual(['Songs']);
+      answer.resolve(FakeFetch.ok(row('Songs')));
+      await expect(loaded).resolves.toBe(true);
+    });
+
+    it('an answer that comes after the language was chosen and loaded does not cover its own', async () => {
+      const late = deferred<FakeAnswer>();
+      fake().on('get/home/1/en/', () => late.promise);
+      const db = new PhpDbService();
+      const ahead = db.keepCategoriesAhead(['en']);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(asked()).toEqual(['en']);
+
+      setLanguageSegment('en');
+      fake().on('get/home/1/en/', FakeFetch.ok(row('Fresh')));
+      await db.getCategories();
+      late.resolve(FakeFetch.ok(row('Old')));
+      await ahead;
+      await new Promise((r) => setTimeout(r, 10));
+      expect(db.categories?.map((c) => c.title)).toEqual(['Fresh']);
+      expect(await readCached(inLang('en'), 'categories')).toEqual(row('Fresh'));
+    });
   });
 
   it('a kept answer whose records cannot be read is ignored and forgotten', async () => {

@@ -41,6 +41,11 @@ export function resolveLocale(lang: CustomLang): AppLocale {
   );
 }
 
+/** The language segment of the content an entry of the server's list selects. */
+export function contentLanguage(lang: CustomLang): string {
+  return canonicalLanguage(resolveLocale(lang).languageCode);
+}
+
 /**
  * Switches the app to the chosen language, step by step: push topics, interface
  * locale, content segment, the lists loaded in the old language, and the flag that a
