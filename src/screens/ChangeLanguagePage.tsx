@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
-import { localeTag, prefetchTranslations, type AppLocale } from '../i18n';
+import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
 import { whenIdle } from '../platform/idle';
 import { useLoad } from '../services/useLoad';
@@ -78,27 +78,33 @@ export function ChangeLanguagePage() {
     else await replaceWith('MenuPage');
   };
 
-  const list =
-    languages === undefined ? null : (
-      <FlatList
-        data={languages}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => (
-          <LanguageTile
-            title={item.title}
-            countryCode={item.country_code}
-            testID={`language-${index}`}
-            onPress={() => {
-              choose(item).catch((e: unknown) => {
-                // Mostly the language's file not fetched: the page stays for another tap.
-                console.log('language: choosing failed', String(e));
-                showToast(t('app.offline'));
-              });
-            }}
-          />
-        )}
-      />
-    );
+  // The list and its tiles are kept across drawings: the tap draws the page again in the new
+  // language as it leaves, and the list need not follow.
+  const latestChoose = useRef(choose);
+  useEffect(() => {
+    latestChoose.current = choose;
+  });
+  const onChoose = useCallback((lang: CustomLang) => {
+    latestChoose.current(lang).catch((e: unknown) => {
+      // Mostly the language's file not fetched: the page stays for another tap.
+      console.log('language: choosing failed', String(e));
+      showToast(i18next.t('app.offline'));
+    });
+  }, []);
+  const renderTile = useCallback(
+    ({ item, index }: { item: CustomLang; index: number }) => (
+      <LanguageTile lang={item} testID={`language-${index}`} onChoose={onChoose} />
+    ),
+    [onChoose],
+  );
+
+  const list = useMemo(
+    () =>
+      languages === undefined ? null : (
+        <FlatList data={languages} keyExtractor={tileKey} renderItem={renderTile} />
+      ),
+    [languages, renderTile],
+  );
 
   if (languages === undefined) {
     return (
@@ -136,6 +142,8 @@ export function ChangeLanguagePage() {
     </BackgroundContainerWidget>
   );
 }
+
+const tileKey = (_: CustomLang, i: number) => String(i);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

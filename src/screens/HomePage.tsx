@@ -139,7 +139,7 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
       extraData={tick}
       keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
       renderItem={({ item, index }) => (
-        <HomeCard item={item} position={index} onClosed={onClosed} />
+        <HomeCard item={item} position={index} onClosed={onClosed} tick={tick} />
       )}
       getItemLayout={cardLayout}
       initialNumToRender={3}
@@ -150,7 +150,10 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
   );
 }
 
-function HomeCard({
+// Memoised: a row that draws more of its cards (as it is scrolled, or in the batches after
+// its first frame) draws every cell again, and the cards already there need not follow.
+// `tick` draws them again after a viewer closed (a flag may have changed in the item).
+const HomeCard = React.memo(function HomeCard({
   item,
   position,
   onClosed,
@@ -158,6 +161,7 @@ function HomeCard({
   item: Items;
   position: number;
   onClosed: () => void;
+  tick: number;
 }) {
   // A quick double tap opens one viewer: the card is busy until its viewer closes.
   const flight = useSingleFlight('open item');
@@ -191,7 +195,7 @@ function HomeCard({
       {downloaded ? <DownloadMark color={color} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },

@@ -12,8 +12,12 @@ import { Picture } from '../platform/picture';
  */
 export const SPINNER_DELAY_MS = 150;
 
-/** An SVG asset scaled to fit a box, with a spinner while it is still loading. */
-export function SvgWidget({
+/**
+ * An SVG asset scaled to fit a box, with a spinner while it is still loading. Drawn again only
+ * when its props change: the bars and cards around it are drawn again (a language change,
+ * a tab's state) while their icons stay as they are.
+ */
+export const SvgWidget = React.memo(function SvgWidget({
   path,
   height,
   width,
@@ -68,6 +72,6 @@ export function SvgWidget({
       ) : null}
     </Picture>
   );
-}
+});
 
 const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

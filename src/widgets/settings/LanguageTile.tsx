@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../../assets';
+import type { CustomLang } from '../../model/CustomLang';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
@@ -13,18 +14,20 @@ export function flagPath(countryCode: string | undefined): string | undefined {
   return svgAsset(path) === undefined ? undefined : path;
 }
 
-/** One language of the server's list: its flag and its own name on a light bar. */
-export function LanguageTile({
-  title,
-  countryCode,
-  onPress,
+/**
+ * One language of the server's list: its flag and its own name on a light bar. Drawn again
+ * only when its props change.
+ */
+export const LanguageTile = React.memo(function LanguageTile({
+  lang,
+  onChoose,
   testID,
 }: {
-  title: string | undefined;
-  countryCode: string | undefined;
-  onPress: () => void;
+  lang: CustomLang;
+  onChoose: (lang: CustomLang) => void;
   testID?: string;
 }) {
+  const { title, country_code: countryCode } = lang;
   const flag = flagPath(countryCode);
   return (
     <View style={styles.outer}>
@@ -32,7 +35,7 @@ export function LanguageTile({
         accessibilityRole="button"
         accessibilityLabel={title ?? ''}
         testID={testID}
-        onPress={onPress}
+        onPress={() => onChoose(lang)}
         android_ripple={{ color: colors.shade.bar, radius: 10 }}
         style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
       >
@@ -45,7 +48,7 @@ export function LanguageTile({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { margin: 8, marginHorizontal: 8 + 64 },
