@@ -146,6 +146,10 @@ export async function initTranslations(): Promise<void> {
     supportedLngs: Object.keys(loaders),
     load: 'currentOnly',
     interpolation: { escapeValue: false },
+    // The defaults, said outright: the keys are paths, never sentences, and i18next then
+    // skips its test of each key for natural language (a good part of every lookup).
+    keySeparator: '.',
+    nsSeparator: ':',
     returnNull: false,
     initAsync: false,
     react: { useSuspense: false },
