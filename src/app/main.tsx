@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Dimensions, LogBox } from 'react-native';
 import {
@@ -44,6 +44,7 @@ import { orientation } from '../platform/orientation';
 import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
 import { splash } from '../platform/splash';
+import { drawInLongSlices } from '../platform/slices';
 import { fontFamilies, isRightToLeft, navigationTheme, scriptOf, type Script } from '../theme';
 import { logFailure } from '../platform/log';
 
@@ -210,17 +211,25 @@ function headStart(): Promise<void> {
  */
 function StartGate({ started }: { started: Promise<unknown> }) {
   const [ready, setReady] = useState(false);
+  const endLongSlices = useRef<(() => void) | null>(null);
   useEffect(() => {
     let live = true;
     void started.then(() => {
-      // The first drawing is a transition, in short slices: the page keeps answering
-      // meanwhile (the language page, or the menu with its rows, is a thousand components).
-      if (live) startTransition(() => setReady(true));
+      // The first drawing is a transition, in slices: the page keeps answering meanwhile
+      // (the language page, or the menu with its rows, is a thousand components).
+      if (!live) return;
+      endLongSlices.current = drawInLongSlices();
+      startTransition(() => setReady(true));
     });
     return () => {
       live = false;
+      endLongSlices.current?.();
     };
   }, [started]);
+  // Once drawn, later transitions take the usual short slices.
+  useEffect(() => {
+    if (ready) endLongSlices.current?.();
+  }, [ready]);
   return ready ? <Root /> : null;
 }
 
