@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map-js';
+
 // The settings every web export is made with (npm start, the journeys, the benchmarks).
 // Metro's graph optimisation with tree shaking drops the exports nothing imports, mostly from
 // react-native-web and React Navigation; the phones' bundles are made without it.
@@ -70,6 +72,125 @@ export function startScripts(html: string): string[] {
   );
 }
 
+// Metro writes the first chunk as one file. Cut in two, it streams in as two scripts, each
+// compiled on a background thread of its own, and the first is finished on the main thread
+// while the second still comes: both starts' first screens came a tenth sooner.
+export const START_SCRIPT_PARTS = 2;
+
+/**
+ * A bundle's text in up to `parts` pieces of about equal size, each cut before a module's
+ * definition (a line opening with `__d(`); joined, the pieces are the text again.
+ */
+export function splitBundle(code: string, parts: number): string[] {
+  const pieces: string[] = [];
+  let from = 0;
+  for (let part = 1; part < parts; part++) {
+    // The first module definition at or after this piece's share of the text.
+    const share = Math.round((code.length * part) / parts);
+    const at = code.indexOf('\n__d(', Math.max(from, share - 1));
+    if (at < 0) break;
+    pieces.push(code.slice(from, at + 1));
+    from = at + 1;
+  }
+  pieces.push(code.slice(from));
+  return pieces;
+}
+
+const lineCount = (text: string) => text.split('\n').length - 1;
+
+/** The source map of each piece of a split script (pieces as `splitBundle` gives them). */
+function splitMap(raw: RawSourceMap, pieces: string[], names: string[]): RawSourceMap[] {
+  const consumer = new SourceMapConsumer(raw);
+  // The first generated line of each piece, 1-based as the maps count.
+  const firstLines: number[] = [];
+  let line = 1;
+  for (const piece of pieces) {
+    firstLines.push(line);
+    line += lineCount(piece);
+  }
+  const maps = names.map((file) => new SourceMapGenerator({ file }));
+  const used = maps.map(() => new Set<string>());
+  consumer.eachMapping((m) => {
+    let at = firstLines.length - 1;
+    while (at > 0 && m.generatedLine < firstLines[at]) at--;
+    const generated = { line: m.generatedLine - firstLines[at] + 1, column: m.generatedColumn };
+    if (m.source == null || m.originalLine == null || m.originalColumn == null) {
+      maps[at].addMapping({ generated });
+      return;
+    }
+    used[at].add(m.source);
+    maps[at].addMapping({
+      generated,
+      source: m.source,
+      original: { line: m.originalLine, column: m.originalColumn },
+      name: m.name ?? undefined,
+    });
+  });
+  maps.forEach((map, at) => {
+    for (const source of used[at]) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content !== null) map.setSourceContent(source, content);
+    }
+  });
+  return maps.map((map) => map.toJSON() as unknown as RawSourceMap);
+}
+
+/**
+ * Cuts the largest script of the first chunk into START_SCRIPT_PARTS files (the first keeps
+ * its name, the others take `-2`, `-3`... after it) and has the page load them in order, each
+ * with a map when the script had one. Gives the page.
+ */
+function splitStartScript(dir: string, html: string): string {
+  const present = startScripts(html)
+    .map((src) => ({ src, file: path.join(dir, src) }))
+    .filter(({ file }) => existsSync(file));
+  if (present.length === 0) return html;
+  const largest = present.reduce((a, b) =>
+    readFileSync(a.file).length >= readFileSync(b.file).length ? a : b,
+  );
+  const code = readFileSync(largest.file, 'utf8');
+  const pieces = splitBundle(code, START_SCRIPT_PARTS);
+  if (pieces.length < 2) return html;
+  const tag = new RegExp(`<script\\b[^>]*\\bsrc="/?${escapeRegExp(largest.src)}"[^>]*></script>`);
+  const found = tag.exec(html);
+  if (!found) return html;
+  const srcs = pieces.map((_, i) =>
+    i === 0 ? largest.src : largest.src.replace(/\.js$/, `-${i + 1}.js`),
+  );
+  const mapFile = `${largest.file}.map`;
+  const maps = existsSync(mapFile)
+    ? splitMap(
+        JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap,
+        pieces,
+        srcs.map((src) => path.basename(src)),
+      )
+    : null;
+  // The whole script's trailer (its map's address and id) gives way to one per piece.
+  const last = pieces.length - 1;
+  if (maps) {
+    pieces[last] = pieces[last].replace(/(\n\/\/# (sourceMappingURL|debugId)=\S*)+\s*$/, '');
+  }
+  pieces.forEach((piece, i) => {
+    const file = path.join(dir, srcs[i]);
+    if (maps) {
+      writeFileSync(`${file}.map`, JSON.stringify(maps[i]));
+      const end = piece.endsWith('\n') ? '' : '\n';
+      writeFileSync(file, `${piece}${end}//# sourceMappingURL=/${srcs[i]}.map\n`);
+    } else {
+      writeFileSync(file, piece);
+    }
+  });
+  const more = srcs
+    .slice(1)
+    .map((src) => found[0].replace(largest.src, src))
+    .join('');
+  return html.replace(found[0], found[0] + more);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
  * Opens each script of the first chunk with the compile hint: nearly all of its code runs
  * before the first screen, and its compiling on the main thread was a third of the start's
@@ -93,16 +214,17 @@ function hintStartScripts(dir: string, html: string): void {
 }
 
 /**
- * Finishes an export for the browser: the first chunk's scripts get the compile hint, and
- * the page a small script that, before the first chunk arrives, asks for the font and the
- * file of the language the last start remembered, so they come beside the first chunk
- * instead of after it has run.
+ * Finishes an export for the browser: the first chunk's largest script is cut in two, the
+ * first chunk's scripts get the compile hint, and the page a small script that, before the
+ * first chunk arrives, asks for the font and the file of the language the last start
+ * remembered, so they come beside the first chunk instead of after it has run.
  */
 export function finishWebExport(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes('data-start-preloads')) return;
-  hintStartScripts(dir, html);
+  const split = splitStartScript(dir, html);
+  hintStartScripts(dir, split);
   const preloads = JSON.stringify(startPreloads(dir));
   const script = `<script data-start-preloads>(function () {
   try {
@@ -117,7 +239,7 @@ export function finishWebExport(dir: string): void {
     });
   } catch (e) {}
 })();</script>`;
-  writeFileSync(page, html.replace('</head>', `${script}\n</head>`));
+  writeFileSync(page, split.replace('</head>', `${script}\n</head>`));
 }
 
 // `npm run export:web -- [expo export options]`: a web export for hosting, made like the others.

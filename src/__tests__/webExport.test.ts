@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, finishWebExport, START_FONTS, startPreloads } from '../../scripts/webExport';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+
+import {
+  COMPILE_HINT,
+  finishWebExport,
+  splitBundle,
+  START_FONTS,
+  startPreloads,
+} from '../../scripts/webExport';
 import { localeTag, supportedLocales } from '../i18n';
 import { scriptOf } from '../theme';
 
@@ -75,5 +83,87 @@ describe('finishing the web export', () => {
     expect(readFileSync(js('content-3.js'), 'utf8')).toBe('__d(function(){},9,[]);');
     // the map follows its script one line down
     expect(JSON.parse(readFileSync(js('index-1.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  describe('the first chunk cut in two', () => {
+    const modules = (n: number) =>
+      Array.from({ length: n }, (_, i) => `__d(function(){return ${i}},${i},[]);`);
+
+    it.each([
+      ['four modules', `${modules(4).join('\n')}\n__r(0);`, 2],
+      ['a license comment over lines', `/**\n * x\n */\n${modules(3).join('\n')}\n__r(0);`, 2],
+      ['one module', '__d(function(){},0,[]);\n__r(0);', 1],
+      ['no modules after the middle', `${modules(3).join('\n')}\n${'var a;\n'.repeat(40)}`, 1],
+    ])('%s: cut before a module, joined it is the text again', (_, code, count) => {
+      const pieces = splitBundle(code, 2);
+      expect(pieces).toHaveLength(count);
+      expect(pieces.join('')).toBe(code);
+      for (const piece of pieces.slice(1)) expect(piece.startsWith('__d(')).toBe(true);
+    });
+
+    it('the page loads both parts in order, each hinted, with maps that point where the whole one did', () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'cubby-export-'));
+      const scripts = path.join(dir, '_expo/static/js/web');
+      mkdirSync(scripts, { recursive: true });
+      const js = (name: string) => path.join(scripts, name);
+      const lines = [...modules(6), '__r(0);'];
+      writeFileSync(
+        js('index-1.js'),
+        `${lines.join('\n')}\n//# sourceMappingURL=/_expo/static/js/web/index-1.js.map\n//# debugId=x`,
+      );
+      // Line n of the bundle comes from line 10 + n of app.js.
+      const whole = new SourceMapGenerator({ file: 'index-1.js' });
+      lines.forEach((_, i) =>
+        whole.addMapping({
+          generated: { line: i + 1, column: 0 },
+          original: { line: 10 + i, column: 2 },
+          source: 'app.js',
+        }),
+      );
+      whole.setSourceContent('app.js', 'the app');
+      writeFileSync(js('index-1.js.map'), whole.toString());
+      writeFileSync(js('__common-2.js'), 'var a=1;');
+      const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<html><head></head><body>${tag('__common-2.js')}${tag('index-1.js')}</body></html>`,
+      );
+
+      finishWebExport(dir);
+      finishWebExport(dir);
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(html).toContain(`${tag('__common-2.js')}${tag('index-1.js')}${tag('index-1-2.js')}`);
+      const parts = ['index-1.js', 'index-1-2.js'].map((name) => readFileSync(js(name), 'utf8'));
+      for (const [i, part] of parts.entries()) {
+        expect(part.startsWith(COMPILE_HINT)).toBe(true);
+        expect(
+          part
+            .trimEnd()
+            .endsWith(
+              `sourceMappingURL=/_expo/static/js/web/${['index-1.js', 'index-1-2.js'][i]}.map`,
+            ),
+        ).toBe(true);
+      }
+      // The code, without the hints and trailers, is the whole script's.
+      const code = parts.map((part) =>
+        part.slice(COMPILE_HINT.length).replace(/\n?\/\/# sourceMappingURL=\S+\n$/, ''),
+      );
+      expect(code.join('\n')).toBe(lines.join('\n'));
+
+      const [first, second] = ['index-1.js', 'index-1-2.js'].map(
+        (name) => new SourceMapConsumer(JSON.parse(readFileSync(js(`${name}.map`), 'utf8'))),
+      );
+      const firstLines = code[0].split('\n').length;
+      // Below the hint: line 2 of each part is the part's first line of code.
+      expect(first.originalPositionFor({ line: 2, column: 0 })).toMatchObject({
+        source: 'app.js',
+        line: 10,
+      });
+      expect(second.originalPositionFor({ line: 2, column: 0 })).toMatchObject({
+        source: 'app.js',
+        line: 10 + firstLines,
+      });
+      expect(second.sourceContentFor('app.js')).toBe('the app');
+    });
   });
 });
