@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map-js';
@@ -146,7 +146,7 @@ function splitStartScript(dir: string, html: string): string {
     .filter(({ file }) => existsSync(file));
   if (present.length === 0) return html;
   const largest = present.reduce((a, b) =>
-    readFileSync(a.file).length >= readFileSync(b.file).length ? a : b,
+    statSync(a.file).size >= statSync(b.file).size ? a : b,
   );
   const code = readFileSync(largest.file, 'utf8');
   const pieces = splitBundle(code, START_SCRIPT_PARTS);
