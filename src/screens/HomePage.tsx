@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
+import { keptStyle } from '../helper/keptStyle';
+import { i18next } from '../i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
 import type { Category, Items } from '../model/Category';
@@ -83,15 +84,13 @@ export const HomePage = React.memo(function HomePage() {
 });
 
 function Divider() {
-  return (
-    <View style={styles.divider}>
-      <View style={styles.dividerLine} />
-    </View>
-  );
+  return <View style={styles.divider} />;
 }
 
 const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
 
+// The rows and their cards take their texts from i18next as they are drawn, with no
+// translation hook each: a change of language drops the rows, and they are drawn anew in it.
 const CategoryEntry = React.memo(function CategoryEntry({
   category,
   onClosed,
@@ -101,9 +100,9 @@ const CategoryEntry = React.memo(function CategoryEntry({
   onClosed: () => void;
   tick: number;
 }) {
-  const { t } = useTranslation();
   const mirrored = useMirrored();
   const flight = useSingleFlight('home: opening the category failed');
+  const showAll = i18next.t('show_all');
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -113,12 +112,12 @@ const CategoryEntry = React.memo(function CategoryEntry({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('show_all')}: ${category.title ?? ''}`}
+          accessibilityLabel={`${showAll}: ${category.title ?? ''}`}
           testID={`show-all-${category.category_id ?? 'none'}`}
           onPress={() => flight.run(() => pushForResult('CategoryPage', { category }))}
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
         >
-          <Text style={styles.showAllText}>{t('show_all')}</Text>
+          <Text style={styles.showAllText}>{showAll}</Text>
           <View style={mirrored}>
             <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
           </View>
@@ -165,7 +164,6 @@ const HomeCard = React.memo(function HomeCard({
 }) {
   // A quick double tap opens one viewer: the card is busy until its viewer closes.
   const flight = useSingleFlight('open item');
-  const { t } = useTranslation();
   const { dimmed, local } = useOfflineItem(item);
   // The flag changes in place when the item is downloaded or removed.
   const downloaded = useDb(() => item.download);
@@ -174,7 +172,7 @@ const HomeCard = React.memo(function HomeCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityHint={dimmed ? t('offline.needs_network_short') : undefined}
+      accessibilityHint={dimmed ? i18next.t('offline.needs_network_short') : undefined}
       testID={`home-card-${item.id ?? 'none'}`}
       android_ripple={{ color: colors.veil.pressed, foreground: true }}
       onPress={() => {
@@ -184,23 +182,25 @@ const HomeCard = React.memo(function HomeCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed, dimmed && styles.dimmed]}
     >
       <PictureFrame uri={item.image} label={item.title} style={styles.cardPicture} kept={local} />
-      <View style={[styles.band, { backgroundColor: color }]} testID="card-band">
-        <TitleLine
-          item={item}
-          background={color}
-          twoLineSize={13}
-          lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
-        />
-      </View>
+      <TitleLine
+        item={item}
+        background={color}
+        twoLineSize={13}
+        lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
+        style={[styles.band, bandColor(color)]}
+        testID="card-band"
+      />
       {downloaded ? <DownloadMark color={color} /> : null}
     </Pressable>
   );
 });
 
+const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgroundColor: color }));
+
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
-  divider: { height: 8, justifyContent: 'center' },
-  dividerLine: { height: 3, backgroundColor: colors.shade.divider },
+  // A line of 3 in the middle of a gap of 8.
+  divider: { height: 3, marginVertical: 2.5, backgroundColor: colors.shade.divider },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,13 +235,12 @@ const styles = StyleSheet.create({
   },
   cardPicture: { width: CARD_WIDTH, height: CARD_WIDTH },
   // Vertical padding 1 (not 8) so that the 24-high kind icon, or a title on two lines at
-  // 13, fits the band of a 200-high row.
+  // 13, fits the band of a 200-high row. The band is the title's line itself.
   band: {
     flex: 1,
     marginTop: 2,
     borderRadius: 8,
     paddingHorizontal: BAND_PADDING,
     paddingVertical: 1,
-    justifyContent: 'center',
   },
 });

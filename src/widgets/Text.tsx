@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Text as RNText, StyleSheet, View, type TextProps as RNTextProps } from 'react-native';
 
+import { keptStyle } from '../helper/keptStyle';
 import { fontSizes, textPresets, useFontFamily, type TextPreset } from '../theme';
 
 export interface TextProps extends RNTextProps {
@@ -20,7 +21,7 @@ export function Text({ preset = 'default', size, style, ...rest }: TextProps) {
     <RNText
       {...rest}
       style={[
-        { fontFamily },
+        keptStyle(`font ${fontFamily}`, () => ({ fontFamily })),
         textPresets[preset],
         size ? { fontSize: fontSizes[size] } : null,
         style,

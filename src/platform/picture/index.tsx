@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PictureProps, PictureSource } from './types';
+import type { FramedPictureProps, PictureProps, PictureSource } from './types';
 
-export type { PictureProps, PictureSource } from './types';
+export type { FramedPictureProps, PictureProps, PictureSource } from './types';
 
 /** Fetches pictures a hidden page will show (URLs; the bundled ones are files on the phone). */
 export function prefetchPictures(sources: readonly PictureSource[]): void {
@@ -49,3 +49,14 @@ export function Picture({
     </View>
   );
 }
+
+/** A picture in a frame: on the phone the frame is a box of its own around the image. */
+export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
+  return (
+    <View style={frame}>
+      <Picture {...picture} style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PictureProps, PictureSource } from './types';
+import type { FramedPictureProps, PictureProps, PictureSource } from './types';
 
-export type { PictureProps, PictureSource } from './types';
+export type { FramedPictureProps, PictureProps, PictureSource } from './types';
 
 function uriOf(source: PictureSource): string | undefined {
   if (source === null) return undefined;
@@ -93,4 +93,12 @@ export function Picture({
       {children}
     </View>
   );
+}
+
+/**
+ * A picture in a frame. In the browser the frame is the picture's own box: a card's frame
+ * costs no element of its own (a home screen draws dozens of them at once).
+ */
+export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
+  return <Picture {...picture} style={frame as StyleProp<ImageStyle>} />;
 }

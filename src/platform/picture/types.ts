@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 /** A bundled picture (its `require` number), a URL, or nothing yet. */
 export type PictureSource = number | { uri: string } | null;
@@ -22,4 +22,9 @@ export interface PictureProps {
    * the box stays the same when it comes and goes.
    */
   children?: ReactNode;
+}
+
+export interface FramedPictureProps extends Omit<PictureProps, 'style' | 'children'> {
+  /** The frame's box: its size, border, corners; the picture fills what is inside the border. */
+  frame: StyleProp<ViewStyle>;
 }

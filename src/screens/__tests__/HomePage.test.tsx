@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setLanguageSegment } from '../../helper/Constant';
+import { setCurrentLocale, startLocale } from '../../i18n';
 import { locator } from '../../services/locator';
+import { selectLanguage } from '../../widgets/settings/languageSelection';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';
@@ -128,6 +131,27 @@ describe('home rows', () => {
     await act(async () => locator.db().setState({ categories: undefined }));
     expect(await screen.findByText('Category 1')).toBeTruthy();
     expect(fake().requests).toHaveLength(2);
+  });
+
+  it('draws its rows anew in the language chosen, texts and all', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setCurrentLocale(startLocale);
+    answerHome([categoryJson(1, 1)]);
+    render(<HomePage />);
+    const label = async () =>
+      (await screen.findByTestId('show-all-1')).props.accessibilityLabel as string;
+    expect(await label()).toBe('Tümünü Gör: Category 1');
+
+    try {
+      await act(async () => {
+        await selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db());
+      });
+      await waitFor(async () => expect(await label()).toBe('See all: Category 1'));
+      expect(screen.getByText('See all')).toBeTruthy();
+    } finally {
+      await setCurrentLocale(startLocale);
+      setLanguageSegment('tr');
+    }
   });
 
   it('opens the category page and an item through the router', async () => {

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../icons';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Picture } from '../../platform/picture';
+import { svgAsset } from '../../assets';
+import { FramedPicture, Picture } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
+import { keptStyle } from '../../helper/keptStyle';
 import type { Items } from '../../model/Category';
 import { colors } from '../../theme';
-import { SvgWidget } from '../SvgWidget';
 import { fitFontSize, Text } from '../Text';
 import { useKeptPicture } from '../useKeptPicture';
 
@@ -26,16 +27,14 @@ export function PictureFrame({
 }) {
   const shown = useKeptPicture(uri, kept);
   return (
-    <View style={[styles.frame, style]}>
-      <Picture
-        source={shown === '' ? null : { uri: shown }}
-        diskCache
-        fit="fill"
-        fadeMs={150}
-        label={label}
-        style={styles.picture}
-      />
-    </View>
+    <FramedPicture
+      frame={[styles.frame, style]}
+      source={shown === '' ? null : { uri: shown }}
+      diskCache
+      fit="fill"
+      fadeMs={150}
+      label={label}
+    />
   );
 }
 
@@ -65,12 +64,17 @@ export function TitleLine({
   background,
   twoLineSize,
   lineWidth,
+  style,
+  testID,
 }: {
   item: Items;
   background: string;
   twoLineSize: number;
   /** The line's width when the caller knows it: no measuring, and no second render. */
   lineWidth?: number;
+  /** Over the line's own box, so that it can be the band it sits in (one box less). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   // The width the title may take: the line's, less the icon and the gap.
   const [measured, setWidth] = useState(0);
@@ -80,24 +84,37 @@ export function TitleLine({
   const size = oneLine ? TITLE_SIZE : twoLineSize;
   return (
     <View
-      style={styles.titleLine}
+      style={[styles.titleLine, style]}
+      testID={testID}
       onLayout={lineWidth === undefined ? (e) => setWidth(e.nativeEvent.layout.width) : undefined}
     >
       {item.kindIcon ? (
-        <SvgWidget path={`assets/app/${item.kindIcon}.svg`} width={24} height={24} />
+        // A bundled icon, there in a moment: no loading wheel to keep ready for it.
+        <Picture
+          source={svgAsset(`assets/app/${item.kindIcon}.svg`) ?? null}
+          fit="contain"
+          style={styles.kindIcon}
+        />
       ) : null}
       <Text
         numberOfLines={oneLine ? 1 : 2}
         ellipsizeMode="tail"
-        style={[
-          styles.title,
-          { color: textColorOn(background), fontSize: size, lineHeight: Math.round(size * 1.2) },
-        ]}
+        style={[styles.title, titleStyle(background, size)]}
       >
         {item.title}
       </Text>
     </View>
   );
+}
+
+// Made once for each band colour and size: a style made at each drawing is worked out again
+// at each one (in the browser, property by property on every title).
+function titleStyle(background: string, size: number): TextStyle {
+  return keptStyle(`title ${background} ${size}`, () => ({
+    color: textColorOn(background),
+    fontSize: size,
+    lineHeight: Math.round(size * 1.2),
+  }));
 }
 
 const styles = StyleSheet.create({
@@ -108,7 +125,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.pictureBackdrop,
   },
-  picture: { flex: 1 },
   mark: {
     position: 'absolute',
     top: 4,
@@ -119,5 +135,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  kindIcon: { width: 24, height: 24 },
   title: { flexShrink: 1, marginLeft: 2, textAlign: 'left' },
 });
