@@ -8,6 +8,7 @@ import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
 import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
+import { releaseFocus } from '../platform/focus';
 import { whenIdle } from '../platform/idle';
 import { useLoad } from '../services/useLoad';
 import { ErrorState } from '../widgets/ErrorState';
@@ -56,6 +57,9 @@ export function ChangeLanguagePage() {
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;
     choosing.current = true;
+    // The page is about to leave: the tapped tile gives up the focus before the new
+    // language is drawn, and gets it back if the page stays.
+    const giveFocusBack = releaseFocus();
     let chosen: AppLocale;
     try {
       // At first start the rows' request goes out as soon as the new language holds, before
@@ -63,6 +67,9 @@ export function ChangeLanguagePage() {
       chosen = await selectLanguage(lang, locator.db(), {
         onCleared: settingsMode ? undefined : startHomeRows,
       });
+    } catch (error) {
+      giveFocusBack();
+      throw error;
     } finally {
       choosing.current = false;
     }

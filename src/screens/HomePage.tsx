@@ -2,19 +2,19 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
-import { cardColor } from '../helper/menu/palette';
-import { keptStyle } from '../helper/keptStyle';
+import { cardColor, cardPalette } from '../helper/menu/palette';
 import { i18next } from '../i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
-import { colors, useMirrored } from '../theme';
+import { svgAsset } from '../assets';
+import { Glyph } from '../platform/picture';
+import { colors, useRightToLeft } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
 import { sayNeedsNetwork, useOfflineItem } from '../widgets/menu/offlineItem';
-import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
@@ -100,13 +100,18 @@ const CategoryEntry = React.memo(function CategoryEntry({
   onClosed: () => void;
   tick: number;
 }) {
-  const mirrored = useMirrored();
+  const mirrored = useRightToLeft();
   const flight = useSingleFlight('home: opening the category failed');
   const showAll = i18next.t('show_all');
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
-        <SvgWidget path={`assets/svg/${category.icon ?? ''}.svg`} width={50} height={50} />
+        {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
+        <Glyph
+          source={svgAsset(`assets/svg/${category.icon ?? ''}.svg`) ?? null}
+          width={50}
+          height={50}
+        />
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {category.title ?? ''}
         </Text>
@@ -118,9 +123,12 @@ const CategoryEntry = React.memo(function CategoryEntry({
           style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
         >
           <Text style={styles.showAllText}>{showAll}</Text>
-          <View style={mirrored}>
-            <SvgWidget path="assets/app/right-arrow.svg" width={18} height={8} />
-          </View>
+          <Glyph
+            source={svgAsset('assets/app/right-arrow.svg') ?? null}
+            width={18}
+            height={8}
+            mirrored={mirrored}
+          />
         </Pressable>
       </View>
       {squareRadius(category.items, onClosed, tick)}
@@ -187,7 +195,7 @@ const HomeCard = React.memo(function HomeCard({
         background={color}
         twoLineSize={13}
         lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
-        style={[styles.band, bandColor(color)]}
+        style={[styles.band, bandColors[position % bandColors.length]]}
         testID="card-band"
       />
       {downloaded ? <DownloadMark color={color} /> : null}
@@ -195,7 +203,10 @@ const HomeCard = React.memo(function HomeCard({
   );
 });
 
-const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgroundColor: color }));
+// One style for each colour of the palette, made with the others (cardColor's order).
+const bandColors = cardPalette.map(
+  (color) => StyleSheet.create({ band: { backgroundColor: color } }).band,
+);
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },

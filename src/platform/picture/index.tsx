@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FramedPictureProps, PictureProps, PictureSource } from './types';
+import type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
-export type { FramedPictureProps, PictureProps, PictureSource } from './types';
+export type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
 /** Fetches pictures a hidden page will show (URLs; the bundled ones are files on the phone). */
 export function prefetchPictures(sources: readonly PictureSource[]): void {
@@ -59,4 +59,19 @@ export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** A small picture of a fixed size (an icon), fitted into its box. */
+export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
+  return (
+    <Picture
+      source={source}
+      fit="contain"
+      label={label}
+      style={[{ width, height }, mirrored ? styles.mirrored : null]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

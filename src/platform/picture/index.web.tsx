@@ -2,9 +2,9 @@ import { Asset } from 'expo-asset';
 import React from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FramedPictureProps, PictureProps, PictureSource } from './types';
+import type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
-export type { FramedPictureProps, PictureProps, PictureSource } from './types';
+export type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
 function uriOf(source: PictureSource): string | undefined {
   if (source === null) return undefined;
@@ -40,8 +40,34 @@ export function prefetchPictures(sources: readonly PictureSource[]): void {
   }
 }
 
-const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+// The image elements' own rules, as classes: a class costs an element far less than the same
+// properties set one by one in its style, and the home screen makes dozens of them in a frame.
+const RULES = `
+.picture-fill{position:absolute;inset:0;width:100%;height:100%}
+.picture-contain{object-fit:contain}
+.picture-cover{object-fit:cover}
+.picture-fill-fit{object-fit:fill}
+.picture-fade{opacity:0;transition-property:opacity}
+.picture-glyph{display:block;flex-shrink:0;object-fit:contain}
+.picture-mirrored{transform:scaleX(-1)}
+`;
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = RULES;
+  document.head.appendChild(sheet);
+}
+
+const FIT_CLASS: Record<PictureProps['fit'], string> = {
+  contain: 'picture-fill picture-contain',
+  cover: 'picture-fill picture-cover',
+  fill: 'picture-fill picture-fill-fit',
+};
 const BOX: ViewStyle = { overflow: 'hidden' };
+
+// A picture that does not come leaves its room empty, without the browser's broken-picture mark.
+function hideBroken(event: { currentTarget: { style: { visibility: string } } }) {
+  event.currentTarget.style.visibility = 'hidden';
+}
 
 /**
  * A picture in the browser: the page's own image element in a box. The home screen shows
@@ -77,17 +103,9 @@ export function Picture({
             if (fadeMs) event.currentTarget.style.opacity = '1';
             onLoad?.();
           }}
-          // A picture that does not come leaves its box empty, without the browser's
-          // broken-picture mark.
-          onError={(event) => {
-            event.currentTarget.style.visibility = 'hidden';
-          }}
-          style={{
-            ...FILL,
-            objectFit: fit,
-            opacity: fadeMs ? 0 : 1,
-            transition: fadeMs ? `opacity ${fadeMs}ms` : undefined,
-          }}
+          onError={hideBroken}
+          className={fadeMs ? `${FIT_CLASS[fit]} picture-fade` : FIT_CLASS[fit]}
+          style={fadeMs ? { transitionDuration: `${fadeMs}ms` } : undefined}
         />
       )}
       {children}
@@ -101,4 +119,28 @@ export function Picture({
  */
 export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
   return <Picture {...picture} style={frame as StyleProp<ImageStyle>} />;
+}
+
+/**
+ * A small picture of a fixed size (an icon): in the browser one image element, with no box
+ * around it and no loading wheel. It keeps its room while it loads, and when it is missing.
+ */
+export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
+  const uri = uriOf(source);
+  const className = mirrored ? 'picture-glyph picture-mirrored' : 'picture-glyph';
+  if (uri === undefined) return <span className={className} style={{ width, height }} />;
+  return (
+    <img
+      key={uri}
+      src={uri}
+      width={width}
+      height={height}
+      alt={label ?? ''}
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      className={className}
+      onError={hideBroken}
+    />
+  );
 }

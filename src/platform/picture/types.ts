@@ -28,3 +28,13 @@ export interface FramedPictureProps extends Omit<PictureProps, 'style' | 'childr
   /** The frame's box: its size, border, corners; the picture fills what is inside the border. */
   frame: StyleProp<ViewStyle>;
 }
+
+export interface GlyphProps {
+  source: PictureSource;
+  width: number;
+  height: number;
+  /** What the picture means; without it, decoration that screen readers skip. */
+  label?: string;
+  /** Turned left to right (an arrow in a right-to-left language). */
+  mirrored?: boolean;
+}

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { svgAsset } from '../../assets';
-import { FramedPicture, Picture } from '../../platform/picture';
+import { FramedPicture, Glyph } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import { keptStyle } from '../../helper/keptStyle';
 import type { Items } from '../../model/Category';
@@ -90,10 +90,10 @@ export function TitleLine({
     >
       {item.kindIcon ? (
         // A bundled icon, there in a moment: no loading wheel to keep ready for it.
-        <Picture
+        <Glyph
           source={svgAsset(`assets/app/${item.kindIcon}.svg`) ?? null}
-          fit="contain"
-          style={styles.kindIcon}
+          width={24}
+          height={24}
         />
       ) : null}
       <Text
@@ -135,6 +135,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  kindIcon: { width: 24, height: 24 },
   title: { flexShrink: 1, marginLeft: 2, textAlign: 'left' },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Picture, prefetchPictures } from '../index.web';
+import { Glyph, Picture, prefetchPictures } from '../index.web';
 
 jest.mock('expo-asset', () => ({
   Asset: {
@@ -18,7 +18,8 @@ function img() {
   return screen.UNSAFE_getByType('img' as never).props as {
     src: string;
     alt: string;
-    style: Record<string, unknown>;
+    className: string;
+    style?: Record<string, unknown>;
     onLoad: (e: unknown) => void;
     onError: (e: unknown) => void;
   };
@@ -31,7 +32,7 @@ describe('the web picture', () => {
   ])('shows %s from its address', (_, source, src) => {
     render(<Picture source={source} fit="contain" testID="box" />);
     expect(img().src).toBe(src);
-    expect(img().style.objectFit).toBe('contain');
+    expect(img().className.split(' ')).toContain('picture-contain');
     // Without a label it is decoration.
     expect(img().alt).toBe('');
   });
@@ -60,13 +61,28 @@ describe('the web picture', () => {
     const onLoad = jest.fn();
     render(<Picture source={{ uri: 'u' }} fit="fill" label="Cat" fadeMs={150} onLoad={onLoad} />);
     expect(img().alt).toBe('Cat');
-    expect(img().style.opacity).toBe(0);
+    expect(img().className.split(' ')).toContain('picture-fade');
+    expect(img().style?.transitionDuration).toBe('150ms');
     const element = { style: { opacity: '0', visibility: '' } };
     fireEvent(screen.UNSAFE_getByType('img' as never), 'load', { currentTarget: element });
     expect(element.style.opacity).toBe('1');
     expect(onLoad).toHaveBeenCalledTimes(1);
     fireEvent(screen.UNSAFE_getByType('img' as never), 'error', { currentTarget: element });
     expect(element.style.visibility).toBe('hidden');
+  });
+});
+
+describe('the web glyph', () => {
+  it('is one image element of its size, turned over when mirrored', () => {
+    render(<Glyph source={7} width={18} height={8} mirrored />);
+    expect(img()).toMatchObject({ src: '/assets/logo.png', width: 18, height: 8, alt: '' });
+    expect(img().className.split(' ')).toContain('picture-mirrored');
+  });
+
+  it('keeps its room when its picture is missing', () => {
+    render(<Glyph source={8} width={50} height={50} />);
+    expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
+    expect(screen.UNSAFE_getByType('span' as never).props.style).toEqual({ width: 50, height: 50 });
   });
 });
 

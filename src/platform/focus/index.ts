@@ -1,0 +1,7 @@
+/**
+ * Takes the keyboard focus off the element that holds it, and gives a way to put it back.
+ * On the phone a tap moves no focus: nothing to do.
+ */
+export function releaseFocus(): () => void {
+  return () => undefined;
+}

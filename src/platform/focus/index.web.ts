@@ -1,0 +1,20 @@
+/**
+ * Takes the keyboard focus off the element that holds it (a tapped tile keeps it), and gives
+ * a way to put it back while that element is still on the page.
+ *
+ * A page that leaves with the focus inside it makes the browser fix the focus up as the page
+ * is removed, in the middle of drawing the next one: some milliseconds at a tap. Released at
+ * the tap, before anything is drawn, it costs next to nothing.
+ */
+export function releaseFocus(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const held = document.activeElement as HTMLElement | null;
+  if (held === null || held === document.body || typeof held.blur !== 'function') {
+    return () => undefined;
+  }
+  held.blur();
+  return () => {
+    const free = document.activeElement === null || document.activeElement === document.body;
+    if (held.isConnected && free) held.focus();
+  };
+}
