@@ -8,7 +8,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Dimensions, LogBox } from 'react-native';
+import { Dimensions, LogBox, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -149,17 +149,31 @@ export function MyApp() {
     [ready, firstScreen],
   );
 
-  return (
-    <GestureRoot style={{ flex: 1 }} key={overlayKey}>
-      <SafeAreaProvider initialMetrics={startArea}>
-        <StatusBar style="light" />
-        {screens}
+  // Made once: the root draws again at a change of language, and neither the status bar nor
+  // the toasts' hosts change with it (a toast's text is translated when it is shown).
+  const statusBar = useMemo(() => <StatusBar style="light" />, []);
+  const overlays = useMemo(
+    () => (
+      <>
         <PlainToastHost />
         <CardHost />
+      </>
+    ),
+    [],
+  );
+
+  return (
+    <GestureRoot style={styles.root} key={overlayKey}>
+      <SafeAreaProvider initialMetrics={startArea}>
+        {statusBar}
+        {screens}
+        {overlays}
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 MyApp.navigatorKey = navigationRef;
 

@@ -124,6 +124,8 @@ export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
 /**
  * A small picture of a fixed size (an icon): in the browser one image element, with no box
  * around it and no loading wheel. It keeps its room while it loads, and when it is missing.
+ * Not lazy: the icons are the app's own, mostly parsed already, and an eager element takes
+ * a cached one in at less cost.
  */
 export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
   const uri = uriOf(source);
@@ -137,7 +139,6 @@ export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
       height={height}
       alt={label ?? ''}
       decoding="async"
-      loading="lazy"
       draggable={false}
       className={className}
       onError={hideBroken}
