@@ -28,7 +28,9 @@ import { TitleBar } from '../widgets/settings/TitleBar';
  * main menu; from the settings page it returns there.
  */
 export function ChangeLanguagePage() {
-  const { t } = useTranslation();
+  // Not drawn again when the language changes: only a choice here changes it, and then the
+  // page leaves in the same moment (a drawing in the new language would never be seen).
+  const { t } = useTranslation(undefined, { bindI18n: '' });
   const close = usePageResult<'ChangeLanguagePage'>();
   const settingsMode = useAppRoute<'ChangeLanguagePage'>().params?.settingsMode ?? false;
   const languages = useDb((db) => db.languages);

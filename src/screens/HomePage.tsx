@@ -14,7 +14,7 @@ import { colors, useRightToLeft } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
-import { sayNeedsNetwork, useOfflineItem } from '../widgets/menu/offlineItem';
+import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/offlineItem';
 import { Text } from '../widgets/Text';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
@@ -103,6 +103,10 @@ const CategoryEntry = React.memo(function CategoryEntry({
   const mirrored = useRightToLeft();
   const flight = useSingleFlight('home: opening the category failed');
   const showAll = i18next.t('show_all');
+  // Asked once for the row's cards, not by each card: how they look offline, and which are
+  // downloaded (the flags change in place when an item is downloaded or removed).
+  const offline = useOfflineCards();
+  const downloads = useDb(() => downloadFlags(category.items));
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -131,13 +135,26 @@ const CategoryEntry = React.memo(function CategoryEntry({
           />
         </Pressable>
       </View>
-      {squareRadius(category.items, onClosed, tick)}
+      {squareRadius(category.items, { onClosed, tick, offline, downloads })}
     </View>
   );
 });
 
+/** Which of the items are downloaded, as a string of "1" and "0" (one answer to compare). */
+const downloadFlags = (items: readonly Items[] | undefined) =>
+  (items ?? []).map((item) => (item.download ? '1' : '0')).join('');
+
+interface RowState {
+  onClosed: () => void;
+  tick: number;
+  offline: boolean;
+  /** From `downloadFlags`. */
+  downloads: string;
+}
+
 /** One category's row of cards; an absent list counts as empty. */
-function squareRadius(items: readonly Items[] | undefined, onClosed: () => void, tick: number) {
+function squareRadius(items: readonly Items[] | undefined, row: RowState) {
+  const { onClosed, tick, offline, downloads } = row;
   return (
     <FlatList
       horizontal
@@ -146,7 +163,14 @@ function squareRadius(items: readonly Items[] | undefined, onClosed: () => void,
       extraData={tick}
       keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
       renderItem={({ item, index }) => (
-        <HomeCard item={item} position={index} onClosed={onClosed} tick={tick} />
+        <HomeCard
+          item={item}
+          position={index}
+          onClosed={onClosed}
+          tick={tick}
+          {...offlineItem(item, offline)}
+          downloaded={downloads[index] === '1'}
+        />
       )}
       getItemLayout={cardLayout}
       initialNumToRender={3}
@@ -164,17 +188,20 @@ const HomeCard = React.memo(function HomeCard({
   item,
   position,
   onClosed,
+  dimmed,
+  local,
+  downloaded,
 }: {
   item: Items;
   position: number;
   onClosed: () => void;
   tick: number;
+  dimmed: boolean;
+  local: boolean;
+  downloaded: boolean;
 }) {
   // A quick double tap opens one viewer: the card is busy until its viewer closes.
   const flight = useSingleFlight('open item');
-  const { dimmed, local } = useOfflineItem(item);
-  // The flag changes in place when the item is downloaded or removed.
-  const downloaded = useDb(() => item.download);
   const color = cardColor(position);
   return (
     <Pressable

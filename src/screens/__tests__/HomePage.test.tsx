@@ -92,6 +92,12 @@ describe('home rows', () => {
     expect(within(first).getByTestId('download-mark')).toBeTruthy();
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
     expect(within(screen.getByTestId('home-card-3')).getByTestId('download-mark')).toBeTruthy();
+    // The flags change in place: the card follows.
+    const second = locator.db().categories?.[0].items?.[1];
+    act(() => locator.db().setItemFlag(second!, 'download', true));
+    expect(within(screen.getByTestId('home-card-2')).getByTestId('download-mark')).toBeTruthy();
+    act(() => locator.db().setItemFlag(second!, 'download', false));
+    expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
     // Cards are tinted by position: red, pink, purple.
     expect(bandColor(first)).toBe('#D32F2F');
     expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#D81B60');

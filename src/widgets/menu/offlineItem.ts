@@ -20,8 +20,21 @@ export interface OfflineItem {
 
 /** How a card shows its item while the app is offline. */
 export function useOfflineItem(item: Items): OfflineItem {
+  return offlineItem(item, useOfflineCards());
+}
+
+/**
+ * Whether the app is offline, for cards drawn by `offlineItem`; drawn again also when the
+ * device's copies change. A row asks once for all its cards instead of each card on its own.
+ */
+export function useOfflineCards(): boolean {
   const offline = useOffline();
   useSyncExternalStore(subscribeLocalCopies, localCopiesVersion, localCopiesVersion);
+  return offline;
+}
+
+/** How a card shows its item, the app being offline or not. */
+export function offlineItem(item: Items, offline: boolean): OfflineItem {
   return { dimmed: offline && !playsOffline(item), local: hasLocalCopy(item) };
 }
 
