@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
 import { cardColor, cardPalette } from '../helper/menu/palette';
@@ -222,7 +222,7 @@ const HomeCard = React.memo(function HomeCard({
         background={color}
         twoLineSize={13}
         lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
-        style={[styles.band, bandColors[position % bandColors.length]]}
+        style={[styles.band, bandColors.get(color)]}
         testID="card-band"
       />
       {downloaded ? <DownloadMark color={color} /> : null}
@@ -230,9 +230,9 @@ const HomeCard = React.memo(function HomeCard({
   );
 });
 
-// One style for each colour of the palette, made with the others (cardColor's order).
-const bandColors = cardPalette.map(
-  (color) => StyleSheet.create({ band: { backgroundColor: color } }).band,
+// A band style for each colour of the palette, made with the page's other styles.
+const bandColors = new Map<string, ViewStyle>(
+  cardPalette.map((color) => [color, StyleSheet.create({ band: { backgroundColor: color } }).band]),
 );
 
 const styles = StyleSheet.create({
