@@ -81,8 +81,24 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/**
+ * What follows the interface language at the root, drawn again alone when it changes: the
+ * root itself is not (its hooks and providers do not change with the language).
+ */
+function FollowLanguage() {
+  useTranslation();
+  // On every build: the language segment of the server URLs follows the interface.
+  setLanguageSegment(currentLocale().languageCode);
+
+  // The page's language and writing direction follow it too.
+  const tag = localeTag(currentLocale());
+  useEffect(() => {
+    layoutDirection.follow(tag, isRightToLeft(tag));
+  }, [tag]);
+  return null;
+}
+
 export function MyApp() {
-  useTranslation(); // redraws the root (but not the stack, below) when the language changes
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
   // The first screen waits for the font of the interface's script alone; the other two
@@ -101,15 +117,6 @@ export function MyApp() {
     });
   }, [fontsLoaded, script]);
 
-  // On every build: the language segment of the server URLs follows the interface.
-  setLanguageSegment(currentLocale().languageCode);
-
-  // The page's language and writing direction follow it too.
-  const tag = localeTag(currentLocale());
-  useEffect(() => {
-    layoutDirection.follow(tag, isRightToLeft(tag));
-  }, [tag]);
-
   useEffect(() => {
     void orientation.lock('portrait').catch(logFailure('orientation: lock failed'));
   });
@@ -125,8 +132,8 @@ export function MyApp() {
     void locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));
   }, [timer]);
 
-  // Kept across a change of language: the pages follow it through their own translation
-  // hooks, so the whole stack (with a menu drawn ahead) is not drawn again for it.
+  // The pages follow the language through their own translation hooks: the whole stack
+  // (with a menu drawn ahead) is not drawn again for it.
   const ready = fontsLoaded || Boolean(fontError);
   const screens = useMemo(
     () =>
@@ -149,8 +156,8 @@ export function MyApp() {
     [ready, firstScreen],
   );
 
-  // Made once: the root draws again at a change of language, and neither the status bar nor
-  // the toasts' hosts change with it (a toast's text is translated when it is shown).
+  // Made once: neither the status bar nor the toasts' hosts change when the root draws
+  // again (a toast's text is translated when it is shown).
   const statusBar = useMemo(() => <StatusBar style="light" />, []);
   const overlays = useMemo(
     () => (
@@ -165,6 +172,7 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.root} key={overlayKey}>
       <SafeAreaProvider initialMetrics={startArea}>
+        <FollowLanguage />
         {statusBar}
         {screens}
         {overlays}
