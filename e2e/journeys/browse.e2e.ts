@@ -68,6 +68,8 @@ test('first start: the language page leads to the home rows', async () => {
   assert.equal(await page.getByTestId('tab-home').getAttribute('aria-selected'), 'true');
   await shot(page, 'home');
 
+  // A row's last cards are created as it is scrolled sideways.
+  assert.ok(await (await homeCard(page, 1, 8)).isVisible());
   // Rows further down are created as they scroll into view.
   const gamesCard = await homeCard(page, 7, 49);
   assert.ok(await gamesCard.isVisible());

@@ -9,6 +9,7 @@ import { pushForResult, useShownOnce } from '../navigation/navigation';
 import type { Category, Items } from '../model/Category';
 import { useDb } from '../services/useDb';
 import { svgAsset } from '../assets';
+import { FixedCell } from '../platform/listCell';
 import { Glyph } from '../platform/picture';
 import { colors, useRightToLeft } from '../theme';
 import { useLoad } from '../services/useLoad';
@@ -156,7 +157,7 @@ interface RowState {
 function squareRadius(items: readonly Items[] | undefined, row: RowState) {
   const { onClosed, tick, offline, downloads } = row;
   return (
-    <FlatList
+    <FlatList<Items>
       horizontal
       style={styles.row}
       data={items ?? []}
@@ -173,6 +174,7 @@ function squareRadius(items: readonly Items[] | undefined, row: RowState) {
         />
       )}
       getItemLayout={cardLayout}
+      CellRendererComponent={FixedCell}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={3}

@@ -1,0 +1,10 @@
+import type { CellRendererProps } from 'react-native';
+
+/**
+ * In the browser no box around the item: the list places it by its fixed layout, with no
+ * measurement to report, and the box's focus watch is not passed on to the page there.
+ * One element and one size observer less for every item drawn.
+ */
+export function FixedCell({ children }: CellRendererProps<unknown>) {
+  return children;
+}
