@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
-import { cardColor, cardPalette } from '../helper/menu/palette';
+import { cardColor } from '../helper/menu/palette';
+import { keptStyle } from '../helper/keptStyle';
 import { i18next } from '../i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
@@ -224,7 +225,7 @@ const HomeCard = React.memo(function HomeCard({
         background={color}
         twoLineSize={13}
         lineWidth={CARD_WIDTH - 2 * BAND_PADDING}
-        style={[styles.band, bandColors.get(color)]}
+        style={[styles.band, bandColor(color)]}
         testID="card-band"
       />
       {downloaded ? <DownloadMark color={color} /> : null}
@@ -232,10 +233,8 @@ const HomeCard = React.memo(function HomeCard({
   );
 });
 
-// A band style for each colour of the palette, made with the page's other styles.
-const bandColors = new Map<string, ViewStyle>(
-  cardPalette.map((color) => [color, StyleSheet.create({ band: { backgroundColor: color } }).band]),
-);
+// Made once for each colour of the palette.
+const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgroundColor: color }));
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
