@@ -87,11 +87,12 @@ function startMetrics(): Metrics {
  */
 function FollowLanguage() {
   useTranslation();
+  const locale = currentLocale();
   // On every build: the language segment of the server URLs follows the interface.
-  setLanguageSegment(currentLocale().languageCode);
+  setLanguageSegment(locale.languageCode);
 
   // The page's language and writing direction follow it too.
-  const tag = localeTag(currentLocale());
+  const tag = localeTag(locale);
   useEffect(() => {
     layoutDirection.follow(tag, isRightToLeft(tag));
   }, [tag]);
