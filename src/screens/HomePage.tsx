@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
@@ -15,9 +15,15 @@ import { Glyph } from '../platform/picture';
 import { colors, useRightToLeft } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
-import { DownloadMark, PictureFrame, TitleLine } from '../widgets/menu/ItemParts';
+import {
+  DownloadMark,
+  PictureFrame,
+  PictureFrameOutline,
+  TitleLine,
+} from '../widgets/menu/ItemParts';
 import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/offlineItem';
 import { Text } from '../widgets/Text';
+import { useFirstFrameShown } from '../helper/useFirstFrameShown';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
 
@@ -36,6 +42,12 @@ const cardLayout = (_: unknown, index: number) => ({
   offset: CARD_STRIDE * index,
   index,
 });
+/** How many cards of a row as wide as the screen show: in full, and at all. */
+export function cardsShown(screenWidth: number): { whole: number; seen: number } {
+  const seen = Math.max(1, Math.ceil((screenWidth - CARD_SIDE) / CARD_STRIDE));
+  const whole = Math.floor((screenWidth - CARD_SIDE - CARD_WIDTH) / CARD_STRIDE) + 1;
+  return { whole: Math.max(0, Math.min(seen, whole)), seen };
+}
 
 /**
  * The catalogue: one row of item cards per category, in the server's order. It takes no
@@ -109,6 +121,10 @@ const CategoryEntry = React.memo(function CategoryEntry({
   // downloaded (the flags change in place when an item is downloaded or removed).
   const offline = useOfflineCards();
   const downloads = useDb(() => downloadFlags(category.items));
+  // The row's first frame draws in full the cards the screen shows whole; the one its edge
+  // cuts comes in outline (its picture is not there yet either) and in full a frame later.
+  const { whole, seen } = cardsShown(useWindowDimensions().width);
+  const outlineFrom = useFirstFrameShown() ? Infinity : whole;
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -137,7 +153,7 @@ const CategoryEntry = React.memo(function CategoryEntry({
           />
         </Pressable>
       </View>
-      {squareRadius(category.items, { onClosed, tick, offline, downloads })}
+      {squareRadius(category.items, { onClosed, tick, offline, downloads, seen, outlineFrom })}
     </View>
   );
 });
@@ -152,11 +168,15 @@ interface RowState {
   offline: boolean;
   /** From `downloadFlags`. */
   downloads: string;
+  /** How many cards the first drawing makes. */
+  seen: number;
+  /** The first card drawn in outline. */
+  outlineFrom: number;
 }
 
 /** One category's row of cards; an absent list counts as empty. */
 function squareRadius(items: readonly Items[] | undefined, row: RowState) {
-  const { onClosed, tick, offline, downloads } = row;
+  const { onClosed, tick, offline, downloads, seen, outlineFrom } = row;
   return (
     <FlatList<Items>
       horizontal
@@ -164,19 +184,23 @@ function squareRadius(items: readonly Items[] | undefined, row: RowState) {
       data={items ?? []}
       extraData={tick}
       keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
-      renderItem={({ item, index }) => (
-        <HomeCard
-          item={item}
-          position={index}
-          onClosed={onClosed}
-          tick={tick}
-          {...offlineItem(item, offline)}
-          downloaded={downloads[index] === '1'}
-        />
-      )}
+      renderItem={({ item, index }) =>
+        index >= outlineFrom ? (
+          <CardOutline position={index} dimmed={offlineItem(item, offline).dimmed} />
+        ) : (
+          <HomeCard
+            item={item}
+            position={index}
+            onClosed={onClosed}
+            tick={tick}
+            {...offlineItem(item, offline)}
+            downloaded={downloads[index] === '1'}
+          />
+        )
+      }
       getItemLayout={cardLayout}
       CellRendererComponent={FixedCell}
-      initialNumToRender={3}
+      initialNumToRender={seen}
       maxToRenderPerBatch={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
@@ -230,6 +254,22 @@ const HomeCard = React.memo(function HomeCard({
       />
       {downloaded ? <DownloadMark color={color} /> : null}
     </Pressable>
+  );
+});
+
+/** A card as its first frame shows it: the frame and the band, with no title or picture yet. */
+const CardOutline = React.memo(function CardOutline({
+  position,
+  dimmed,
+}: {
+  position: number;
+  dimmed: boolean;
+}) {
+  return (
+    <View style={[styles.card, dimmed && styles.dimmed]} aria-hidden>
+      <PictureFrameOutline style={styles.cardPicture} />
+      <View style={[styles.band, bandColor(cardColor(position))]} />
+    </View>
   );
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLanguageSegment } from '../../helper/Constant';
 import { setCurrentLocale, startLocale } from '../../i18n';
@@ -11,7 +11,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { HomePage } from '../HomePage';
+import { cardsShown, HomePage } from '../HomePage';
 import { categoryJson, itemJson, withFreshApp } from './menuFixtures';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -110,6 +110,42 @@ describe('home rows', () => {
     expect(screen.queryByTestId('category-row-12')).toBeNull();
     expect(within(firstRow).queryByTestId('home-card-119')).toBeNull();
     expect(within(firstRow).getAllByTestId(/^home-card-/).length).toBeLessThan(20);
+  });
+
+  it('draws the card cut by the screen edge in outline first, in full after the frame', async () => {
+    const before = Dimensions.get('window');
+    Dimensions.set({ window: { ...before, width: 390 } });
+    jest.useFakeTimers();
+    try {
+      const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
+      fake().on('get/home/', () => answer.promise);
+      render(<HomePage />);
+      await act(async () => answer.resolve(FakeFetch.ok([categoryJson(1, 5)])));
+      const row = screen.getByTestId('category-row-1');
+      const cards = () =>
+        within(row)
+          .queryAllByTestId(/^home-card-/)
+          .map((c) => c.props.testID);
+      // 390 wide: two cards whole, the third cut by the edge.
+      expect(cards()).toEqual(['home-card-100', 'home-card-101']);
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(cards()).toEqual(['home-card-100', 'home-card-101', 'home-card-102']);
+      expect(bandColor(within(row).getByTestId('home-card-102'))).toBe('#9C27B0');
+    } finally {
+      jest.useRealTimers();
+      Dimensions.set({ window: before });
+    }
+  });
+
+  it.each([
+    [390, 2, 3],
+    [360, 2, 2],
+    [300, 1, 2],
+    [768, 4, 5],
+    [100, 0, 1],
+  ])('a screen %i wide shows %i cards whole and %i at all', (width, whole, seen) => {
+    expect(cardsShown(width)).toEqual({ whole, seen });
   });
 
   it('shows the last loaded rows at once and replaces them when the answer arrives', async () => {

@@ -38,6 +38,14 @@ export function PictureFrame({
   );
 }
 
+/**
+ * What a `PictureFrame` shows before its picture has come: the frame on its backdrop. For a
+ * card drawn in outline first.
+ */
+export function PictureFrameOutline({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.frame, style]} />;
+}
+
 /** Marks a downloaded item: a white circle with a smartphone in the card's colour. */
 export function DownloadMark({ color }: { color: string }) {
   const { t } = useTranslation();
