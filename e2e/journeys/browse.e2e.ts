@@ -66,6 +66,15 @@ test('first start: the language page leads to the home rows', async () => {
   assert.ok((await firstRow.getByRole('button', { name: 'Little Red Car' }).count()) === 1);
   // The bottom navigation highlights home.
   assert.equal(await page.getByTestId('tab-home').getAttribute('aria-selected'), 'true');
+  // On this phone the third row's first frame is drawn in outline, its titles being hidden
+  // under the tab bar: they are.
+  const band = await page
+    .getByTestId('category-row-3')
+    .getByTestId('card-band')
+    .first()
+    .boundingBox();
+  const bar = await page.getByRole('tablist').boundingBox();
+  assert.ok(band && bar && band.y >= bar.y, `band at ${band?.y}, tab bar at ${bar?.y}`);
   await shot(page, 'home');
 
   // A row's last cards are created as it is scrolled sideways.

@@ -22,6 +22,8 @@ import {
   TitleLine,
 } from '../widgets/menu/ItemParts';
 import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/offlineItem';
+import { TAB_BAR_LEAST_HEIGHT } from '../widgets/menu/BottomTabs';
+import { TOP_BAR_LEAST_HEIGHT } from '../widgets/menu/TopBar';
 import { Text } from '../widgets/Text';
 import { useFirstFrameShown } from '../helper/useFirstFrameShown';
 import { useRedraw } from '../helper/useRedraw';
@@ -35,6 +37,11 @@ const CARD_MARGIN = 8;
 const CARD_GAP = 8;
 const CARD_SIDE = CARD_MARGIN + CARD_GAP / 2;
 const BAND_PADDING = 4;
+const BAND_GAP = 2;
+const HEADER_PADDING = 6;
+const ICON_SIZE = 50;
+const DIVIDER = 3;
+const DIVIDER_MARGIN = 2.5;
 // The cards are all as wide: the row places them without measuring each one.
 const CARD_STRIDE = CARD_WIDTH + 2 * CARD_SIDE;
 const cardLayout = (_: unknown, index: number) => ({
@@ -47,6 +54,21 @@ export function cardsShown(screenWidth: number): { whole: number; seen: number }
   const seen = Math.max(1, Math.ceil((screenWidth - CARD_SIDE) / CARD_STRIDE));
   const whole = Math.floor((screenWidth - CARD_SIDE - CARD_WIDTH) / CARD_STRIDE) + 1;
   return { whole: Math.max(0, Math.min(seen, whole)), seen };
+}
+
+// A row at its least height: a header no taller than its icon, the cards, the divider.
+const HEADER_LEAST = HEADER_PADDING + ICON_SIZE;
+const ROW_STRIDE_LEAST = HEADER_LEAST + ROW_HEIGHT + DIVIDER + 2 * DIVIDER_MARGIN;
+const BAND_TOP_IN_ROW = HEADER_LEAST + CARD_MARGIN + CARD_WIDTH + BAND_GAP;
+
+/**
+ * Whether the cards' bands of the row at `position` are below the screen's visible part
+ * for sure: counted with the menu's bars and the rows at their least heights, anything
+ * taller (a safe area, the offline strip, larger text) only puts them lower or covers more.
+ */
+export function bandsBelowScreen(position: number, screenHeight: number): boolean {
+  const bandTop = TOP_BAR_LEAST_HEIGHT + position * ROW_STRIDE_LEAST + BAND_TOP_IN_ROW;
+  return bandTop >= screenHeight - TAB_BAR_LEAST_HEIGHT;
 }
 
 /**
@@ -73,8 +95,8 @@ export const HomePage = React.memo(function HomePage() {
   // The same function across drawings: the load's outcome draws the page again right after
   // the rows it brought, and the rows need not follow.
   const renderRow = useCallback(
-    ({ item }: { item: Category }) => (
-      <CategoryEntry category={item} onClosed={redraw} tick={redraws} />
+    ({ item, index }: { item: Category; index: number }) => (
+      <CategoryEntry category={item} position={index} onClosed={redraw} tick={redraws} />
     ),
     [redraw, redraws],
   );
@@ -107,10 +129,12 @@ const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
 // translation hook each: a change of language drops the rows, and they are drawn anew in it.
 const CategoryEntry = React.memo(function CategoryEntry({
   category,
+  position,
   onClosed,
   tick,
 }: {
   category: Category;
+  position: number;
   onClosed: () => void;
   tick: number;
 }) {
@@ -122,17 +146,24 @@ const CategoryEntry = React.memo(function CategoryEntry({
   const offline = useOfflineCards();
   const downloads = useDb(() => downloadFlags(category.items));
   // The row's first frame draws in full the cards the screen shows whole; the one its edge
-  // cuts comes in outline (its picture is not there yet either) and in full a frame later.
-  const { whole, seen } = cardsShown(useWindowDimensions().width);
-  const outlineFrom = useFirstFrameShown() ? Infinity : whole;
+  // cuts comes in outline (its picture is not there yet either) and in full a frame later,
+  // as do all of a row whose titles are below the screen's edge.
+  const screen = useWindowDimensions();
+  const { whole, seen } = cardsShown(screen.width);
+  const firstFrame = !useFirstFrameShown();
+  const outlineFrom = !firstFrame
+    ? Infinity
+    : bandsBelowScreen(position, screen.height)
+      ? 0
+      : whole;
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
         {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
         <Glyph
           source={svgAsset(`assets/svg/${category.icon ?? ''}.svg`) ?? null}
-          width={50}
-          height={50}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
         />
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {category.title ?? ''}
@@ -186,7 +217,11 @@ function squareRadius(items: readonly Items[] | undefined, row: RowState) {
       keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
       renderItem={({ item, index }) =>
         index >= outlineFrom ? (
-          <CardOutline position={index} dimmed={offlineItem(item, offline).dimmed} />
+          <CardOutline
+            position={index}
+            dimmed={offlineItem(item, offline).dimmed}
+            downloaded={downloads[index] === '1'}
+          />
         ) : (
           <HomeCard
             item={item}
@@ -257,18 +292,22 @@ const HomeCard = React.memo(function HomeCard({
   );
 });
 
-/** A card as its first frame shows it: the frame and the band, with no title or picture yet. */
+/** A card as its first frame shows it: the frame, the band and the mark, with no title or picture yet. */
 const CardOutline = React.memo(function CardOutline({
   position,
   dimmed,
+  downloaded,
 }: {
   position: number;
   dimmed: boolean;
+  downloaded: boolean;
 }) {
+  const color = cardColor(position);
   return (
     <View style={[styles.card, dimmed && styles.dimmed]} aria-hidden>
       <PictureFrameOutline style={styles.cardPicture} />
-      <View style={[styles.band, bandColor(cardColor(position))]} />
+      <View style={[styles.band, bandColor(color)]} />
+      {downloaded ? <DownloadMark color={color} /> : null}
     </View>
   );
 });
@@ -279,12 +318,16 @@ const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgro
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
   // A line of 3 in the middle of a gap of 8.
-  divider: { height: 3, marginVertical: 2.5, backgroundColor: colors.shade.divider },
+  divider: {
+    height: DIVIDER,
+    marginVertical: DIVIDER_MARGIN,
+    backgroundColor: colors.shade.divider,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingTop: 6,
+    paddingTop: HEADER_PADDING,
   },
   headerTitle: {
     flex: 1,
@@ -317,7 +360,7 @@ const styles = StyleSheet.create({
   // 13, fits the band of a 200-high row. The band is the title's line itself.
   band: {
     flex: 1,
-    marginTop: 2,
+    marginTop: BAND_GAP,
     borderRadius: 8,
     paddingHorizontal: BAND_PADDING,
     paddingVertical: 1,

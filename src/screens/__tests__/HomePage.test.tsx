@@ -11,7 +11,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { cardsShown, HomePage } from '../HomePage';
+import { bandsBelowScreen, cardsShown, HomePage } from '../HomePage';
 import { categoryJson, itemJson, withFreshApp } from './menuFixtures';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -112,26 +112,31 @@ describe('home rows', () => {
     expect(within(firstRow).getAllByTestId(/^home-card-/).length).toBeLessThan(20);
   });
 
-  it('draws the card cut by the screen edge in outline first, in full after the frame', async () => {
+  it('draws in outline first what the screen cuts, in full after the frame', async () => {
     const before = Dimensions.get('window');
-    Dimensions.set({ window: { ...before, width: 390 } });
+    Dimensions.set({ window: { ...before, width: 390, height: 844 } });
     jest.useFakeTimers();
     try {
       const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
       fake().on('get/home/', () => answer.promise);
       render(<HomePage />);
-      await act(async () => answer.resolve(FakeFetch.ok([categoryJson(1, 5)])));
-      const row = screen.getByTestId('category-row-1');
-      const cards = () =>
-        within(row)
+      await act(async () =>
+        answer.resolve(FakeFetch.ok([1, 2, 3].map((id) => categoryJson(id, 5)))),
+      );
+      const cards = (row: number) =>
+        within(screen.getByTestId(`category-row-${row}`))
           .queryAllByTestId(/^home-card-/)
           .map((c) => c.props.testID);
-      // 390 wide: two cards whole, the third cut by the edge.
-      expect(cards()).toEqual(['home-card-100', 'home-card-101']);
+      // 390 × 844: two cards of a row whole, the third cut by the side; the third row's
+      // titles under the tab bar.
+      expect([cards(1), cards(3)]).toEqual([['home-card-100', 'home-card-101'], []]);
       act(() => jest.runOnlyPendingTimers());
       act(() => jest.runOnlyPendingTimers());
-      expect(cards()).toEqual(['home-card-100', 'home-card-101', 'home-card-102']);
-      expect(bandColor(within(row).getByTestId('home-card-102'))).toBe('#9C27B0');
+      expect([cards(1), cards(3)]).toEqual([
+        ['home-card-100', 'home-card-101', 'home-card-102'],
+        ['home-card-300', 'home-card-301', 'home-card-302'],
+      ]);
+      expect(bandColor(screen.getByTestId('home-card-102'))).toBe('#9C27B0');
     } finally {
       jest.useRealTimers();
       Dimensions.set({ window: before });
@@ -146,6 +151,15 @@ describe('home rows', () => {
     [100, 0, 1],
   ])('a screen %i wide shows %i cards whole and %i at all', (width, whole, seen) => {
     expect(cardsShown(width)).toEqual({ whole, seen });
+  });
+
+  it.each([
+    // A phone: the third row's titles lie under the tab bar; a tablet shows them.
+    [844, [false, false, true]],
+    [1024, [false, false, false]],
+    [600, [false, true, true]],
+  ])('a screen %i high: the titles of rows 1 to 3 below its visible part: %j', (height, below) => {
+    expect([0, 1, 2].map((row) => bandsBelowScreen(row, height))).toEqual(below);
   });
 
   it('shows the last loaded rows at once and replaces them when the answer arrives', async () => {

@@ -11,6 +11,12 @@ import { SvgWidget } from '../SvgWidget';
 import { FitText } from '../Text';
 
 const TAB_PADDING = 2;
+const BAR_TOP_PADDING = 6;
+const BAR_LEAST_BOTTOM_PADDING = 4;
+const ICON_BOX_HEIGHT = 48;
+/** The least height of the bar: paddings and icon boxes (the labels and the safe area only add). */
+export const TAB_BAR_LEAST_HEIGHT =
+  BAR_TOP_PADDING + 2 * TAB_PADDING + ICON_BOX_HEIGHT + BAR_LEAST_BOTTOM_PADDING;
 
 /** The tabs' icons. */
 export function tabPictures(): PictureSource[] {
@@ -33,7 +39,7 @@ export const BottomTabs = React.memo(function BottomTabs({
   return (
     <View role="navigation" aria-label={t('app.main_menu')}>
       <View
-        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, BAR_LEAST_BOTTOM_PADDING) }]}
         accessibilityRole="tablist"
       >
         {tabs.map((tab) => {
@@ -74,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bar,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
-    paddingTop: 6,
+    paddingTop: BAR_TOP_PADDING,
     elevation: 12,
     shadowColor: colors.shadow,
     shadowOpacity: 0.3,
@@ -85,12 +91,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingVertical: 2,
+    paddingVertical: TAB_PADDING,
     paddingHorizontal: TAB_PADDING,
   },
   pressed: { opacity: 0.7 },
   iconBox: {
-    height: 48,
+    height: ICON_BOX_HEIGHT,
     width: 56,
     borderRadius: 16,
     alignItems: 'center',

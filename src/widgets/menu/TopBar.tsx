@@ -13,6 +13,11 @@ const BELL = 'assets/notification-icon.svg';
 const SEARCH = 'assets/search-icon.svg';
 const PERSON = 'assets/user.svg';
 
+const BAR_PADDING = 4;
+const BELL_SIZE = 54;
+/** The least height of the bar: its tallest button and padding (the safe area only adds). */
+export const TOP_BAR_LEAST_HEIGHT = BELL_SIZE + 2 * BAR_PADDING;
+
 /** The pictures the bar shows before anyone signs in. */
 export function topBarPictures(): PictureSource[] {
   return [logo, ...[BELL, SEARCH, PERSON].map((path) => svgAsset(path) ?? null)];
@@ -103,14 +108,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingVertical: BAR_PADDING,
     backgroundColor: colors.transparent,
   },
   pressed: { opacity: 0.7 },
   bell: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    width: BELL_SIZE,
+    height: BELL_SIZE,
+    borderRadius: BELL_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil.subtle,
