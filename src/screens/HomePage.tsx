@@ -92,17 +92,37 @@ export const HomePage = React.memo(function HomePage() {
     if (cleared) retry();
   }, [absent, retry]);
 
-  // The same function across drawings: the load's outcome draws the page again right after
-  // the rows it brought, and the rows need not follow.
-  const renderRow = useCallback(
-    ({ item, index }: { item: Category; index: number }) => (
-      <CategoryEntry category={item} position={index} onClosed={redraw} tick={redraws} />
-    ),
-    [redraw, redraws],
-  );
-
   // The last loaded rows stay while a new load runs or after it failed.
   if (categories === undefined) return <Pending load={load} />;
+  return <RowList categories={categories} redraws={redraws} redraw={redraw} />;
+});
+
+// Memoised: the load's outcome draws the page again right after the rows it brought, and the
+// rows need not follow.
+const RowList = React.memo(function RowList({
+  categories,
+  redraws,
+  redraw,
+}: {
+  categories: readonly Category[];
+  redraws: number;
+  redraw: () => void;
+}) {
+  // The list's first frame draws in outline what the screen cuts or hides of its rows (they
+  // are all unscrolled then); rows created later, as it scrolls, come in full.
+  const outlined = !useFirstFrameShown();
+  const renderRow = useCallback(
+    ({ item, index }: { item: Category; index: number }) => (
+      <CategoryEntry
+        category={item}
+        position={index}
+        outlined={outlined}
+        onClosed={redraw}
+        tick={redraws}
+      />
+    ),
+    [outlined, redraw, redraws],
+  );
   return (
     <FlatList
       testID="home-rows"
@@ -130,11 +150,14 @@ const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
 const CategoryEntry = React.memo(function CategoryEntry({
   category,
   position,
+  outlined,
   onClosed,
   tick,
 }: {
   category: Category;
   position: number;
+  /** In the list's first frame: the cards the screen cuts or hides are drawn in outline. */
+  outlined: boolean;
   onClosed: () => void;
   tick: number;
 }) {
@@ -145,17 +168,11 @@ const CategoryEntry = React.memo(function CategoryEntry({
   // downloaded (the flags change in place when an item is downloaded or removed).
   const offline = useOfflineCards();
   const downloads = useDb(() => downloadFlags(category.items));
-  // The row's first frame draws in full the cards the screen shows whole; the one its edge
-  // cuts comes in outline (its picture is not there yet either) and in full a frame later,
-  // as do all of a row whose titles are below the screen's edge.
+  // In full, the cards the screen shows whole; in outline (their pictures are not there yet
+  // either), the one the screen's side cuts, and all of a row whose titles are below its edge.
   const screen = useWindowDimensions();
   const { whole, seen } = cardsShown(screen.width);
-  const firstFrame = !useFirstFrameShown();
-  const outlineFrom = !firstFrame
-    ? Infinity
-    : bandsBelowScreen(position, screen.height)
-      ? 0
-      : whole;
+  const outlineFrom = !outlined ? Infinity : bandsBelowScreen(position, screen.height) ? 0 : whole;
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
