@@ -109,19 +109,23 @@ const RowList = React.memo(function RowList({
   redraw: () => void;
 }) {
   // The list's first frame draws in outline what the screen cuts or hides of its rows (they
-  // are all unscrolled then); rows created later, as it scrolls, come in full.
+  // are all unscrolled then); rows created later, as it scrolls, come in full. In full, the
+  // cards the screen shows whole; in outline (their pictures are not there yet either), the
+  // one the screen's side cuts, and all of a row whose titles are below its edge.
   const outlined = !useFirstFrameShown();
+  const { width, height } = useWindowDimensions();
+  const { whole, seen } = cardsShown(width);
   const renderRow = useCallback(
     ({ item, index }: { item: Category; index: number }) => (
       <CategoryEntry
         category={item}
-        position={index}
-        outlined={outlined}
+        seen={seen}
+        outlineFrom={!outlined ? Infinity : bandsBelowScreen(index, height) ? 0 : whole}
         onClosed={redraw}
         tick={redraws}
       />
     ),
-    [outlined, redraw, redraws],
+    [outlined, whole, seen, height, redraw, redraws],
   );
   return (
     <FlatList
@@ -149,15 +153,16 @@ const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
 // translation hook each: a change of language drops the rows, and they are drawn anew in it.
 const CategoryEntry = React.memo(function CategoryEntry({
   category,
-  position,
-  outlined,
+  seen,
+  outlineFrom,
   onClosed,
   tick,
 }: {
   category: Category;
-  position: number;
-  /** In the list's first frame: the cards the screen cuts or hides are drawn in outline. */
-  outlined: boolean;
+  /** How many cards the row's first drawing makes. */
+  seen: number;
+  /** The first card drawn in outline. */
+  outlineFrom: number;
   onClosed: () => void;
   tick: number;
 }) {
@@ -168,11 +173,6 @@ const CategoryEntry = React.memo(function CategoryEntry({
   // downloaded (the flags change in place when an item is downloaded or removed).
   const offline = useOfflineCards();
   const downloads = useDb(() => downloadFlags(category.items));
-  // In full, the cards the screen shows whole; in outline (their pictures are not there yet
-  // either), the one the screen's side cuts, and all of a row whose titles are below its edge.
-  const screen = useWindowDimensions();
-  const { whole, seen } = cardsShown(screen.width);
-  const outlineFrom = !outlined ? Infinity : bandsBelowScreen(position, screen.height) ? 0 : whole;
   return (
     <View testID={`category-row-${category.category_id ?? 'none'}`}>
       <View style={styles.header}>
@@ -216,9 +216,7 @@ interface RowState {
   offline: boolean;
   /** From `downloadFlags`. */
   downloads: string;
-  /** How many cards the first drawing makes. */
   seen: number;
-  /** The first card drawn in outline. */
   outlineFrom: number;
 }
 
@@ -232,24 +230,22 @@ function squareRadius(items: readonly Items[] | undefined, row: RowState) {
       data={items ?? []}
       extraData={tick}
       keyExtractor={(item, i) => `${item.id ?? 'i'}-${i}`}
-      renderItem={({ item, index }) =>
-        index >= outlineFrom ? (
-          <CardOutline
-            position={index}
-            dimmed={offlineItem(item, offline).dimmed}
-            downloaded={downloads[index] === '1'}
-          />
+      renderItem={({ item, index }) => {
+        const shown = offlineItem(item, offline);
+        const downloaded = downloads[index] === '1';
+        return index >= outlineFrom ? (
+          <CardOutline position={index} dimmed={shown.dimmed} downloaded={downloaded} />
         ) : (
           <HomeCard
             item={item}
             position={index}
             onClosed={onClosed}
             tick={tick}
-            {...offlineItem(item, offline)}
-            downloaded={downloads[index] === '1'}
+            {...shown}
+            downloaded={downloaded}
           />
-        )
-      }
+        );
+      }}
       getItemLayout={cardLayout}
       CellRendererComponent={FixedCell}
       initialNumToRender={seen}
