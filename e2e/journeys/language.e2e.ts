@@ -32,7 +32,14 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   await page.waitForTimeout(400); // flags
   await shot(page, 'first-start');
 
-  await page.getByText('English', { exact: true }).click();
+  // The press leaves the focus where it was: the page leaves with the choice.
+  const english = page.getByTestId('language-1');
+  const box = await english.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  assert.equal(await english.evaluate((el) => el.contains(document.activeElement)), false);
+  await page.mouse.up();
   await waitForRoute(page, 'MenuPage');
   await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('tab-home').getAttribute('aria-label'), 'Home');

@@ -5,3 +5,6 @@
 export function releaseFocus(): () => void {
   return () => undefined;
 }
+
+/** Props for a control whose press leaves the page; on the phone a tap moves no focus. */
+export const noFocusOnPress: object = {};

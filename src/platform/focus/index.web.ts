@@ -18,3 +18,12 @@ export function releaseFocus(): () => void {
     if (held.isConnected && free) held.focus();
   };
 }
+
+/**
+ * Props for a control whose press leaves the page: a mouse press or a tap does not move the
+ * focus to it. The browser would, drawing the control again for its focus, only for the
+ * focus to be taken off as the page leaves. Focus from the keyboard is unchanged.
+ */
+export const noFocusOnPress: object = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+};

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../../assets';
 import type { CustomLang } from '../../model/CustomLang';
+import { noFocusOnPress } from '../../platform/focus';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
@@ -32,6 +33,7 @@ export const LanguageTile = React.memo(function LanguageTile({
   return (
     <View style={styles.outer}>
       <Pressable
+        {...noFocusOnPress}
         accessibilityRole="button"
         accessibilityLabel={title ?? ''}
         testID={testID}
