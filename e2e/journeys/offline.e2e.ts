@@ -81,6 +81,8 @@ test('offline start: the downloaded video is listed and plays; the rows return w
   await page.getByTestId('tab-files').click();
   await (await downloadedCell(page)).click();
   await waitForRoute(page, 'VideoPage');
+  await page.getByTestId('media-picture').waitFor();
+  await page.waitForTimeout(400); // the media area's animation, as in the other journeys
   await page.getByTestId('media-picture').click();
   await page.waitForFunction(() => {
     const v = document.querySelector('video');
