@@ -59,8 +59,9 @@ export function ChangeLanguagePage() {
   const choose = async (lang: CustomLang) => {
     if (choosing.current) return;
     choosing.current = true;
-    // The page is about to leave: the tapped tile gives up the focus before the new
-    // language is drawn, and gets it back if the page stays.
+    // The page is about to leave: a tile chosen from the keyboard (a press does not focus
+    // it) gives up the focus before the new language is drawn, and gets it back if the page
+    // stays.
     const giveFocusBack = releaseFocus();
     let chosen: AppLocale;
     try {
