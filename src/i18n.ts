@@ -160,11 +160,27 @@ export function currentLocale(): AppLocale {
   return parseTag(i18next.language) ?? startLocale;
 }
 
+/**
+ * Switches the interface language at once, in this moment: what shows it is drawn again
+ * with whatever else changes in the same moment. Its file must be loaded (loadTranslation).
+ */
+export function switchLocale(locale: AppLocale): void {
+  const tag = localeTag(locale);
+  if (!i18next.hasResourceBundle(tag, 'translation')) throw new Error(`${tag} is not loaded`);
+  // With the file there, the change and its event happen before this returns.
+  void i18next.changeLanguage(tag);
+}
+
+/** Remembers the interface language for the next start. */
+export async function rememberLocale(locale: AppLocale): Promise<void> {
+  await AsyncStorage.setItem(LOCALE_KEY, localeTag(locale));
+}
+
 /** Switches the interface language and remembers it for the next start. */
 export async function setCurrentLocale(locale: AppLocale): Promise<void> {
   await loadTranslation(locale);
-  await i18next.changeLanguage(localeTag(locale));
-  await AsyncStorage.setItem(LOCALE_KEY, localeTag(locale));
+  switchLocale(locale);
+  await rememberLocale(locale);
 }
 
 export { i18next };

@@ -81,6 +81,11 @@ export class SharedPref {
     return this.store.setBool(PrefKeys.localeIsSelected, true);
   }
 
+  /** The same, on the disk when it returns where the disk allows it; else undefined (setLocale then). */
+  setLocaleNow(): boolean | undefined {
+    return this.store.setBoolNow(PrefKeys.localeIsSelected, true);
+  }
+
   timerIsActive(): boolean {
     return this.store.getBool(PrefKeys.timerActive) ?? false;
   }

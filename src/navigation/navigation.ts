@@ -83,7 +83,9 @@ export async function replaceWith<R extends RouteName>(
   route: R,
   ...params: keyof ParamsOf<R> extends never ? [] : [ParamsOf<R>]
 ): Promise<void> {
-  await waitUntilReady();
+  // At once when the navigator is up (nothing awaited): the page changes in the same drawing
+  // as what changed just before it.
+  if (!navigationRef.isReady()) await waitUntilReady();
   navigationRef.dispatch(StackActions.replace(route, params[0] ?? {}));
 }
 

@@ -63,12 +63,13 @@ export function ChangeLanguagePage() {
     // it) gives up the focus before the new language is drawn, and gets it back if the page
     // stays.
     const giveFocusBack = releaseFocus();
-    let chosen: AppLocale;
     try {
       // At first start the rows' request goes out as soon as the new language holds, before
-      // the choice is written down and before the menu shows.
-      chosen = await selectLanguage(lang, locator.db(), {
+      // the choice is written down and before the menu shows. The page leaves once the choice
+      // is on the disk; where that is at once (the browser), in the drawing of the new language.
+      await selectLanguage(lang, locator.db(), {
         onCleared: settingsMode ? undefined : startHomeRows,
+        onChosen: leave,
       });
     } catch (error) {
       giveFocusBack();
@@ -76,6 +77,9 @@ export function ChangeLanguagePage() {
     } finally {
       choosing.current = false;
     }
+  };
+
+  const leave = async (chosen: AppLocale) => {
     // The phone lays out right to left only from a new start: the app starts again,
     // and a language has been chosen, so it opens at the main menu.
     const tag = localeTag(chosen);

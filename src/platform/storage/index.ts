@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { writeNow } from './diskNow';
 import type { KeyValueStore, StoredValue } from './types';
 
 export type { KeyValueStore, StoredValue } from './types';
@@ -45,6 +46,8 @@ class Store implements KeyValueStore {
   // Writes persist one after the other, so the disk ends with the last value written.
   private queue: Promise<unknown> = Promise.resolve();
   private readonly lastWrite = new Map<string, object>();
+  // Writes of each key not on the disk yet.
+  private readonly inFlight = new Map<string, number>();
 
   constructor(values: Map<string, StoredValue>) {
     this.values = values;
@@ -73,6 +76,15 @@ class Store implements KeyValueStore {
     return this.write(key, value);
   }
 
+  setBoolNow(key: string, value: boolean): boolean | undefined {
+    // Behind a write of the key still on its way it would be overwritten by that one later.
+    if (writeNow === null || this.inFlight.has(key)) return undefined;
+    if (!writeNow(key, encodeValue(value))) return false;
+    this.lastWrite.set(key, {});
+    this.values.set(key, value);
+    return true;
+  }
+
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`store: ${key} needs a whole number within ±(2^53 − 1)`);
@@ -86,7 +98,7 @@ class Store implements KeyValueStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.persist(() => AsyncStorage.removeItem(key));
+    return this.persist(key, () => AsyncStorage.removeItem(key));
   }
 
   async reload(keys: readonly string[]): Promise<void> {
@@ -111,7 +123,7 @@ class Store implements KeyValueStore {
     this.lastWrite.set(key, token);
     this.values.set(key, value);
     const raw = encodeValue(value);
-    return this.persist(() => AsyncStorage.setItem(key, raw)).then((ok) => {
+    return this.persist(key, () => AsyncStorage.setItem(key, raw)).then((ok) => {
       // Not on the disk: the copy goes back, unless a later write replaced it meanwhile.
       if (!ok && this.lastWrite.get(key) === token) {
         if (previous === undefined) this.values.delete(key);
@@ -121,12 +133,17 @@ class Store implements KeyValueStore {
     });
   }
 
-  private persist(run: () => Promise<unknown>): Promise<boolean> {
+  private persist(key: string, run: () => Promise<unknown>): Promise<boolean> {
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     const done = this.queue.then(run).then(
       () => true,
       () => false,
     );
-    this.queue = done;
+    this.queue = done.then(() => {
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+    });
     return done;
   }
 }

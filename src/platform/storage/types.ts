@@ -17,6 +17,13 @@ export interface KeyValueStore {
   getText(key: string): string | undefined;
 
   setBool(key: string, value: boolean): Promise<boolean>;
+  /**
+   * Writes to the disk before it returns, where the disk allows that (the browser's storage)
+   * and no write of the key is still on its way: true once it is there, false when it could
+   * not be written (the copy keeps the old value). Elsewhere undefined, and nothing is
+   * written: setBool then.
+   */
+  setBoolNow(key: string, value: boolean): boolean | undefined;
   /** Integers must be exactly representable (|n| ≤ 2^53 − 1); others throw a RangeError. */
   setInt(key: string, value: number): Promise<boolean>;
   setText(key: string, value: string): Promise<boolean>;
@@ -27,3 +34,6 @@ export interface KeyValueStore {
    */
   reload(keys: readonly string[]): Promise<void>;
 }
+
+/** Writes one raw value to the disk at once: true once it is there. */
+export type WriteNow = (key: string, raw: string) => boolean;

@@ -15,11 +15,23 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { layoutDirection } from '../../platform/direction';
 import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
+import type { WriteNow } from '../../platform/storage/types';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeDirection';
 import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
+
+// The disk that writes at once: none on the phone, the browser's storage on the web.
+const mockDiskNow: { writeNow: WriteNow | null } = { writeNow: null };
+jest.mock('../../platform/storage/diskNow', () => ({
+  get writeNow() {
+    return mockDiskNow.writeNow;
+  },
+}));
+const disk = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
 
 const push = pushService as unknown as typeof fakePushService;
 const direction = layoutDirection as unknown as typeof fakeLayoutDirection;
@@ -33,7 +45,10 @@ const serverLanguages = [
 ];
 
 beforeAll(() => initTranslations());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockDiskNow.writeNow = null;
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -102,6 +117,44 @@ describe('choosing a language', () => {
     expect(prefs.getLocaleIsSelected()).toBe(true);
     expect(await screen.findByText('menu-stub')).toBeTruthy();
     expect(screen.queryByText('English')).toBeNull();
+  });
+
+  it.each([
+    ['where the disk writes at once, in the moment the language changes', true],
+    ['where it writes in the background, once the write is done', false],
+  ])('leaves the page with the choice on the disk: %s', async (_, atOnce) => {
+    if (atOnce) {
+      mockDiskNow.writeNow = (key, raw) => {
+        disk()[key] = raw;
+        return true;
+      };
+    }
+    // Open until the work queued in the moment of the switch runs: what React draws then
+    // (the new language, the lists) is drawn in one pass with what is done before.
+    let moment = false;
+    const onChanged = () => {
+      moment = true;
+      queueMicrotask(() => {
+        moment = false;
+      });
+    };
+    i18n.i18next.on('languageChanged', onChanged);
+    const replaces: unknown[] = [];
+    const dispatch = navigationRef.dispatch.bind(navigationRef);
+    jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+      if (typeof action === 'object' && action.type === 'REPLACE') {
+        replaces.push({ moment, onDisk: disk().localeIsSelected !== undefined });
+      }
+      dispatch(action);
+    });
+    try {
+      await openPage(false);
+      await choose('English');
+    } finally {
+      i18n.i18next.off('languageChanged', onChanged);
+    }
+    expect(replaces).toEqual([{ moment: atOnce, onDisk: true }]);
+    expect(await screen.findByText('menu-stub')).toBeTruthy();
   });
 
   it('returns to the settings page in settings mode, and rejoins the topics of the active language', async () => {

@@ -3,7 +3,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLanguageSegment } from '../../helper/Constant';
-import { setCurrentLocale, startLocale } from '../../i18n';
+import { i18next, setCurrentLocale, startLocale } from '../../i18n';
+import { keepCached } from '../../services/catalogueCache';
+import { useDb } from '../../services/useDb';
 import { locator } from '../../services/locator';
 import { selectLanguage } from '../../widgets/settings/languageSelection';
 import { Category } from '../../model/Category';
@@ -203,6 +205,42 @@ describe('home rows', () => {
         await selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db());
       });
       await waitFor(async () => expect(await label()).toBe('See all: Category 1'));
+      expect(screen.getByText('See all')).toBeTruthy();
+    } finally {
+      await setCurrentLocale(startLocale);
+      setLanguageSegment('tr');
+    }
+  });
+
+  it('the language chosen comes in one drawing with its rows kept on the device, before their answer', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setCurrentLocale(startLocale);
+    answerHome([categoryJson(1, 1)]);
+    await keepCached({ lang: 'en', userId: 0, profileId: 0 }, 'categories', [
+      categoryJson(2, 1, { title: 'Songs' }),
+    ]);
+    const drawings: string[] = [];
+    function Watch() {
+      const rows = useDb((db) => db.categories);
+      drawings.push(`${i18next.t('show_all')} / ${rows?.map((c) => c.title).join() ?? '-'}`);
+      return null;
+    }
+    render(
+      <>
+        <Watch />
+        <HomePage />
+      </>,
+    );
+    expect(await screen.findByText('Category 1')).toBeTruthy();
+
+    try {
+      fake().on('get/home/', () => new Promise(() => {}));
+      drawings.length = 0;
+      await act(() =>
+        selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db()),
+      );
+      expect(drawings).toEqual(['See all / Songs']);
+      expect(screen.getByText('Songs')).toBeTruthy();
       expect(screen.getByText('See all')).toBeTruthy();
     } finally {
       await setCurrentLocale(startLocale);

@@ -222,23 +222,48 @@ export class PhpDbService extends DbStore {
   /** The home rows; marks downloaded items; replaces `categories`. */
   async getCategories(): Promise<boolean | undefined> {
     // The downloads are read while the request is out, not before it goes.
-    let tasks: Awaited<ReturnType<typeof downloadManager.loadTasks>> = null;
+    let tasks: DownloadTask[] | null = null;
     const ready = downloadManager.loadTasks().then((loaded) => {
       tasks = loaded;
     });
     return this.replaceCachedList(
       'categories',
       this.target('getCategories', this.getUrlString()),
-      (data) => {
-        const categories = readArray(data, 'data', Category.fromJson);
-        markDownloaded(
-          tasks,
-          categories.flatMap((c) => c.items ?? []),
-        );
-        return categories;
-      },
+      (data) => readCategories(data, tasks),
       ready,
     );
+  }
+
+  /**
+   * Reads the home rows kept on the device for a content language, ahead of a switch to
+   * it. Gives what shows them, to be called in the moment of the switch (once the language
+   * segment is that language): the rows then come in the same drawing as the language.
+   * It shows nothing when there is no readable copy, when a fresh answer came meanwhile,
+   * or when the switch went elsewhere.
+   */
+  async keptCategories(lang: string): Promise<() => void> {
+    const scope = { ...this.cacheScope(), lang };
+    const id = scopeId(scope);
+    const answers = this.answers.categories;
+    const [data, tasks] = await Promise.all([
+      readCached(scope, 'categories'),
+      downloadManager.loadTasks(),
+    ]);
+    if (data === undefined) return () => undefined;
+    let list: Category[];
+    try {
+      list = readCategories(data, tasks);
+    } catch {
+      // A kept answer the records cannot be read from is forgotten.
+      void dropCached(scope, 'categories');
+      return () => undefined;
+    }
+    return () => {
+      if (this.answers.categories !== answers || scopeId(this.cacheScope()) !== id) return;
+      this.listScope.categories = id;
+      this.shownCopy.categories = { list, data };
+      this.setState({ categories: list });
+    };
   }
 
   /**
@@ -607,4 +632,14 @@ export class PhpDbService extends DbStore {
     await this.getProfiles().catch(() => false);
     return true;
   }
+}
+
+/** The home rows of an answer, their downloaded items marked. */
+function readCategories(data: unknown, tasks: DownloadTask[] | null): Category[] {
+  const categories = readArray(data, 'data', Category.fromJson);
+  markDownloaded(
+    tasks,
+    categories.flatMap((c) => c.items ?? []),
+  );
+  return categories;
 }

@@ -257,6 +257,70 @@ describe('the shared service', () => {
     });
   });
 
+  describe('home rows read ahead of a switch of language', () => {
+    const row = (title: string) => [{ category_id: 1, title, items: [] }];
+    const en: CacheScope = { ...tr, lang: 'en' };
+    afterEach(() => setLanguageSegment('tr'));
+
+    it('show in its moment, and an answer the same as them leaves them as they are', async () => {
+      await keepCached(en, 'categories', row('Songs'));
+      const db = new PhpDbService();
+      const show = await db.keptCategories('en');
+      expect(db.categories).toBeUndefined();
+      setLanguageSegment('en');
+      show();
+      const shown = db.categories;
+      expect(shown?.map((c) => c.title)).toEqual(['Songs']);
+
+      fake().on('get/home/1/en/', FakeFetch.ok(row('Songs')));
+      await expect(db.getCategories()).resolves.toBe(true);
+      expect(db.categories).toBe(shown);
+    });
+
+    it.each([
+      ['no copy is kept', async () => undefined],
+      [
+        'the copy cannot be read',
+        async () => keepCached(en, 'categories', [{ category_id: 'one' }]),
+      ],
+      [
+        'the switch went to another language',
+        async () => {
+          await keepCached(en, 'categories', row('Songs'));
+          return 'de';
+        },
+      ],
+      [
+        'a fresh answer came meanwhile',
+        async (db: PhpDbService) => {
+          await keepCached(en, 'categories', row('Songs'));
+          return async () => {
+            setLanguageSegment('en');
+            fake().on('get/home/1/en/', FakeFetch.ok(row('Fresh')));
+            await db.getCategories();
+          };
+        },
+      ],
+    ])('show nothing new when %s', async (_, arrange) => {
+      const db = new PhpDbService();
+      const then = await arrange(db);
+      const show = await db.keptCategories('en');
+      if (typeof then === 'function') await then();
+      setLanguageSegment(typeof then === 'string' ? then : 'en');
+      const before = db.categories;
+      show();
+      expect(db.categories).toBe(before);
+      if (typeof then !== 'function') expect(before).toBeUndefined();
+    });
+
+    it('a copy that cannot be read is forgotten', async () => {
+      await keepCached(en, 'categories', [{ category_id: 'one' }]);
+      await new PhpDbService().keptCategories('en');
+      await new Promise((r) => setTimeout(r, 10));
+      expect(await AsyncStorage.getItem(cacheKey(en, 'categories'))).toBeNull();
+    });
+  });
+
   it('a kept answer whose records cannot be read is ignored and forgotten', async () => {
     await keepCached(tr, 'games', [{ id: 'one' }]);
     fake().on('get/games/', { networkError: true });

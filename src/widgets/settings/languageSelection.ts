@@ -5,8 +5,9 @@ import {
   currentLocale,
   findSupported,
   loadTranslation,
-  setCurrentLocale,
+  rememberLocale,
   startLocale,
+  switchLocale,
   supportedLocales,
   type AppLocale,
 } from '../../i18n';
@@ -50,12 +51,20 @@ export function contentLanguage(lang: CustomLang): string {
  * Switches the app to the chosen language, step by step: push topics, interface
  * locale, content segment, the lists loaded in the old language, and the flag that a
  * language was chosen (`onCleared` runs right after the lists are dropped, before the flag's
- * write). The caller then closes or replaces the page.
+ * write); then `onChosen`, which closes or replaces the page.
+ *
+ * From the locale on, nothing is awaited where the disk writes at once (the browser's
+ * storage): the new language, the lists it brings (its home rows kept on the device, if any,
+ * and what `onCleared` sets going) and what `onChosen` does are drawn together, in one
+ * drawing, once the flag is on the disk.
  */
 export async function selectLanguage(
   lang: CustomLang,
   db: PhpDbService,
-  { onCleared }: { onCleared?: () => void } = {},
+  {
+    onCleared,
+    onChosen,
+  }: { onCleared?: () => void; onChosen?: (chosen: AppLocale) => void | Promise<void> } = {},
 ): Promise<AppLocale> {
   const oldCode = canonicalLanguage(currentLocale().languageCode);
   const next = resolveLocale(lang);
@@ -68,12 +77,16 @@ export async function selectLanguage(
     // The phone's push service may be unreachable; the language still changes.
     console.log('language: moving the push topics failed', String(error));
   }
-  try {
-    await setCurrentLocale(next);
-  } catch (error) {
-    // The interface switched; only remembering it for the next start failed.
-    console.log('language: remembering the locale failed', String(error));
-  }
+  const prefs = await SharedPref.open().catch((error: unknown) => {
+    console.log('language: the preferences cannot be opened', String(error));
+    return null;
+  });
+  // The new language's home rows kept on the device, read now: they show with the switch.
+  const showKeptRows = await db.keptCategories(newCode).catch((error: unknown) => {
+    console.log('language: reading the kept rows failed', String(error));
+    return () => undefined;
+  });
+  switchLocale(next);
   setLanguageSegment(newCode);
   db.setState({
     categories: undefined,
@@ -81,15 +94,23 @@ export async function selectLanguage(
     downloads: undefined,
     games: undefined,
   });
+  showKeptRows();
   // The lists of the new language may be asked for from here on.
   onCleared?.();
   // The switch is made by now; a choice that cannot be remembered is asked again at the
   // next start, but this one is carried through (the page leaves, in the new language).
-  try {
-    const prefs = await SharedPref.open();
-    if (!(await prefs.setLocale())) console.log('language: remembering the choice failed');
-  } catch (error) {
-    console.log('language: remembering the choice failed', String(error));
+  const remembering = rememberLocale(next).catch((error: unknown) => {
+    // The interface switched; only remembering it for the next start failed.
+    console.log('language: remembering the locale failed', String(error));
+  });
+  let written = prefs?.setLocaleNow();
+  if (written === undefined) {
+    // Written in the background only: the page leaves once both are on the disk.
+    await remembering;
+    written = prefs !== null && (await prefs.setLocale());
   }
+  if (!written) console.log('language: remembering the choice failed');
+  await onChosen?.(next);
+  await remembering;
   return next;
 }

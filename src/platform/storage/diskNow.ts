@@ -1,0 +1,4 @@
+import type { WriteNow } from './types';
+
+// The phone's storage writes only in the background: nothing is written at once there.
+export const writeNow: WriteNow | null = null;
