@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetCatalogueCacheForTests } from '../src/services/catalogueCache';
 import { resetLocalCopiesForTests } from '../src/services/localCopies';
 import { resetServerReachForTests } from '../src/services/serverReach';
+import { resetDiskNow } from '../src/testing/fakeDiskNow';
 import { keptPictures } from '../src/testing/fakePictures';
 
 // The mock's own map, changed directly so that tests counting storage calls see none of these.
@@ -18,4 +19,5 @@ beforeEach(() => {
   resetServerReachForTests();
   resetLocalCopiesForTests();
   keptPictures.reset();
+  resetDiskNow();
 });

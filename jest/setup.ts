@@ -16,6 +16,7 @@ jest.mock('../src/platform/push', () => require('../src/testing/fakePush'));
 jest.mock('../src/platform/orientation', () => require('../src/testing/fakeOrientation'));
 jest.mock('../src/platform/appExit', () => require('../src/testing/fakeAppExit'));
 jest.mock('../src/platform/network', () => require('../src/testing/fakeNetwork'));
+jest.mock('../src/platform/storage/diskNow', () => require('../src/testing/fakeDiskNow'));
 jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
 jest.mock('../src/platform/pictures', () => require('../src/testing/fakePictures'));
 

@@ -15,20 +15,13 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { layoutDirection } from '../../platform/direction';
 import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
-import type { WriteNow } from '../../platform/storage/types';
+import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeDirection';
 import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
 
-// The disk that writes at once: none on the phone, the browser's storage on the web.
-const mockDiskNow: { writeNow: WriteNow | null } = { writeNow: null };
-jest.mock('../../platform/storage/diskNow', () => ({
-  get writeNow() {
-    return mockDiskNow.writeNow;
-  },
-}));
 const disk = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
@@ -45,10 +38,7 @@ const serverLanguages = [
 ];
 
 beforeAll(() => initTranslations());
-afterEach(() => {
-  jest.restoreAllMocks();
-  mockDiskNow.writeNow = null;
-});
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -123,12 +113,7 @@ describe('choosing a language', () => {
     ['where the disk writes at once, in the moment the language changes', true],
     ['where it writes in the background, once the write is done', false],
   ])('leaves the page with the choice on the disk: %s', async (_, atOnce) => {
-    if (atOnce) {
-      mockDiskNow.writeNow = (key, raw) => {
-        disk()[key] = raw;
-        return true;
-      };
-    }
+    if (atOnce) writeAtOnce();
     // Open until the work queued in the moment of the switch runs: what React draws then
     // (the new language, the lists) is drawn in one pass with what is done before.
     let moment = false;

@@ -1,15 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { decodeValue, encodeValue, openStore, resetStoreForTests } from '..';
-import type { WriteNow } from '../types';
-
-// The disk that writes at once: none on the phone, the browser's storage on the web.
-const mockDiskNow: { writeNow: WriteNow | null } = { writeNow: null };
-jest.mock('../diskNow', () => ({
-  get writeNow() {
-    return mockDiskNow.writeNow;
-  },
-}));
+import { writeAtOnce } from '../../../testing/fakeDiskNow';
 
 const disk = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
@@ -117,18 +109,8 @@ describe('writing', () => {
 });
 
 describe('writing at once', () => {
-  // Straight into the disk that the background writes reach too, as the browser's storage is.
-  const writesNow = (accept = true) =>
-    jest.fn<boolean, [string, string]>((key, raw) => {
-      if (accept) disk()[key] = raw;
-      return accept;
-    });
-  afterEach(() => {
-    mockDiskNow.writeNow = null;
-  });
-
   it('is on the disk and in the copy when the call returns', async () => {
-    mockDiskNow.writeNow = writesNow();
+    writeAtOnce();
     const store = await openStore();
     expect(store.setBoolNow('localeIsSelected', true)).toBe(true);
     expect(disk().localeIsSelected).toBe(encodeValue(true));
@@ -136,21 +118,21 @@ describe('writing at once', () => {
   });
 
   it.each([
-    ['the disk writes only in the background', null],
-    ['a write of the key is still on its way', writesNow],
-  ])('is not done when %s, and nothing changes', async (_, writer) => {
-    mockDiskNow.writeNow = writer?.() ?? null;
+    ['the disk writes only in the background', false],
+    ['a write of the key is still on its way', true],
+  ])('is not done when %s, and nothing changes', async (_, atOnce) => {
+    if (atOnce) writeAtOnce();
     const store = await openStore();
-    const onItsWay = writer ? store.setBool('flag', false) : undefined;
+    const onItsWay = atOnce ? store.setBool('flag', false) : undefined;
     expect(store.setBoolNow('flag', true)).toBeUndefined();
     await onItsWay;
-    expect(store.getBool('flag')).toBe(writer ? false : undefined);
+    expect(store.getBool('flag')).toBe(atOnce ? false : undefined);
     // Once that write is on the disk, the key can be written at once again.
-    if (writer) expect(store.setBoolNow('flag', true)).toBe(true);
+    if (atOnce) expect(store.setBoolNow('flag', true)).toBe(true);
   });
 
   it('a write of another key on its way does not hold it back', async () => {
-    mockDiskNow.writeNow = writesNow();
+    writeAtOnce();
     const store = await openStore();
     const other = store.setInt('tick', 1);
     expect(store.setBoolNow('flag', true)).toBe(true);
@@ -158,7 +140,7 @@ describe('writing at once', () => {
   });
 
   it('a write the disk refused leaves the copy as it was', async () => {
-    mockDiskNow.writeNow = writesNow(false);
+    writeAtOnce(false);
     const store = await openStore();
     expect(store.setBoolNow('flag', true)).toBe(false);
     expect(store.getBool('flag')).toBeUndefined();
