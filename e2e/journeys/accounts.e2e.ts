@@ -37,7 +37,12 @@ async function tourPage(page: Page): Promise<number> {
 // The tour's slide (TOUR_ANIMATION_MS in the app).
 const TOUR_ANIMATION_MS = 500;
 
-/** Drags across the tour with the mouse (the carousel's pan gesture). */
+/**
+ * Drags across the tour with the mouse (the carousel's pan gesture), a step a frame by the
+ * events' own clocks. The carousel turns the page only for a drag still moving when it is let
+ * go, and the gesture takes a pause of more than 40 ms between two moves for a stop: paced by
+ * this side's clock, a busy page got its moves further apart than that and the drag came back.
+ */
 async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise<void> {
   // From rest: a drag that starts while the tour still slides or fades in can be lost.
   await page.waitForTimeout(TOUR_ANIMATION_MS + 100);
@@ -48,14 +53,31 @@ async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise
     direction === 'backward'
       ? [box.x + 40, box.x + box.width - 20]
       : [box.x + box.width - 40, box.x + 20];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  // At a hand's pace, a frame a step: a burst of moves can reach a busy page as one jump.
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(from + ((to - from) * i) / 20, y);
-    await page.waitForTimeout(16);
+  const steps = 20;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    step: number,
+    pressed: boolean,
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: from + ((to - from) * Math.min(Math.max(step, 0), steps)) / steps,
+      y,
+      button: 'left',
+      buttons: pressed ? 1 : 0,
+      clickCount: 1,
+      timestamp: start + (step + 1) * 0.016,
+    });
+  try {
+    await send('mouseMoved', -1, false);
+    await send('mousePressed', 0, true);
+    for (let step = 1; step <= steps; step++) await send('mouseMoved', step, true);
+    await send('mouseReleased', steps + 1, false);
+  } finally {
+    await cdp.detach();
   }
-  await page.mouse.up();
 }
 
 /** Polls until the tour shows `expected` or `ms` pass; the page it shows last. */
@@ -70,10 +92,9 @@ async function tourSettles(page: Page, expected: number, ms: number): Promise<nu
 }
 
 /**
- * Swipes and expects the tour at `expected` once it settles. Headless Chromium on a busy
- * machine now and then loses a whole drag (the tour does not move at all, most often the
- * very first drag of a fresh tour); such a drag is made again, up to three in all. A tour
- * that moves to the wrong page fails at once.
+ * Swipes and expects the tour at `expected` once it settles. A drag that does not move the
+ * tour at all is made again, up to three in all; a tour that moves to the wrong page fails
+ * at once.
  */
 async function swipeTourTo(
   page: Page,
