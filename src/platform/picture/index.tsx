@@ -60,13 +60,14 @@ export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
 }
 
 /** A small picture of a fixed size (an icon), fitted into its box. */
-export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
+export function Glyph({ source, width, height, label, mirrored, testID }: GlyphProps) {
   return (
     <Picture
       source={source}
       fit="contain"
       label={label}
       style={[{ width, height }, mirrored ? styles.mirrored : null]}
+      testID={testID}
     />
   );
 }

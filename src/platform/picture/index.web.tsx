@@ -127,13 +127,16 @@ export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
  * Not lazy: the icons are the app's own, mostly parsed already, and an eager element takes
  * a cached one in at less cost.
  */
-export function Glyph({ source, width, height, label, mirrored }: GlyphProps) {
+export function Glyph({ source, width, height, label, mirrored, testID }: GlyphProps) {
   const uri = uriOf(source);
   const className = mirrored ? 'picture-glyph picture-mirrored' : 'picture-glyph';
-  if (uri === undefined) return <span className={className} style={{ width, height }} />;
+  if (uri === undefined) {
+    return <span className={className} style={{ width, height }} data-testid={testID} />;
+  }
   return (
     <img
       key={uri}
+      data-testid={testID}
       src={uri}
       width={width}
       height={height}

@@ -37,4 +37,5 @@ export interface GlyphProps {
   label?: string;
   /** Turned left to right (an arrow in a right-to-left language). */
   mirrored?: boolean;
+  testID?: string;
 }

@@ -9,6 +9,7 @@ import { User } from '../../model/User';
 import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
 import { prefetchPictures } from '../../platform/picture';
 import { setupFakeFetch } from '../../testing/fakeFetch';
+import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
 import { MenuPage } from '../MenuPage';
 import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
 
@@ -247,6 +248,21 @@ describe('drawn ahead', () => {
       1,
       ['ChooseProfilePage'],
     ]);
+  });
+
+  it('its bar and tabs keep no loading wheels ready, hidden however long, nor once shown', async () => {
+    const wheels = () => screen.queryAllByTestId('svg-loading', { includeHiddenElements: true });
+    render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
+    await screen.findByText('waiting');
+    await act(async () => preloadPage('MenuPage'));
+    // Past a picture's wait for its wheel, with none of the pictures loaded.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, SPINNER_DELAY_MS + 50));
+    });
+    expect(wheels()).toHaveLength(0);
+    await act(async () => replaceWith('MenuPage'));
+    expect(wheels()).toHaveLength(0);
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
   });
 
   it('fetches its bar and tab pictures while hidden; shown at once, its pictures load as drawn', async () => {

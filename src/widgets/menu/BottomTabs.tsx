@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
-import type { PictureSource } from '../../platform/picture';
+import { Glyph, type PictureSource } from '../../platform/picture';
 import { colors } from '../../theme';
-import { SvgWidget } from '../SvgWidget';
 import { FitText } from '../Text';
 
 const TAB_PADDING = 2;
@@ -56,7 +55,8 @@ export const BottomTabs = React.memo(function BottomTabs({
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <View style={[styles.iconBox, isSelected && styles.iconBoxSelected]}>
-                <SvgWidget path={tab.icon} width={size} height={size} />
+                {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
+                <Glyph source={svgAsset(tab.icon) ?? null} width={size} height={size} />
               </View>
               {/* Long labels ("Einstellungen") shrink to the tab's width. */}
               <FitText

@@ -1,11 +1,10 @@
-import { Picture, type PictureSource } from '../../platform/picture';
+import { Glyph, Picture, type PictureSource } from '../../platform/picture';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../../assets';
 import { colors } from '../../theme';
-import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
@@ -18,9 +17,15 @@ const BELL_SIZE = 54;
 /** The least height of the bar: its tallest button and padding (the safe area only adds). */
 export const TOP_BAR_LEAST_HEIGHT = BELL_SIZE + 2 * BAR_PADDING;
 
+// Bundled icons, there in a moment: no loading wheels to keep ready for them, and fetched
+// while the bar is drawn ahead, hidden.
+const bell = svgAsset(BELL) ?? null;
+const search = svgAsset(SEARCH) ?? null;
+const person = svgAsset(PERSON) ?? null;
+
 /** The pictures the bar shows before anyone signs in. */
 export function topBarPictures(): PictureSource[] {
-  return [logo, ...[BELL, SEARCH, PERSON].map((path) => svgAsset(path) ?? null)];
+  return [logo, bell, search, person];
 }
 
 export interface TopBarProps {
@@ -48,7 +53,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
         onPress={props.onNotifications}
         style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       >
-        <SvgWidget path={BELL} width={50} height={50} />
+        <Glyph source={bell} width={50} height={50} />
         {count > 0 ? (
           <View style={styles.badge} testID="notification-badge">
             <Text preset="caption" style={styles.badgeText}>
@@ -76,7 +81,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
         style={({ pressed }) => [styles.searchTarget, pressed && styles.pressed]}
       >
         <View style={styles.search}>
-          <SvgWidget path={SEARCH} width={34} height={34} />
+          <Glyph source={search} width={34} height={34} />
         </View>
       </Pressable>
       <Pressable
@@ -96,7 +101,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
           />
         ) : (
           // The account pages' person picture: the home screen needs no icon font for it.
-          <SvgWidget path={PERSON} width={40} height={40} testID="profile-sign-in-icon" />
+          <Glyph source={person} width={40} height={40} testID="profile-sign-in-icon" />
         )}
       </Pressable>
     </View>
