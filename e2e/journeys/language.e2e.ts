@@ -31,6 +31,14 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   }
   await page.waitForTimeout(400); // flags
   await shot(page, 'first-start');
+  // While the child looks, the menu is drawn ahead, hidden, and its bar's and tabs' pictures
+  // load then: the tap shows them at once.
+  await page.waitForFunction(() => {
+    const pictures = [
+      ...document.querySelectorAll<HTMLImageElement>('[data-testid="menu-page"] img'),
+    ];
+    return pictures.length === 9 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+  });
 
   // The press leaves the focus where it was: the page leaves with the choice.
   const english = page.getByTestId('language-1');

@@ -12,12 +12,14 @@ const BELL = 'assets/notification-icon.svg';
 const SEARCH = 'assets/search-icon.svg';
 const PERSON = 'assets/user.svg';
 
+const LOGO_WIDTH = 113;
+const LOGO_HEIGHT = 41;
 const BAR_PADDING = 4;
 const BELL_SIZE = 54;
 /** The least height of the bar: its tallest button and padding (the safe area only adds). */
 export const TOP_BAR_LEAST_HEIGHT = BELL_SIZE + 2 * BAR_PADDING;
 
-// Bundled icons, there in a moment: no loading wheels to keep ready for them, and fetched
+// Bundled pictures, there in a moment: no loading wheels to keep ready for them, and fetched
 // while the bar is drawn ahead, hidden.
 const bell = svgAsset(BELL) ?? null;
 const search = svgAsset(SEARCH) ?? null;
@@ -70,7 +72,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
           onPress={props.onLogo}
           style={({ pressed }) => [styles.logoButton, pressed && styles.pressed]}
         >
-          <Picture source={logo} style={styles.logo} fit="contain" label="Cubby" />
+          <Glyph source={logo} width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Cubby" />
         </Pressable>
       </View>
       <Pressable
@@ -143,7 +145,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   // Touch areas of 44 around the 41-high logo and the 43-wide search circle.
   logoButton: { minHeight: 44, justifyContent: 'center' },
-  logo: { width: 113, height: 41 },
   searchTarget: {
     width: 44,
     height: 44,
