@@ -183,22 +183,41 @@ export class PhpDbService extends DbStore {
       this.state[key] !== undefined &&
       (this.listScope[key] === undefined || this.listScope[key] === id);
     if (keeps()) return;
+    void this.readKept(key, scope, read, ready).then((show) => {
+      if (!keeps()) show();
+    });
+  }
+
+  /**
+   * Reads the list kept on the device for `scope`. Gives what shows it, which shows nothing
+   * when there was no readable copy, or when by then a fresh answer came or the current scope
+   * is another one.
+   */
+  private async readKept<K extends CachedList>(
+    key: K,
+    scope: CacheScope,
+    read: (data: unknown) => NonNullable<DbState[K]>,
+    ready: Promise<unknown>,
+  ): Promise<() => void> {
+    const id = scopeId(scope);
     const answers = this.answers[key];
-    void Promise.all([readCached(scope, key), ready]).then(([data]) => {
-      if (data === undefined || this.answers[key] !== answers || keeps()) return;
-      if (scopeId(this.cacheScope()) !== id) return;
-      let list: NonNullable<DbState[K]>;
-      try {
-        list = read(data);
-      } catch {
-        // A kept answer the records cannot be read from is forgotten.
-        void dropCached(scope, key);
-        return;
-      }
+    const [data] = await Promise.all([readCached(scope, key), ready]);
+    // A fresh answer meanwhile is the one shown and kept.
+    if (data === undefined || this.answers[key] !== answers) return () => undefined;
+    let list: NonNullable<DbState[K]>;
+    try {
+      list = read(data);
+    } catch {
+      // A kept answer the records cannot be read from is forgotten.
+      void dropCached(scope, key);
+      return () => undefined;
+    }
+    return () => {
+      if (this.answers[key] !== answers || scopeId(this.cacheScope()) !== id) return;
       this.listScope[key] = id;
       this.shownCopy[key] = { list, data };
       this.setState({ [key]: list } as Partial<DbState>);
-    });
+    };
   }
 
   private async document(
@@ -221,15 +240,11 @@ export class PhpDbService extends DbStore {
 
   /** The home rows; marks downloaded items; replaces `categories`. */
   async getCategories(): Promise<boolean | undefined> {
-    // The downloads are read while the request is out, not before it goes.
-    let tasks: DownloadTask[] | null = null;
-    const ready = downloadManager.loadTasks().then((loaded) => {
-      tasks = loaded;
-    });
+    const { read, ready } = categoriesReader();
     return this.replaceCachedList(
       'categories',
       this.target('getCategories', this.getUrlString()),
-      (data) => readCategories(data, tasks),
+      read,
       ready,
     );
   }
@@ -241,29 +256,9 @@ export class PhpDbService extends DbStore {
    * It shows nothing when there is no readable copy, when a fresh answer came meanwhile,
    * or when the switch went elsewhere.
    */
-  async keptCategories(lang: string): Promise<() => void> {
-    const scope = { ...this.cacheScope(), lang };
-    const id = scopeId(scope);
-    const answers = this.answers.categories;
-    const [data, tasks] = await Promise.all([
-      readCached(scope, 'categories'),
-      downloadManager.loadTasks(),
-    ]);
-    if (data === undefined) return () => undefined;
-    let list: Category[];
-    try {
-      list = readCategories(data, tasks);
-    } catch {
-      // A kept answer the records cannot be read from is forgotten.
-      void dropCached(scope, 'categories');
-      return () => undefined;
-    }
-    return () => {
-      if (this.answers.categories !== answers || scopeId(this.cacheScope()) !== id) return;
-      this.listScope.categories = id;
-      this.shownCopy.categories = { list, data };
-      this.setState({ categories: list });
-    };
+  keptCategories(lang: string): Promise<() => void> {
+    const { read, ready } = categoriesReader();
+    return this.readKept('categories', { ...this.cacheScope(), lang }, read, ready);
   }
 
   /**
@@ -632,6 +627,18 @@ export class PhpDbService extends DbStore {
     await this.getProfiles().catch(() => false);
     return true;
   }
+}
+
+/**
+ * How home rows are read from an answer, their downloaded items marked. The downloads are
+ * read meanwhile (while the request is out, not before it goes): `read` waits for `ready`.
+ */
+function categoriesReader() {
+  let tasks: DownloadTask[] | null = null;
+  const ready = downloadManager.loadTasks().then((loaded) => {
+    tasks = loaded;
+  });
+  return { ready, read: (data: unknown) => readCategories(data, tasks) };
 }
 
 /** The home rows of an answer, their downloaded items marked. */
