@@ -1,15 +1,13 @@
 // State that lives for the process in the app and would leak from one test into the next.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { resetCatalogueCacheForTests } from '../src/services/catalogueCache';
 import { resetLocalCopiesForTests } from '../src/services/localCopies';
 import { resetServerReachForTests } from '../src/services/serverReach';
 import { resetDiskNow } from '../src/testing/fakeDiskNow';
 import { keptPictures } from '../src/testing/fakePictures';
+import { mockDisk } from '../src/testing/mockDisk';
 
 // The mock's own map, changed directly so that tests counting storage calls see none of these.
-const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-  .__INTERNAL_MOCK_STORAGE__;
+const storage = mockDisk();
 
 beforeEach(() => {
   resetCatalogueCacheForTests();

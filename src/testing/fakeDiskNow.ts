@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { WriteNow } from '../platform/storage/types';
+import { mockDisk } from './mockDisk';
 
 // The disk that writes at once: none, as on the phone, until a test makes it the browser's
 // kind, which writes into the same disk as the background writes (AsyncStorage's own).
@@ -8,8 +7,7 @@ export let writeNow: WriteNow | null = null;
 
 /** From now on writes at once; refused (false) every time when `accept` is false. */
 export function writeAtOnce(accept = true): void {
-  const disk = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+  const disk = mockDisk();
   writeNow = (key, raw) => {
     if (accept) disk[key] = raw;
     return accept;

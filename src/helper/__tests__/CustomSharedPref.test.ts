@@ -11,10 +11,9 @@ import {
   SharedPref,
   toBase64,
 } from '../CustomSharedPref';
+import { mockDisk } from '../../testing/mockDisk';
 
-const disk = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+const disk = mockDisk;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let prefs: SharedPref;

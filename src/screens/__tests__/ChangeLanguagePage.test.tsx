@@ -21,10 +21,9 @@ import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeD
 import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
+import { mockDisk } from '../../testing/mockDisk';
 
-const disk = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+const disk = mockDisk;
 
 const push = pushService as unknown as typeof fakePushService;
 const direction = layoutDirection as unknown as typeof fakeLayoutDirection;

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { decodeValue, encodeValue, openStore, resetStoreForTests } from '..';
 import { writeAtOnce } from '../../../testing/fakeDiskNow';
+import { mockDisk } from '../../../testing/mockDisk';
 
-const disk = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+const disk = mockDisk;
 
 /** Lets the background writes reach the disk. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
