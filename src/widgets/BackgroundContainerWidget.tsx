@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 const background = require('../../assets/background.png');
+// One element for every drawing: a page drawn again leaves its backdrop be.
+const backdrop = <Picture source={background} fit="fill" style={StyleSheet.absoluteFill} />;
 
 /**
  * The app background: the picture stretched to exactly the screen, the child on top. With
@@ -16,7 +18,7 @@ export function BackgroundContainerWidget({ children }: { children?: React.React
       testID="background-container"
       role={children ? 'main' : undefined}
     >
-      <Picture source={background} fit="fill" style={StyleSheet.absoluteFill} />
+      {backdrop}
       {children}
     </View>
   );

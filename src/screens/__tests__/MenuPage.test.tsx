@@ -7,7 +7,8 @@ import { locator } from '../../services/locator';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
-import { prefetchPictures } from '../../platform/picture';
+import { Glyph, prefetchPictures } from '../../platform/picture';
+import { setCurrentLocale, startLocale } from '../../i18n';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
 import { MenuPage } from '../MenuPage';
@@ -18,10 +19,15 @@ jest.mock('../../navigation/navigation', () => ({
   pushForResult: jest.fn(),
 }));
 
-jest.mock('../../platform/picture', () => ({
-  ...jest.requireActual('../../platform/picture'),
-  prefetchPictures: jest.fn(),
-}));
+jest.mock('../../platform/picture', () => {
+  const actual = jest.requireActual('../../platform/picture');
+  return {
+    ...actual,
+    prefetchPictures: jest.fn(),
+    // Counts its drawings.
+    Glyph: jest.fn((props: object) => actual.Glyph(props)),
+  };
+});
 
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
 const fake = setupFakeFetch();
@@ -205,6 +211,23 @@ describe('top bar', () => {
       await locator.db().signOut();
     });
     expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+  });
+});
+
+describe('a change of language', () => {
+  afterEach(() => setCurrentLocale(startLocale));
+
+  it('names the tabs and the bar in it, and leaves their pictures as drawn', async () => {
+    await renderMenu();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+    const drawings = (Glyph as jest.Mock).mock.calls.length;
+    await act(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));
+    for (const name of ['Home', 'Favorites', 'Games', 'Downloads', 'Settings'])
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
+    for (const name of ['Search', 'Profile', 'Notifications: 0'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByLabelText('Main menu')).toBeTruthy();
+    expect((Glyph as jest.Mock).mock.calls.length).toBe(drawings);
   });
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
 import { Glyph, type PictureSource } from '../../platform/picture';
 import { colors } from '../../theme';
+import type { TranslationKey } from '../../translation';
 import { FitText } from '../Text';
 
 const TAB_PADDING = 2;
@@ -30,49 +31,91 @@ export const BottomTabs = React.memo(function BottomTabs({
   selected: TabIndex;
   onTap: (tab: TabIndex) => void;
 }) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   // The tabs share the bar's width evenly: a label's room is known without measuring it.
   const window = useWindowDimensions();
   const labelWidth = (window.width - insets.left - insets.right) / tabs.length - 2 * TAB_PADDING;
+  const paddingBottom = Math.max(insets.bottom, BAR_LEAST_BOTTOM_PADDING);
+  // Kept across a change of language: only the labels follow it.
+  const bar = useMemo(
+    () => (
+      <View style={[styles.bar, { paddingBottom }]} accessibilityRole="tablist">
+        {tabs.map((tab) => (
+          <Tab
+            key={tab.index}
+            tab={tab}
+            selected={tab.index === selected}
+            labelWidth={labelWidth}
+            onTap={onTap}
+          />
+        ))}
+      </View>
+    ),
+    [paddingBottom, selected, labelWidth, onTap],
+  );
+  return <BarLandmark>{bar}</BarLandmark>;
+});
+
+function BarLandmark({ children }: { children: React.ReactNode }) {
+  const { t } = useTranslation();
   return (
     <View role="navigation" aria-label={t('app.main_menu')}>
-      <View
-        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, BAR_LEAST_BOTTOM_PADDING) }]}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((tab) => {
-          const isSelected = tab.index === selected;
-          const size = isSelected ? 40 : 30;
-          return (
-            <Pressable
-              key={tab.index}
-              accessibilityRole="tab"
-              aria-selected={isSelected}
-              accessibilityLabel={t(tab.label)}
-              testID={tab.testID}
-              onPress={() => onTap(tab.index)}
-              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-            >
-              <View style={[styles.iconBox, isSelected && styles.iconBoxSelected]}>
-                {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
-                <Glyph source={svgAsset(tab.icon) ?? null} width={size} height={size} />
-              </View>
-              {/* Long labels ("Einstellungen") shrink to the tab's width. */}
-              <FitText
-                minSize={9}
-                width={labelWidth}
-                style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
-              >
-                {t(tab.label)}
-              </FitText>
-            </Pressable>
-          );
-        })}
-      </View>
+      {children}
     </View>
   );
+}
+
+const Tab = React.memo(function Tab({
+  tab,
+  selected,
+  labelWidth,
+  onTap,
+}: {
+  tab: (typeof tabs)[number];
+  selected: boolean;
+  labelWidth: number;
+  onTap: (tab: TabIndex) => void;
+}) {
+  const size = selected ? 40 : 30;
+  // Named by its label, the text it shows.
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      aria-selected={selected}
+      testID={tab.testID}
+      onPress={() => onTap(tab.index)}
+      style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, selected && styles.iconBoxSelected]}>
+        {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
+        <Glyph source={svgAsset(tab.icon) ?? null} width={size} height={size} />
+      </View>
+      <TabLabel label={tab.label} selected={selected} width={labelWidth} />
+    </Pressable>
+  );
 });
+
+function TabLabel({
+  label,
+  selected,
+  width,
+}: {
+  label: TranslationKey;
+  selected: boolean;
+  width: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    // Long labels ("Einstellungen") shrink to the tab's width.
+    <FitText
+      minSize={9}
+      width={width}
+      style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
+    >
+      {t(label)}
+    </FitText>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {

@@ -55,7 +55,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
         onPress={props.onNotifications}
         style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       >
-        <Glyph source={bell} width={50} height={50} />
+        {bellGlyph}
         {count > 0 ? (
           <View style={styles.badge} testID="notification-badge">
             <Text preset="caption" style={styles.badgeText}>
@@ -72,7 +72,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
           onPress={props.onLogo}
           style={({ pressed }) => [styles.logoButton, pressed && styles.pressed]}
         >
-          <Glyph source={logo} width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Cubby" />
+          {logoGlyph}
         </Pressable>
       </View>
       <Pressable
@@ -82,9 +82,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
         onPress={props.onSearch}
         style={({ pressed }) => [styles.searchTarget, pressed && styles.pressed]}
       >
-        <View style={styles.search}>
-          <Glyph source={search} width={34} height={34} />
-        </View>
+        {searchCircle}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -103,7 +101,7 @@ export const TopBar = React.memo(function TopBar(props: TopBarProps) {
           />
         ) : (
           // The account pages' person picture: the home screen needs no icon font for it.
-          <Glyph source={person} width={40} height={40} testID="profile-sign-in-icon" />
+          signInGlyph
         )}
       </Pressable>
     </View>
@@ -171,3 +169,14 @@ const styles = StyleSheet.create({
   },
   profileImage: { width: 50, height: 50, borderRadius: 10 },
 });
+
+// The same elements at every drawing: a change of language draws the buttons again for their
+// names, and what they show need not follow.
+const bellGlyph = <Glyph source={bell} width={50} height={50} />;
+const logoGlyph = <Glyph source={logo} width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Cubby" />;
+const searchCircle = (
+  <View style={styles.search}>
+    <Glyph source={search} width={34} height={34} />
+  </View>
+);
+const signInGlyph = <Glyph source={person} width={40} height={40} testID="profile-sign-in-icon" />;
