@@ -64,3 +64,9 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   })()`);
 }
+
+/** Whether the tab with this test id is named so, as the browser names it to a screen reader. */
+export async function tabNamed(page: Page, testID: string, name: string): Promise<boolean> {
+  const tab = page.getByTestId(testID).and(page.getByRole('tab', { name, exact: true }));
+  return (await tab.count()) === 1;
+}

@@ -11,6 +11,7 @@ import {
   passGate as passGateOn,
   saveShot,
   setHidden,
+  tabNamed,
   waitForRoute as waitForRouteOn,
 } from '../support';
 
@@ -267,7 +268,7 @@ test('changing the language to Spanish from the settings reloads the rows in Spa
   await page.getByTestId('tab-home').click();
   await page.getByRole('heading', { name: 'Dibujos animados' }).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByRole('heading', { name: 'Cartoons' }).count(), 0);
-  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-label'), 'Inicio');
+  assert.ok(await tabNamed(page, 'tab-home', 'Inicio'));
 });
 
 test('signing out from the settings', async () => {

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate, saveShot, waitForRoute as waitForRouteOn } from '../support';
+import { passGate, saveShot, tabNamed, waitForRoute as waitForRouteOn } from '../support';
 
 after(closeBrowser);
 
@@ -50,7 +50,7 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   await page.mouse.up();
   await waitForRoute(page, 'MenuPage');
   await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
-  assert.equal(await page.getByTestId('tab-home').getAttribute('aria-label'), 'Home');
+  assert.ok(await tabNamed(page, 'tab-home', 'Home'));
 
   await page.reload();
   await waitForRoute(page, 'MenuPage');
@@ -65,12 +65,13 @@ test('German at the first start gives German tabs, rows and documents', async ()
   await page.getByText('Deutsch', { exact: true }).click({ timeout: 30_000 });
   await waitForRoute(page, 'MenuPage');
   await page.getByRole('heading', { name: 'Zeichentrick' }).waitFor({ timeout: 30_000 });
-  const labels = await Promise.all(
-    ['tab-home', 'tab-favorites', 'tab-games', 'tab-files', 'tab-settings'].map((id) =>
-      page.getByTestId(id).getAttribute('aria-label'),
+  const names = ['Start', 'Favoriten', 'Spiele', 'Downloads', 'Einstellungen'];
+  const named = await Promise.all(
+    ['tab-home', 'tab-favorites', 'tab-games', 'tab-files', 'tab-settings'].map((id, i) =>
+      tabNamed(page, id, names[i]),
     ),
   );
-  assert.deepEqual(labels, ['Start', 'Favoriten', 'Spiele', 'Downloads', 'Einstellungen']);
+  assert.deepEqual(named, [true, true, true, true, true]);
   await page.waitForTimeout(600);
   await shot(page, 'german-menu');
 
