@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -92,7 +92,7 @@ export function MenuPage() {
   const navigation = useAppNavigation();
   // Drawn ahead on the language page: its loads and questions start once it shows.
   const opened = useShownOnce();
-  const [, redraw] = useRedraw();
+  const [redraws, redraw] = useRedraw();
   // With no network a signed-in family starts on the downloads: what plays now.
   const [offlineStart] = useState(() => isOffline() && locator.db().isSignedIn);
   const [selectedTab, setSelectedTab] = useState<TabIndex>(offlineStart ? Page.downloads : 0);
@@ -251,6 +251,19 @@ export function MenuPage() {
     if (shown.index !== Page.search) goPageByIndex(Page.search);
   }, [goPageByIndex, shown.index]);
 
+  // The page follows what it shows by itself: the menu's own changes (shown after being drawn
+  // ahead, a tab highlighted, the notifications' count) leave it be, and a new page element
+  // would make the fade draw twice. A redraw (records changed in place) draws it again.
+  const body = useMemo(
+    () => (
+      <View style={styles.body} testID={`menu-body-${shown.index}`}>
+        <FadeThrough pageKey={`page-${shown.instance}`}>{pageFor(shown.index, redraw)}</FadeThrough>
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a redraw makes a new page element
+    [shown.index, shown.instance, redraw, redraws],
+  );
+
   return (
     <BackgroundContainerWidget>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="menu-page">
@@ -264,11 +277,7 @@ export function MenuPage() {
           onProfile={onProfile}
         />
         <OfflineBanner />
-        <View style={styles.body} testID={`menu-body-${shown.index}`}>
-          <FadeThrough pageKey={`page-${shown.instance}`}>
-            {pageFor(shown.index, redraw)}
-          </FadeThrough>
-        </View>
+        {body}
         <BottomTabs selected={selectedTab} onTap={onTabTap} />
       </SafeAreaView>
     </BackgroundContainerWidget>

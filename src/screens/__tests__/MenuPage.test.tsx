@@ -11,6 +11,7 @@ import { Glyph, prefetchPictures } from '../../platform/picture';
 import { setCurrentLocale, startLocale } from '../../i18n';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
+import { FadeThrough } from '../../widgets/menu/FadeThrough';
 import { MenuPage } from '../MenuPage';
 import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
 
@@ -29,7 +30,14 @@ jest.mock('../../platform/picture', () => {
   };
 });
 
+jest.mock('../../widgets/menu/FadeThrough', () => {
+  const actual = jest.requireActual('../../widgets/menu/FadeThrough');
+  // Counts its drawings.
+  return { ...actual, FadeThrough: jest.fn((props: object) => actual.FadeThrough(props)) };
+});
+
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
+const fadeDrawings = () => (FadeThrough as unknown as jest.Mock).mock.calls.length;
 const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
@@ -261,6 +269,8 @@ describe('drawn ahead', () => {
     expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeTruthy();
     expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([0, 0, []]);
 
+    // Shown, its loads and their answers leave the page it holds as drawn.
+    const fades = fadeDrawings();
     await act(async () => replaceWith('MenuPage'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
@@ -271,6 +281,7 @@ describe('drawn ahead', () => {
       1,
       ['ChooseProfilePage'],
     ]);
+    expect(fadeDrawings()).toBe(fades);
   });
 
   it('its bar and tabs keep no loading wheels ready, hidden however long, nor once shown', async () => {
