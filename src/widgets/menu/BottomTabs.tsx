@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,9 +36,8 @@ export const BottomTabs = React.memo(function BottomTabs({
   const window = useWindowDimensions();
   const labelWidth = (window.width - insets.left - insets.right) / tabs.length - 2 * TAB_PADDING;
   const paddingBottom = Math.max(insets.bottom, BAR_LEAST_BOTTOM_PADDING);
-  // Kept across a change of language: only the labels follow it.
-  const bar = useMemo(
-    () => (
+  return (
+    <BarLandmark>
       <View style={[styles.bar, { paddingBottom }]} accessibilityRole="tablist">
         {tabs.map((tab) => (
           <Tab
@@ -50,12 +49,12 @@ export const BottomTabs = React.memo(function BottomTabs({
           />
         ))}
       </View>
-    ),
-    [paddingBottom, selected, labelWidth, onTap],
+    </BarLandmark>
   );
-  return <BarLandmark>{bar}</BarLandmark>;
 });
 
+// The landmark's name follows the language by itself; the bar it holds is drawn again only
+// when the tabs change, and at a change of language only the labels follow it.
 function BarLandmark({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
