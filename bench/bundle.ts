@@ -23,10 +23,15 @@ interface SizedFile {
   size: number;
 }
 
+// The compressed forms kept beside a file (.br, .gz) are what the server sends, not more files.
 function walk(path: string): SizedFile[] {
-  return readdirSync(path).flatMap((name) => {
+  const names = readdirSync(path);
+  const here = new Set(names);
+  return names.flatMap((name) => {
     const full = join(path, name);
-    return statSync(full).isDirectory() ? walk(full) : [{ path: full, size: statSync(full).size }];
+    if (statSync(full).isDirectory()) return walk(full);
+    if (/\.(br|gz)$/.test(name) && here.has(name.slice(0, -3))) return [];
+    return [{ path: full, size: statSync(full).size }];
   });
 }
 

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map-js';
 
@@ -217,7 +218,8 @@ function hintStartScripts(dir: string, html: string): void {
  * Finishes an export for the browser: the first chunk's largest script is cut in two, the
  * first chunk's scripts get the compile hint, and the page a small script that, before the
  * first chunk arrives, asks for the font and the file of the language the last start
- * remembered, so they come beside the first chunk instead of after it has run.
+ * remembered, so they come beside the first chunk instead of after it has run. Then its text
+ * files are compressed, once.
  */
 export function finishWebExport(dir: string): void {
   const page = path.join(dir, 'index.html');
@@ -240,6 +242,55 @@ export function finishWebExport(dir: string): void {
   } catch (e) {}
 })();</script>`;
   writeFileSync(page, split.replace('</head>', `${script}\n</head>`));
+  precompressWebExport(dir);
+}
+
+// Text files worth compressing; pictures, sounds and videos come compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|wasm|xml|webmanifest)$/;
+const LEAST_COMPRESSED = 1024;
+// Brotli's best takes about two seconds a megabyte. Scripts up to 600 KB get it (a page or a
+// viewer waits for them: the first chunk's halves, the viewers' chunks); the rest a level
+// twenty times quicker, some 10 % larger.
+const BEST_UP_TO = 600 * 1024;
+const bestFor = (file: string, size: number) => file.endsWith('.js') && size <= BEST_UP_TO;
+
+/**
+ * Writes each text file's compressed forms beside it (`.br`, `.gz`), compressed once and
+ * hard, for the server to send as they are instead of compressing every answer again.
+ */
+export function precompressWebExport(dir: string): void {
+  const walk = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(folder, entry.name);
+      return entry.isDirectory() ? walk(full) : [full];
+    });
+  const kept = (file: string) => ['.br', '.gz'].map((ext) => file + ext);
+  for (const file of walk(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    // None from an earlier export into the same folder may stand for this one.
+    if (body.length < LEAST_COMPRESSED) {
+      for (const form of kept(file)) rmSync(form, { force: true });
+      continue;
+    }
+    const quality = bestFor(file, body.length) ? zlibConstants.BROTLI_MAX_QUALITY : 9;
+    const forms: [string, Buffer][] = [
+      [
+        '.br',
+        brotliCompressSync(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+      ],
+      ['.gz', gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION })],
+    ];
+    for (const [ext, packed] of forms) {
+      if (packed.length < body.length) writeFileSync(file + ext, packed);
+      else rmSync(file + ext, { force: true });
+    }
+  }
 }
 
 // `npm run export:web -- [expo export options]`: a web export for hosting, made like the others.

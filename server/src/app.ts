@@ -105,22 +105,32 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  // Pictures, book pages and profile pictures; Range requests are answered with 206.
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
+  // Each folder's file sending in a scope of its own, as each is set up differently.
+  await app.register(async (media) => {
+    // Pictures, book pages and profile pictures; Range requests are answered with 206.
+    await media.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
 
-  // Item media under a per-item URL whose last segment is the item's `filename`, so a downloader
-  // that names the file after the URL stores it under the name the app looks for.
-  app.get('/media/items/:id/:file', async (req, reply) => {
-    const { id, file } = req.params as { id: string; file: string };
-    const item = /^[1-9][0-9]{0,8}$/.test(id) ? opts.catalog.itemById.get(Number(id)) : undefined;
-    if (!item?.media || Catalog.fileName(item) !== file) return reply.callNotFound();
-    reply.header('content-disposition', `inline; filename="${file}"`);
-    return reply.sendFile(item.media, MEDIA_DIR);
+    // Item media under a per-item URL whose last segment is the item's `filename`, so a
+    // downloader that names the file after the URL stores it under the name the app looks for.
+    media.get('/media/items/:id/:file', async (req, reply) => {
+      const { id, file } = req.params as { id: string; file: string };
+      const item = /^[1-9][0-9]{0,8}$/.test(id) ? opts.catalog.itemById.get(Number(id)) : undefined;
+      if (!item?.media || Catalog.fileName(item) !== file) return reply.callNotFound();
+      reply.header('content-disposition', `inline; filename="${file}"`);
+      return reply.sendFile(item.media, MEDIA_DIR);
+    });
   });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
-  // A route rather than the not-found handler, so that the export goes out compressed.
-  if (webDir) app.get('/*', async (req, reply) => sendWebFile(webDir, req, reply));
+  if (webDir) {
+    await app.register(async (web) => {
+      // The export's compressed forms (`.br`, `.gz` beside a file) go out as they are; a file
+      // without them is compressed on the way like any answer.
+      await web.register(fastifyStatic, { root: webDir, serve: false, preCompressed: true });
+      // A route rather than the not-found handler, so that the export goes out compressed.
+      web.get('/*', async (req, reply) => sendWebFile(webDir, req, reply));
+    });
+  }
 
   app.setNotFoundHandler(async (req, reply) =>
     reply.code(404).send(refusalEnvelope(langOfUrl(req.url), 'not_found')),

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -222,6 +222,35 @@ describe('web app', () => {
       video.body.length,
       readFileSync(path.join(MEDIA_DIR, 'video', 'item-1.webm')).length,
     );
+  });
+
+  it("sends a file's compressed forms made beside it as they are, as the client takes them", async () => {
+    const name = '_expo/static/js/web/chunk-0123456789abcdef.js';
+    const text = 'export const answer = 42;\n'.repeat(300);
+    writeFileSync(path.join(webDir, name), text);
+    // Marked so that only the kept form could have given them.
+    writeFileSync(path.join(webDir, `${name}.br`), brotliCompressSync(`${text}// kept br\n`));
+    writeFileSync(path.join(webDir, `${name}.gz`), gzipSync(`${text}// kept gz\n`));
+    const cases: [string, string | undefined, string][] = [
+      ['gzip, deflate, br', 'br', `${text}// kept br\n`],
+      ['gzip', 'gzip', `${text}// kept gz\n`],
+      ['identity', undefined, text],
+    ];
+    for (const [accepted, encoding, body] of cases) {
+      const res = await bytesOf(`${s.url}/${name}`, { 'accept-encoding': accepted });
+      assert.equal(res.status, 200, accepted);
+      assert.equal(res.headers['content-encoding'], encoding, accepted);
+      assert.match(res.headers['content-type'] ?? '', /javascript/, accepted);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', accepted);
+      assert.match(res.headers.vary ?? '', /accept-encoding/i, accepted);
+      const sent =
+        encoding === 'br'
+          ? brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      assert.equal(sent.toString(), body, accepted);
+    }
   });
 
   it('keeps API and media misses as 404, not the app', async () => {

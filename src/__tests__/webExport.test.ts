@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
@@ -83,6 +84,35 @@ describe('finishing the web export', () => {
     expect(readFileSync(js('content-3.js'), 'utf8')).toBe('__d(function(){},9,[]);');
     // the map follows its script one line down
     expect(JSON.parse(readFileSync(js('index-1.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  it('leaves the finished text files compressed beside them, and the pictures and tiny files not', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'cubby-export-'));
+    const scripts = path.join(dir, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    const js = (name: string) => path.join(scripts, name);
+    writeFileSync(js('index-1.js'), '__d(function(){return 1},0,[]);\n'.repeat(200) + '__r(0);');
+    writeFileSync(js('en-US-2.js'), 'x');
+    // Left by an earlier export into the same folder, of a larger file of that name.
+    writeFileSync(js('en-US-2.js.br'), 'stale');
+    writeFileSync(path.join(dir, 'logo.png'), Buffer.alloc(4096, 7));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head>${'<meta name="a" content="b">'.repeat(60)}</head><body>` +
+        '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+    );
+
+    finishWebExport(dir);
+    for (const file of [js('index-1.js'), path.join(dir, 'index.html')]) {
+      // What the server sends compressed is the file as finished: hinted, with its preloads.
+      const finished = readFileSync(file, 'utf8');
+      expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(finished);
+      expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(finished);
+    }
+    expect(readFileSync(js('index-1.js'), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
+    for (const file of [js('en-US-2.js'), path.join(dir, 'logo.png')]) {
+      expect(existsSync(`${file}.br`) || existsSync(`${file}.gz`)).toBe(false);
+    }
   });
 
   describe('the first chunk cut in two', () => {
