@@ -32,13 +32,16 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   await page.waitForTimeout(400); // flags
   await shot(page, 'first-start');
   // While the child looks, the menu is drawn ahead, hidden, and its bar's and tabs' pictures
-  // load then: the tap shows them at once.
+  // load then: the tap shows them at once. Its home rows are drawn too, in the page's language.
   await page.waitForFunction(() => {
     const pictures = [
       ...document.querySelectorAll<HTMLImageElement>('[data-testid="menu-page"] img'),
-    ];
+    ].filter((p) => !p.closest('[data-testid="home-rows"]'));
     return pictures.length === 9 && pictures.every((p) => p.complete && p.naturalWidth > 0);
   });
+  const ahead = page.locator('[data-testid="menu-page"] [data-testid="category-row-1"]');
+  await ahead.getByText('Çizgi Filmler').waitFor({ state: 'attached', timeout: 30_000 });
+  assert.equal(await ahead.isVisible(), false);
 
   // The press leaves the focus where it was: the page leaves with the choice.
   const english = page.getByTestId('language-1');
@@ -51,6 +54,7 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   await waitForRoute(page, 'MenuPage');
   await page.getByRole('heading', { name: 'Cartoons' }).waitFor({ timeout: 30_000 });
   assert.ok(await tabNamed(page, 'tab-home', 'Home'));
+  assert.equal(await page.getByText('Çizgi Filmler').count(), 0);
 
   await page.reload();
   await waitForRoute(page, 'MenuPage');

@@ -8,6 +8,7 @@ import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
 import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
+import { logFailure } from '../platform/log';
 import { releaseFocus } from '../platform/focus';
 import { whenIdle } from '../platform/idle';
 import { useLoad } from '../services/useLoad';
@@ -48,11 +49,16 @@ export function ChangeLanguagePage() {
     return whenIdle(() => preloadPage('MenuPage'), 3000);
   }, [settingsMode]);
   // And the home rows of each language offered, kept on the device: the rows of the one
-  // chosen show as the menu does, not a round trip later.
+  // chosen show as the menu does, not a round trip later. Those of the language the app is
+  // in go into the menu drawn ahead, so that the tap redraws the rows rather than makes them.
   useEffect(() => {
     if (settingsMode || languages === undefined) return undefined;
     return whenIdle(() => {
-      void locator.db().keepCategoriesAhead(languages.map(contentLanguage));
+      const db = locator.db();
+      void db
+        .keepCategoriesAhead(languages.map(contentLanguage))
+        .then(() => db.showKeptCategories())
+        .catch(logFailure('language: showing the rows ahead failed'));
     }, 5000);
   }, [settingsMode, languages]);
 

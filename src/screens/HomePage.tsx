@@ -150,7 +150,8 @@ function Divider() {
 const rowKey = (c: Category, i: number) => `${c.category_id ?? 'c'}-${i}`;
 
 // The rows and their cards take their texts from i18next as they are drawn, with no
-// translation hook each: a change of language drops the rows, and they are drawn anew in it.
+// translation hook each: a change of language brings the rows of the new language, new
+// records even where the rows are the same, so each row and card is drawn again in it.
 const CategoryEntry = React.memo(function CategoryEntry({
   category,
   seen,

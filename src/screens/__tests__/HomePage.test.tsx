@@ -248,6 +248,37 @@ describe('home rows', () => {
     }
   });
 
+  it('keeps the rows and cards the language chosen has too, and draws them with its texts', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setCurrentLocale(startLocale);
+    answerHome([categoryJson(1, 2)]);
+    await keepCached({ lang: 'en', userId: 0, profileId: 0 }, 'categories', [
+      categoryJson(1, 2, {
+        title: 'Songs',
+        items: [itemJson(100, 'video', { title: 'Bear' }), itemJson(101, 'video', { title: 'Owl' })],
+      }),
+    ]);
+    render(<HomePage />);
+    const card = await screen.findByTestId('home-card-100');
+    expect(card.props.accessibilityLabel).toBe('Item 100');
+
+    try {
+      fake().on('get/home/', () => new Promise(() => {}));
+      await act(() =>
+        selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db()),
+      );
+      expect(screen.getByTestId('home-card-100')).toBe(card);
+      expect(card.props.accessibilityLabel).toBe('Bear');
+      expect(screen.getByTestId('home-card-101').props.accessibilityLabel).toBe('Owl');
+      expect(screen.getByText('Songs')).toBeTruthy();
+      expect(screen.getByTestId('show-all-1').props.accessibilityLabel).toBe('See all: Songs');
+      expect(screen.queryByText('Category 1')).toBeNull();
+    } finally {
+      await setCurrentLocale(startLocale);
+      setLanguageSegment('tr');
+    }
+  });
+
   it('opens the category page and an item through the router', async () => {
     answerHome([categoryJson(1, 2)]);
     render(<HomePage />);

@@ -287,6 +287,18 @@ export class PhpDbService extends DbStore {
     }
   }
 
+  /**
+   * Shows the home rows kept on the device for the language the app is in, while no rows
+   * show: at first start the menu drawn ahead then holds its rows before a language is
+   * chosen, and the choice mostly changes their texts (the rows and cards are the same ones
+   * in every language), instead of creating them all in the moment of the tap.
+   */
+  async showKeptCategories(): Promise<void> {
+    if (this.state.categories !== undefined) return;
+    const show = await this.keptCategories(getLanguageSegment());
+    if (this.state.categories === undefined) show();
+  }
+
   /** One category's items: the list / [] on refusal / undefined on no answer. */
   async getCategoryItemByCategory(categoryId: number): Promise<Items[] | undefined> {
     const tasks = await downloadManager.loadTasks();

@@ -313,6 +313,24 @@ describe('the shared service', () => {
       if (typeof then !== 'function') expect(before).toBeUndefined();
     });
 
+    it('those of the language the app is in show ahead of any choice, never over rows shown', async () => {
+      const db = new PhpDbService();
+      await db.showKeptCategories();
+      expect(db.categories).toBeUndefined();
+
+      await keepCached(tr, 'categories', row('Şarkılar'));
+      await db.showKeptCategories();
+      expect(db.categories?.map((c) => c.title)).toEqual(['Şarkılar']);
+
+      const loaded = new PhpDbService();
+      fake().on('get/home/1/tr/', FakeFetch.ok(row('Taze')));
+      await loaded.getCategories();
+      const shown = loaded.categories;
+      await keepCached(tr, 'categories', row('Eski'));
+      await loaded.showKeptCategories();
+      expect(loaded.categories).toBe(shown);
+    });
+
     it('a copy that cannot be read is forgotten', async () => {
       await keepCached(en, 'categories', [{ category_id: 'one' }]);
       await new PhpDbService().keptCategories('en');
