@@ -16,6 +16,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/app';
 import { buildWeb, closeBrowser, findChromium, freePort, launchBrowser } from '../e2e/harness';
+import { precompressWebExport } from '../scripts/webExport';
 
 const ROOT = join(__dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -54,9 +55,12 @@ function buildMinimal(outDir: string): Promise<void> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`minimal web export failed with code ${code}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`minimal web export failed with code ${code}`));
+      // Sent as Cubby's export is: its compressed forms made once, beside its files.
+      precompressWebExport(outDir);
+      resolve();
+    });
   });
 }
 
@@ -83,6 +87,7 @@ ${rows}
 </div></body></html>
 `,
   );
+  precompressWebExport(dir);
 }
 
 /** The API address a Cubby export calls, to serve it on the port it was built for. */
@@ -139,15 +144,22 @@ function initScript(watch: Record<string, string>): string {
   // count a screen already painted and answering taps as not there yet. Nor by a check in
   // every frame while waiting: asking for a frame each 16 ms makes the browser render one
   // between the slices of a page drawn in slices, work it would not do for a still page.
+  // A page drawn ahead is there but hidden: it counts once it shows (a style change).
   const seen = {};
   const check = () => {
     for (const [name, selector] of Object.entries(watch)) {
-      if (seen[name] || !document.querySelector(selector)) continue;
+      const found = seen[name] ? null : document.querySelector(selector);
+      if (!found || !found.checkVisibility()) continue;
       seen[name] = true;
       requestAnimationFrame(() => { b.marks[name] = performance.now(); });
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   check();
 })();`;
 }
