@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -77,6 +77,29 @@ describe('the web glyph', () => {
     render(<Glyph source={7} width={18} height={8} mirrored />);
     expect(img()).toMatchObject({ src: '/assets/logo.png', width: 18, height: 8, alt: '' });
     expect(img().className.split(' ')).toContain('picture-mirrored');
+  });
+
+  it("waits in the app's first drawing until laid out, and comes at once after that has painted", async () => {
+    let Fresh = Glyph;
+    // A fresh copy of the module: the tests above have drawn and painted glyphs already.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh copy
+      Fresh = (require('../index.web') as { Glyph: typeof Glyph }).Glyph;
+    });
+    const loading = () =>
+      screen.UNSAFE_getAllByType('img' as never).map((i) => (i.props as { loading?: string }).loading);
+    const first = render(
+      <>
+        <Fresh source={7} width={8} height={8} />
+        <Fresh source={7} width={8} height={8} />
+      </>,
+    );
+    expect(loading()).toEqual(['lazy', 'lazy']);
+    first.unmount();
+    // The frame that paints it, and the task after.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    render(<Fresh source={7} width={8} height={8} />);
+    expect(loading()).toEqual([undefined]);
   });
 
   it('keeps its room when its picture is missing', () => {
