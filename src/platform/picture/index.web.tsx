@@ -140,8 +140,8 @@ function noteFirstDrawing() {
 /**
  * A small picture of a fixed size (an icon): in the browser one image element, with no box
  * around it and no loading wheel. It keeps its room while it loads, and when it is missing.
- * Eager but in the app's first drawing: after it the icons are the app's own, mostly parsed
- * already, and an eager element takes a cached one in at less cost.
+ * Lazy in the app's first drawing, eager after it: the icons are the app's own, mostly parsed
+ * by then, and an eager element takes a cached one in at less cost.
  */
 export function Glyph({ source, width, height, label, mirrored, testID }: GlyphProps) {
   const uri = uriOf(source);
