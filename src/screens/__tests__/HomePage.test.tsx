@@ -255,7 +255,10 @@ describe('home rows', () => {
     await keepCached({ lang: 'en', userId: 0, profileId: 0 }, 'categories', [
       categoryJson(1, 2, {
         title: 'Songs',
-        items: [itemJson(100, 'video', { title: 'Bear' }), itemJson(101, 'video', { title: 'Owl' })],
+        items: [
+          itemJson(100, 'video', { title: 'Bear' }),
+          itemJson(101, 'video', { title: 'Owl' }),
+        ],
       }),
     ]);
     render(<HomePage />);

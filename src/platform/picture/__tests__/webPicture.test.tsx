@@ -87,7 +87,9 @@ describe('the web glyph', () => {
       Fresh = (require('../index.web') as { Glyph: typeof Glyph }).Glyph;
     });
     const loading = () =>
-      screen.UNSAFE_getAllByType('img' as never).map((i) => (i.props as { loading?: string }).loading);
+      screen
+        .UNSAFE_getAllByType('img' as never)
+        .map((i) => (i.props as { loading?: string }).loading);
     const first = render(
       <>
         <Fresh source={7} width={8} height={8} />
