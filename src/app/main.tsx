@@ -41,6 +41,7 @@ import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
 import { orientation } from '../platform/orientation';
+import { firstScreenDrawn } from '../platform/picture';
 import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
 import { splash } from '../platform/splash';
@@ -149,6 +150,7 @@ export function MyApp() {
           onReady={() => {
             splash.hide();
             firstScreenShown(firstScreen);
+            firstScreenDrawn();
           }}
         >
           <RootNavigator firstScreen={firstScreen} />

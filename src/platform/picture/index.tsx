@@ -17,6 +17,9 @@ export function prefetchPictures(sources: readonly PictureSource[]): void {
   );
 }
 
+/** The app's first screen is drawn (the phone's icons are files: nothing waits for it). */
+export function firstScreenDrawn(): void {}
+
 /** A picture on the phone: expo-image, with its disk cache when asked. */
 export function Picture({
   source,

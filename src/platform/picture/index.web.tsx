@@ -121,31 +121,28 @@ export function FramedPicture({ frame, ...picture }: FramedPictureProps) {
   return <Picture {...picture} style={frame as StyleProp<ImageStyle>} />;
 }
 
-// The icons of the app's first drawing are fetched once it has painted: each SVG is a
-// document the page parses on its main thread, and the browser parses the dozen of them
-// before it paints the screen they are on.
-let firstDrawingPainted = false;
-let firstDrawingSeen = false;
-// A ref: called as the first drawing's elements are put on the page.
-function noteFirstDrawing() {
-  if (firstDrawingSeen) return;
-  firstDrawingSeen = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      firstDrawingPainted = true;
-    }, 0);
-  });
+// The icons of the app's first screen are fetched once it has painted: each SVG is a document
+// the page parses on its main thread, and the browser parses the dozen of them before it paints
+// the screen they are on. Those drawn after it (a page drawn ahead, hidden) come at once.
+let firstScreenPainted = false;
+
+/** The app's first screen is drawn: the icons drawn from its next frame on are eager. */
+export function firstScreenDrawn(): void {
+  if (typeof requestAnimationFrame === 'undefined') firstScreenPainted = true;
+  else
+    requestAnimationFrame(() => {
+      firstScreenPainted = true;
+    });
 }
 
 /**
  * A small picture of a fixed size (an icon): in the browser one image element, with no box
  * around it and no loading wheel. It keeps its room while it loads, and when it is missing.
- * Lazy in the app's first drawing, eager after it: the icons are the app's own, mostly parsed
+ * Lazy on the app's first screen, eager after it: the icons are the app's own, mostly parsed
  * by then, and an eager element takes a cached one in at less cost.
  */
 export function Glyph({ source, width, height, label, mirrored, testID }: GlyphProps) {
   const uri = uriOf(source);
-  const first = !firstDrawingPainted;
   const className = mirrored ? 'picture-glyph picture-mirrored' : 'picture-glyph';
   if (uri === undefined) {
     return <span className={className} style={{ width, height }} data-testid={testID} />;
@@ -159,8 +156,7 @@ export function Glyph({ source, width, height, label, mirrored, testID }: GlyphP
       height={height}
       alt={label ?? ''}
       decoding="async"
-      loading={first ? 'lazy' : undefined}
-      ref={first ? noteFirstDrawing : undefined}
+      loading={firstScreenPainted ? undefined : 'lazy'}
       draggable={false}
       className={className}
       onError={hideBroken}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Glyph, Picture, prefetchPictures } from '../index.web';
+import { firstScreenDrawn, Glyph, Picture, prefetchPictures } from '../index.web';
 
 jest.mock('expo-asset', () => ({
   Asset: {
@@ -79,28 +79,32 @@ describe('the web glyph', () => {
     expect(img().className.split(' ')).toContain('picture-mirrored');
   });
 
-  it("waits in the app's first drawing until laid out, and comes at once after that has painted", async () => {
-    let Fresh = Glyph;
-    // A fresh copy of the module: the tests above have drawn and painted glyphs already.
+  it("waits on the app's first screen until laid out, and comes at once once that has painted", async () => {
+    // A fresh copy of the module: other tests may have drawn a first screen already.
+    let fresh = { Glyph, firstScreenDrawn };
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh copy
-      Fresh = (require('../index.web') as { Glyph: typeof Glyph }).Glyph;
+      fresh = require('../index.web') as typeof fresh;
     });
+    const { Glyph: FreshGlyph } = fresh;
     const loading = () =>
       screen
         .UNSAFE_getAllByType('img' as never)
         .map((i) => (i.props as { loading?: string }).loading);
     const first = render(
       <>
-        <Fresh source={7} width={8} height={8} />
-        <Fresh source={7} width={8} height={8} />
+        <FreshGlyph source={7} width={8} height={8} />
+        <FreshGlyph source={7} width={8} height={8} />
       </>,
     );
     expect(loading()).toEqual(['lazy', 'lazy']);
+    // Drawn ahead before that screen has painted: still its frame.
+    fresh.firstScreenDrawn();
+    first.rerender(<FreshGlyph source={7} width={8} height={8} />);
+    expect(loading()).toEqual(['lazy']);
     first.unmount();
-    // The frame that paints it, and the task after.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    render(<Fresh source={7} width={8} height={8} />);
+    render(<FreshGlyph source={7} width={8} height={8} />);
     expect(loading()).toEqual([undefined]);
   });
 
