@@ -254,6 +254,23 @@ const LEAST_COMPRESSED = 1024;
 const BEST_UP_TO = 600 * 1024;
 const bestFor = (file: string, size: number) => file.endsWith('.js') && size <= BEST_UP_TO;
 
+// Each compressed form: its file's ending beside the original, and how it is made.
+const FORMS: [string, (body: Buffer, file: string) => Buffer][] = [
+  [
+    '.br',
+    (body, file) =>
+      brotliCompressSync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: bestFor(file, body.length)
+            ? zlibConstants.BROTLI_MAX_QUALITY
+            : 9,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+  ],
+  ['.gz', (body) => gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION })],
+];
+
 /**
  * Writes each text file's compressed forms beside it (`.br`, `.gz`), compressed once and
  * hard, for the server to send as they are instead of compressing every answer again.
@@ -264,30 +281,13 @@ export function precompressWebExport(dir: string): void {
       const full = path.join(folder, entry.name);
       return entry.isDirectory() ? walk(full) : [full];
     });
-  const kept = (file: string) => ['.br', '.gz'].map((ext) => file + ext);
   for (const file of walk(dir)) {
     if (!COMPRESSIBLE.test(file)) continue;
     const body = readFileSync(file);
-    // None from an earlier export into the same folder may stand for this one.
-    if (body.length < LEAST_COMPRESSED) {
-      for (const form of kept(file)) rmSync(form, { force: true });
-      continue;
-    }
-    const quality = bestFor(file, body.length) ? zlibConstants.BROTLI_MAX_QUALITY : 9;
-    const forms: [string, Buffer][] = [
-      [
-        '.br',
-        brotliCompressSync(body, {
-          params: {
-            [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
-            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        }),
-      ],
-      ['.gz', gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION })],
-    ];
-    for (const [ext, packed] of forms) {
-      if (packed.length < body.length) writeFileSync(file + ext, packed);
+    for (const [ext, pack] of FORMS) {
+      const packed = body.length < LEAST_COMPRESSED ? null : pack(body, file);
+      if (packed !== null && packed.length < body.length) writeFileSync(file + ext, packed);
+      // None from an earlier export into the same folder may stand for this one.
       else rmSync(file + ext, { force: true });
     }
   }
