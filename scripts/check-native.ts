@@ -4,6 +4,7 @@
 //             files, with placeholder ones, and with only the Android one
 //   doctor    expo-doctor's checks that need no network
 //   jest      the start journey under the iOS and Android jest presets
+//   web-settings  `npm run export:web` twice with two base URLs: each bundle has its own
 //
 //   npx tsx scripts/check-native.ts [check ...]   (all when none named; --keep keeps the temp folder)
 import { execFileSync, spawn } from 'node:child_process';
@@ -98,6 +99,37 @@ function exportCheck(platform: 'android' | 'ios'): Check {
     },
   };
 }
+
+/**
+ * The hosting export with two settings one after the other, on one temporary folder: each
+ * bundle must carry its own base URL, not one inlined by the build before. A fixture app of
+ * one line keeps the two builds to seconds; the cache handling is the script's, not the app's.
+ */
+const webSettingsCheck: Check = {
+  name: 'web export with its own settings',
+  async run(work, log) {
+    const app = path.join(ROOT, 'scripts', 'fixtures', 'settings-app');
+    const tmp = path.join(work, 'metro-web-settings');
+    mkdirSync(tmp, { recursive: true });
+    const urls = ['http://first.example/api/v2/', 'http://second.example/api/v2/'];
+    for (const [i, url] of urls.entries()) {
+      const out = path.join(work, `web-settings-${i}`);
+      const code = await run(
+        npx,
+        ['tsx', path.join(ROOT, 'scripts', 'webExport.ts'), '--output-dir', out],
+        { cwd: app, env: { TMPDIR: tmp, EXPO_PUBLIC_API_BASE_URL: url }, log },
+      );
+      if (code !== 0) return `npm run export:web exited with ${code}`;
+      const bundle = files(out, /\.js$/)
+        .map((f) => readFileSync(path.join(out, f), 'utf8'))
+        .join('\n');
+      const found = urls.filter((u) => bundle.includes(u));
+      if (found.length !== 1 || found[0] !== url)
+        return `the export for ${url} calls ${found.join(' and ') || 'no base URL'}`;
+    }
+    return undefined;
+  },
+};
 
 const placeholderJson = {
   project_info: { project_number: '000000000000', project_id: 'cubby-placeholder' },
@@ -259,6 +291,7 @@ const CHECKS: Record<string, Check> = {
   'prebuild-android-only': prebuildCheck('prebuild-android-only', { android: true, ios: false }),
   doctor: doctorCheck,
   jest: jestCheck,
+  'web-settings': webSettingsCheck,
 };
 
 async function main() {

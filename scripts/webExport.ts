@@ -1,5 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
@@ -293,13 +303,43 @@ export function precompressWebExport(dir: string): void {
   }
 }
 
+/**
+ * A temporary folder for Metro (its transform cache lives there) that belongs to these
+ * settings alone: the cache keeps the `EXPO_PUBLIC_*` values it inlined and does not know
+ * them, so an export with other settings would come out with an earlier one's. The `.env`
+ * files of `projectRoot` count, as Expo reads its settings from them too.
+ */
+export function exportCacheDir(
+  env: NodeJS.ProcessEnv,
+  projectRoot: string,
+  base: string = tmpdir(),
+): string {
+  const hash = createHash('sha256');
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  hash.update(JSON.stringify(settings));
+  const envFiles = existsSync(projectRoot)
+    ? readdirSync(projectRoot).filter((name) => /^\.env(\..+)?$/.test(name))
+    : [];
+  for (const name of envFiles.sort()) {
+    hash.update(`\0${name}\0`);
+    hash.update(readFileSync(path.join(projectRoot, name)));
+  }
+  return path.join(base, 'cubby-web-export', hash.digest('hex').slice(0, 16));
+}
+
 // `npm run export:web -- [expo export options]`: a web export for hosting, made like the others.
 if (require.main === module) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const args = process.argv.slice(2);
+  const env = webExportEnv();
+  const cacheDir = exportCacheDir(env, process.cwd());
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(npx, ['expo', 'export', '-p', 'web', ...args], {
     stdio: 'inherit',
-    env: webExportEnv(),
+    env: { ...env, TMPDIR: cacheDir },
   });
   const outAt = args.indexOf('--output-dir');
   if (result.status === 0) finishWebExport(outAt >= 0 ? args[outAt + 1] : 'dist');
