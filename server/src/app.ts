@@ -3,14 +3,13 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiPlugin, langOfUrl, refusalEnvelope } from './api';
-import { hostNameOf } from './api/envelope';
+import { hostNameOf, originOf } from './api/envelope';
 import { Catalog } from './catalog';
 import { GAMES_DIR, MEDIA_DIR, openDatabase, type DB } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -23,6 +22,12 @@ export interface AppOptions {
   /** A web export (index.html and its assets) to serve at "/". */
   webDir?: string;
   fallbackOrigin: string;
+  /** The server's public origin, when a proxy serves it: media URLs are built from it. */
+  publicOrigin?: string;
+  /** Origins of the web app elsewhere than this server, which may call the API from a browser. */
+  appOrigins?: string[];
+  /** Proxy addresses whose X-Forwarded-For names the client (Fastify's `trustProxy`). */
+  trustProxy?: string;
   /** The origin the games are served from, as a request should address it. */
   gamesOriginOf: (req: FastifyRequest) => string;
   limits?: Limits;
@@ -30,18 +35,19 @@ export interface AppOptions {
   logRequests?: boolean;
 }
 
-/** The Expo development server and anything else on this machine may call the API from a browser. */
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** The Expo development server's web app, on this machine. */
+export const DEV_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** Files of the web export whose names carry a hash of their content never change. */
 const HASHED_WEB_FILES = /^\/_expo\/static\//;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
-function baseServer(): FastifyInstance {
+function baseServer(trustProxy?: string): FastifyInstance {
   return Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    // Without proxies to trust, X-Forwarded-For is anyone's to write: the socket's address counts.
+    trustProxy: trustProxy || false,
     // Addresses the router cannot even read (bad percent-encoding, an overlong segment) are
     // unknown routes like any other.
     frameworkErrors: (_err, req, reply) => {
@@ -58,7 +64,7 @@ function logRequests(app: FastifyInstance): void {
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = baseServer();
+  const app = baseServer(opts.trustProxy);
 
   // Set before any route: Fastify binds a route to the error handler current when it is added.
   // Media callers need the real status (416 and so on); the API sets its own.
@@ -77,18 +83,30 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   await app.register(formbody);
 
+  // Only the app may read answers from a browser: its own origin (this server), the development
+  // server and the configured ones. Not any other port here: the games are on one.
+  const appOrigins = new Set([
+    ...(opts.appOrigins ?? DEV_APP_ORIGINS),
+    ...(opts.publicOrigin ? [opts.publicOrigin] : []),
+  ]);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['api_token', 'content-type', 'range', 'auth'],
-    exposedHeaders: ['content-range', 'accept-ranges', 'content-length', 'content-disposition'],
-    maxAge: 600,
+    delegator: (req, cb) => {
+      const origin = req.headers.origin;
+      const allowed =
+        origin !== undefined &&
+        (appOrigins.has(origin) || origin === originOf(req, opts.fallbackOrigin));
+      cb(null, {
+        origin: allowed,
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+        allowedHeaders: ['api_token', 'content-type', 'range', 'auth'],
+        exposedHeaders: ['content-range', 'accept-ranges', 'content-length', 'content-disposition'],
+        maxAge: 600,
+      });
+    },
   });
 
   // Answers and the web app's files go out compressed; media are compressed already and skipped.
   await app.register(compress, { global: true });
-  // Only the guards of limited actions use it (see limits.ts); it limits no route by itself.
-  await app.register(rateLimit, { global: false });
 
   if (opts.logRequests) logRequests(app);
 
@@ -99,6 +117,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       dataDir: opts.dataDir,
       apiToken: opts.apiToken,
       fallbackOrigin: opts.fallbackOrigin,
+      publicOrigin: opts.publicOrigin,
       gamesOriginOf: opts.gamesOriginOf,
       limits: opts.limits ?? DEFAULT_LIMITS,
     }),
@@ -204,6 +223,15 @@ export interface ServerOptions {
    * them under a host name of their own; by default the request's host on `gamesPort`.
    */
   gamesUrl?: string;
+  /**
+   * The server's public origin, e.g. "https://cubby.example.org", when a proxy serves it: media
+   * URLs in answers are built from it instead of each request's Host header.
+   */
+  publicUrl?: string;
+  /** Origins of a web app served elsewhere that may call the API; by default the dev server's. */
+  appOrigins?: string[];
+  /** Addresses or ranges of the proxies in front, e.g. "127.0.0.1,10.0.0.0/8". */
+  trustProxy?: string;
   /** Replaces the limits of limits.ts, e.g. with short windows in tests. */
   limits?: Partial<Limits>;
   logRequests?: boolean;
@@ -245,6 +273,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       apiToken: options.apiToken ?? DEFAULT_API_TOKEN,
       webDir: options.webDir,
       fallbackOrigin: `http://localhost:${port}`,
+      publicOrigin: options.publicUrl?.replace(/\/+$/, ''),
+      appOrigins: options.appOrigins?.map((o) => o.replace(/\/+$/, '')),
+      trustProxy: options.trustProxy,
       gamesOriginOf: (req) =>
         gamesUrl ?? `${req.protocol}://${hostNameOf(req) ?? 'localhost'}:${gamesPort}`,
       limits: { ...DEFAULT_LIMITS, ...options.limits },

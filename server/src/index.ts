@@ -17,9 +17,16 @@ function portFrom(name: string, text: string): number {
   return Number(text);
 }
 
+const ORIGIN = /^https?:\/\/[^/?#]+\/?$/;
+
+function originFrom(name: string, text: string): string {
+  if (!ORIGIN.test(text)) throw new Error(`${name} must be an origin such as https://example.org`);
+  return text;
+}
+
 /**
- * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL and
- * CUBBY_LOG from the environment.
+ * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL,
+ * CUBBY_PUBLIC_URL, CUBBY_APP_ORIGINS, CUBBY_TRUST_PROXY and CUBBY_LOG from the environment.
  */
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -30,15 +37,27 @@ export function optionsFromEnv(
     ? portFrom('CUBBY_GAMES_PORT', env.CUBBY_GAMES_PORT)
     : undefined;
   const gamesUrl = env.CUBBY_GAMES_URL || undefined;
-  if (gamesUrl !== undefined && !/^https?:\/\/[^/?#]+\/?$/.test(gamesUrl)) {
+  if (gamesUrl !== undefined && !ORIGIN.test(gamesUrl)) {
     throw new Error(`CUBBY_GAMES_URL must be an origin such as https://games.example.org`);
   }
+  const publicUrl = env.CUBBY_PUBLIC_URL
+    ? originFrom('CUBBY_PUBLIC_URL', env.CUBBY_PUBLIC_URL)
+    : undefined;
+  const appOrigins = env.CUBBY_APP_ORIGINS
+    ? env.CUBBY_APP_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter((o) => o !== '')
+        .map((o) => originFrom('CUBBY_APP_ORIGINS', o))
+    : undefined;
   const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
   return {
     port,
     host: env.HOST || undefined,
     gamesPort,
     gamesUrl,
+    publicUrl,
+    appOrigins,
+    trustProxy: env.CUBBY_TRUST_PROXY || undefined,
     dataDir: path.resolve(env.CUBBY_DATA_DIR || defaults.dataDir),
     apiToken,
     logRequests: env.CUBBY_LOG === '1',

@@ -15,7 +15,33 @@ const KEY_LENGTH = 32;
 // Room for the cost above and for any stored hash up to N=2^17, r=8.
 const MAX_MEMORY = 256 * 1024 * 1024;
 
+/**
+ * Hashes that run at once. Each takes one of libuv's four threads for a tenth of a second, and
+ * the media's file reads wait for those threads: a flood of sign-ups would stop every video.
+ * The rest wait their turn here, in order.
+ */
+export const HASHES_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHES_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    // The place passes straight to the next in line, so that none can jump the queue.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  return inTurn(() => deriveNow(password, salt, cost));
+}
+
+function deriveNow(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),

@@ -43,7 +43,7 @@ describe('account deletion', () => {
   before(async () => {
     s = await TestServer.start({
       limits: {
-        signIn: { subject: [{ max: 3, windowMs: 60_000 }], client: WIDE },
+        signIn: { pair: [{ max: 3, windowMs: 60_000 }], client: WIDE },
         profilePassword: { subject: WIDE, client: WIDE },
         passwordReset: { subject: WIDE, client: WIDE },
         resetPasswordValidityMs: 60_000,

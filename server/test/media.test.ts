@@ -264,7 +264,7 @@ describe('web app', () => {
     await media.text();
   });
 
-  it('lets the development server on another local port call the API', async () => {
+  it('lets the app call the API from its own origins only, not from another local port', async () => {
     const pre = await get(
       '/api/v2/put/favorite/1/tr/1/0',
       {
@@ -278,15 +278,51 @@ describe('web app', () => {
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(pre.headers.get('access-control-allow-methods') ?? '', /PUT/);
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /api_token/);
-    const call = await fetch(`${s.url}/api/v2/get/languages`, {
-      headers: { api_token: TOKEN, origin: 'http://127.0.0.1:19006' },
+    const allowed = (origin: string) => corsOrigin(s, origin);
+    assert.equal(await allowed(s.url), s.url, 'the app served by this server');
+    assert.equal(await allowed('http://127.0.0.1:8081'), 'http://127.0.0.1:8081');
+    for (const stranger of [
+      'http://example.com',
+      s.server.gamesUrl,
+      'http://localhost:19006',
+      'http://127.0.0.1:8082',
+    ]) {
+      assert.equal(await allowed(stranger), null, stranger);
+    }
+  });
+});
+
+async function corsOrigin(server: TestServer, origin: string): Promise<string | null> {
+  const answer = await fetch(`${server.url}/api/v2/get/languages`, {
+    headers: { api_token: TOKEN, origin },
+  });
+  await answer.json();
+  return answer.headers.get('access-control-allow-origin');
+}
+
+describe('behind a proxy with a public origin', () => {
+  let p: TestServer;
+  const PUBLIC = 'https://cubby.example.org';
+  const APP = 'https://app.example.org';
+
+  before(async () => {
+    p = await TestServer.start({ publicUrl: `${PUBLIC}/`, appOrigins: [APP] });
+  });
+  after(() => p.dispose());
+
+  it('builds media URLs from the public origin, whatever Host the request names', async () => {
+    const answer = await p.api('GET', 'get/profileImages/1/en/0/0', undefined, {
+      api_token: TOKEN,
+      host: 'attacker.example',
     });
-    assert.equal(call.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
-    await call.json();
-    const stranger = await fetch(`${s.url}/api/v2/get/languages`, {
-      headers: { api_token: TOKEN, origin: 'http://example.com' },
-    });
-    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
-    await stranger.json();
+    const images = answer.body.data.flatMap((g: { images: { image: string }[] }) => g.images);
+    assert.ok(images.length > 0);
+    for (const { image } of images) assert.ok(image.startsWith(`${PUBLIC}/media/`), image);
+  });
+
+  it('lets the configured app and public origins call the API, and no other', async () => {
+    assert.equal(await corsOrigin(p, APP), APP);
+    assert.equal(await corsOrigin(p, PUBLIC), PUBLIC);
+    assert.equal(await corsOrigin(p, 'http://localhost:8081'), null);
   });
 });

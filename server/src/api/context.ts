@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalog } from '../catalog';
 import type { DB } from '../db';
 import { DEFAULT_LANG, isLang, type Lang } from '../i18n';
-import { createGuard, type Guard, type Limits } from '../limits';
+import { createGuard, LimitStore, type Guard, type Limits } from '../limits';
 import { isPlainObject, originOf, parseId, refusalEnvelope, Refusal, type Call } from './envelope';
 import { Records } from './records';
 import { Store } from './store';
@@ -15,6 +15,8 @@ export interface ApiOptions {
   dataDir: string;
   /** Used when a request's Host header is missing or odd. */
   fallbackOrigin: string;
+  /** The origin media URLs are built from; by default the one each request addressed. */
+  publicOrigin?: string;
   /** The origin the games are served from, as this request should address it. */
   gamesOriginOf: (req: FastifyRequest) => string;
   limits: Limits;
@@ -43,7 +45,7 @@ export interface ApiContext {
   catalog: Catalog;
   store: Store;
   records: Records;
-  guards: { signIn: Guard; profilePassword: Guard; passwordReset: Guard };
+  guards: { signIn: Guard; profilePassword: Guard; passwordReset: Guard; signUp: Guard };
   /** Work that may finish after the answer; the server waits for it before it closes. */
   later(task: () => Promise<void>): void;
 }
@@ -51,6 +53,7 @@ export interface ApiContext {
 /** `app` is the plugin that holds the API routes, under the prefix "/api". */
 export function createContext(app: FastifyInstance, options: ApiOptions): ApiContext {
   const store = new Store(options.db);
+  const counts = new LimitStore(options.db);
   const pending = new Set<Promise<void>>();
   app.addHook('onClose', async () => {
     await Promise.allSettled([...pending]);
@@ -78,7 +81,7 @@ export function createContext(app: FastifyInstance, options: ApiOptions): ApiCon
           const call: Call = {
             request: req,
             lang,
-            origin: originOf(req, options.fallbackOrigin),
+            origin: options.publicOrigin ?? originOf(req, options.fallbackOrigin),
             gamesOrigin: options.gamesOriginOf(req),
             userId,
             profileSegment,
@@ -113,9 +116,11 @@ export function createContext(app: FastifyInstance, options: ApiOptions): ApiCon
     store,
     records: new Records(options.catalog, store),
     guards: {
-      signIn: createGuard(app, options.limits.signIn),
-      profilePassword: createGuard(app, options.limits.profilePassword),
-      passwordReset: createGuard(app, options.limits.passwordReset),
+      // An address that signed in to an account may also ask for its reset past a stranger's.
+      signIn: createGuard(counts, 'signIn', options.limits.signIn, 'account'),
+      passwordReset: createGuard(counts, 'reset', options.limits.passwordReset, 'account'),
+      profilePassword: createGuard(counts, 'profile', options.limits.profilePassword),
+      signUp: createGuard(counts, 'signUp', options.limits.signUp),
     },
     later(task) {
       const run = task().catch((err: Error) => {

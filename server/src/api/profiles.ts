@@ -47,21 +47,32 @@ export function registerProfiles(ctx: ApiContext): void {
     })),
   );
 
+  /** The account, looked up again after a hash was awaited: it may have been deleted meanwhile. */
+  function accountStill(call: Call): void {
+    if (!store.userById(call.userId)) throw new Refusal('unknown_user');
+  }
+
   route(
     'PUT',
     'put/addProfile/',
     async (call) => {
       const f = fields(call, true);
-      if (store.countProfiles(call.userId) >= MAX_PROFILES) {
-        throw new Refusal('too_many_profiles', { max: MAX_PROFILES });
-      }
+      const full = () => store.countProfiles(call.userId) >= MAX_PROFILES;
+      // Checked before the hash to spare it, and again with the insert, in one transaction.
+      if (full()) throw new Refusal('too_many_profiles', { max: MAX_PROFILES });
       const hash = f.password ? await hashPassword(f.password) : null;
-      const info = db
-        .prepare(
-          'INSERT INTO profiles (user_id, name, image_id, password_hash, categories) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(call.userId, f.name, f.imageId, hash, f.categories);
-      return records.profile(call, store.profile(Number(info.lastInsertRowid), call.userId)!);
+      const id = db
+        .transaction(() => {
+          accountStill(call);
+          if (full()) throw new Refusal('too_many_profiles', { max: MAX_PROFILES });
+          return db
+            .prepare(
+              'INSERT INTO profiles (user_id, name, image_id, password_hash, categories) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(call.userId, f.name, f.imageId, hash, f.categories).lastInsertRowid;
+        })
+        .immediate();
+      return records.profile(call, store.profile(Number(id), call.userId)!);
     },
     { account: 'required' },
   );
@@ -72,20 +83,28 @@ export function registerProfiles(ctx: ApiContext): void {
     async (call) => {
       const profile = currentProfile(call);
       const f = fields(call, false);
-      if (f.password === undefined) {
-        db.prepare('UPDATE profiles SET name = ?, image_id = ?, categories = ? WHERE id = ?').run(
-          f.name,
-          f.imageId,
-          f.categories,
-          profile.id,
-        );
-      } else {
-        const hash = f.password ? await hashPassword(f.password) : null;
-        db.prepare(
-          'UPDATE profiles SET name = ?, image_id = ?, categories = ?, password_hash = ? WHERE id = ?',
-        ).run(f.name, f.imageId, f.categories, hash, profile.id);
-      }
-      return records.profile(call, store.profile(profile.id, call.userId)!);
+      const hash = f.password ? await hashPassword(f.password) : null;
+      const row = db
+        .transaction(() => {
+          accountStill(call);
+          const info =
+            f.password === undefined
+              ? db
+                  .prepare(
+                    'UPDATE profiles SET name = ?, image_id = ?, categories = ? WHERE id = ? AND user_id = ?',
+                  )
+                  .run(f.name, f.imageId, f.categories, profile.id, call.userId)
+              : db
+                  .prepare(
+                    'UPDATE profiles SET name = ?, image_id = ?, categories = ?, password_hash = ? WHERE id = ? AND user_id = ?',
+                  )
+                  .run(f.name, f.imageId, f.categories, hash, profile.id, call.userId);
+          // Removed while the password was hashed.
+          if (info.changes === 0) throw new Refusal('unknown_profile');
+          return store.profile(profile.id, call.userId)!;
+        })
+        .immediate();
+      return records.profile(call, row);
     },
     { account: 'required' },
   );
@@ -99,8 +118,16 @@ export function registerProfiles(ctx: ApiContext): void {
       const stored = profile.password_hash;
       if (!stored) return records.profile(call, profile);
       const attempt = await guards.profilePassword.attempt(call.request, String(profile.id));
-      if (!(await verifyPassword(password, stored))) throw new Refusal('wrong_profile_password');
-      await attempt.refund();
+      try {
+        if (attempt.restricted) attempt.refuse();
+        if (!(await verifyPassword(password, stored))) {
+          attempt.count();
+          throw new Refusal('wrong_profile_password');
+        }
+        attempt.pass();
+      } finally {
+        attempt.end();
+      }
       if (needsRehash(stored)) {
         ctx.later(async () =>
           store.replaceProfileHash(profile.id, stored, await hashPassword(password)),
