@@ -262,6 +262,24 @@ describe('web download engine', () => {
     expect(await engine.file('Media', 'item-1.webm')).toBeNull();
   });
 
+  it('fails at once when the device is full, and keeps nothing of the file', async () => {
+    // The browser refuses to store more after the first piece.
+    const full = new MemoryChunkStore();
+    let pieces = 0;
+    full.append = async (...args) => {
+      pieces += 1;
+      if (pieces > 1) throw new DOMException('no room', 'QuotaExceededError');
+      return MemoryChunkStore.prototype.append.apply(full, args);
+    };
+    store = full;
+    engine = makeEngine();
+    const id = (await engine.enqueue(request(server.url)))!;
+    await until(() => statusOf(id) === DownloadTaskStatus.failed, 'failed');
+    expect(server.seen).toHaveLength(1);
+    expect(reports.at(-1)).toEqual({ taskId: id, status: DownloadTaskStatus.failed, progress: 0 });
+    expect(await full.meta(fileKey({ savedDir: 'Media', filename: 'item-1.webm' }))).toBeNull();
+  });
+
   it('gives up when the connection keeps breaking before any byte arrives', async () => {
     server.fallback = { kind: 'cut', after: 0 };
     const id = (await engine.enqueue(request(server.url)))!;

@@ -54,6 +54,7 @@ type Attempt =
   | { kind: 'retry'; progressed: boolean }
   | { kind: 'restart' }
   | { kind: 'fail'; why: string }
+  | { kind: 'full' }
   | { kind: 'stopped' };
 
 const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
@@ -77,6 +78,12 @@ function concat(parts: Uint8Array[], length: number): Uint8Array {
     at += part.byteLength;
   }
   return out;
+}
+
+/** The browser's answer when the site's storage is used up (IndexedDB, Cache Storage, OPFS). */
+export function isStorageFull(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown } | null;
+  return typeof e === 'object' && e !== null && (e.name === 'QuotaExceededError' || e.code === 22);
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -289,7 +296,9 @@ export class WebDownloadEngine {
     entry.done = this.transfer(taskId, entry)
       .catch(async (error: unknown) => {
         // The store itself failed: the task cannot go on.
-        if (!entry.stopReason) await this.fail(taskId, String(error)).catch(() => undefined);
+        if (entry.stopReason) return;
+        if (isStorageFull(error)) await this.failFull(taskId).catch(() => undefined);
+        else await this.fail(taskId, String(error)).catch(() => undefined);
       })
       .finally(() => {
         if (this.running.get(taskId) === entry) this.running.delete(taskId);
@@ -322,6 +331,8 @@ export class WebDownloadEngine {
           break;
         case 'fail':
           return this.fail(taskId, attempt.why);
+        case 'full':
+          return this.failFull(taskId);
         case 'retry':
           if (this.network && !this.network.online()) {
             // No network at all: wait for it, without counting this against the task.
@@ -339,6 +350,18 @@ export class WebDownloadEngine {
           break;
       }
     }
+  }
+
+  /**
+   * The device has no room left: asking again would not make any, so the task fails now, and
+   * the part already stored goes, as nobody can play it.
+   */
+  private async failFull(taskId: string) {
+    const task = await this.find(taskId);
+    if (task) await this.store.clear(fileKey(task));
+    this.log(`downloads: ${taskId} failed: the device is full`);
+    await this.setStatus(taskId, DownloadTaskStatus.failed, 0);
+    this.emit(taskId, DownloadTaskStatus.failed, 0);
   }
 
   private async fail(taskId: string, why: string) {
@@ -444,6 +467,7 @@ export class WebDownloadEngine {
       if (total !== null && offset < total) return { kind: 'retry', progressed: wrote };
       return { kind: 'complete' };
     } catch (error) {
+      if (isStorageFull(error)) return { kind: 'full' };
       // Whatever arrived before the stop is good: keep it for the next request.
       await flush().catch((e: unknown) => {
         if (!(e instanceof OffsetMismatchError)) throw e;
