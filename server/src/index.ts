@@ -45,9 +45,9 @@ export function optionsFromEnv(
     : undefined;
   const appOrigins = env.CUBBY_APP_ORIGINS
     ? env.CUBBY_APP_ORIGINS.split(',')
-        .map((o) => o.trim())
-        .filter((o) => o !== '')
-        .map((o) => originFrom('CUBBY_APP_ORIGINS', o))
+        .map((o: string) => o.trim())
+        .filter((o: string) => o !== '')
+        .map((o: string) => originFrom('CUBBY_APP_ORIGINS', o))
     : undefined;
   const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
   return {
