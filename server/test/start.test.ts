@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { buildReason } from '../../scripts/start';
+import { optionsFromEnv } from '../src/index';
 
 const root = mkdtempSync(path.join(tmpdir(), 'cubby-start-'));
 const dist = path.join(root, 'dist');
@@ -42,5 +43,27 @@ describe('web export freshness', () => {
     // A file deep inside src/ changes; nothing else does.
     at(screen, 2000);
     assert.match(buildReason(root, dist, URL_A)!, /sources changed/);
+  });
+});
+
+describe('settings from the environment', () => {
+  it('reads the proxy settings, and refuses an origin that is not one', () => {
+    const options = optionsFromEnv(
+      {
+        CUBBY_PUBLIC_URL: 'https://cubby.example.org',
+        CUBBY_APP_ORIGINS: 'https://app.example.org, http://localhost:8081',
+        CUBBY_TRUST_PROXY: '127.0.0.1,10.0.0.0/8',
+      },
+      { dataDir: root },
+    );
+    assert.equal(options.publicUrl, 'https://cubby.example.org');
+    assert.deepEqual(options.appOrigins, ['https://app.example.org', 'http://localhost:8081']);
+    assert.equal(options.trustProxy, '127.0.0.1,10.0.0.0/8');
+    for (const env of [
+      { CUBBY_PUBLIC_URL: 'https://cubby.example.org/api/' },
+      { CUBBY_APP_ORIGINS: 'https://app.example.org,javascript:alert(1)' },
+    ]) {
+      assert.throws(() => optionsFromEnv(env, { dataDir: root }), /must be an origin/);
+    }
   });
 });
