@@ -373,3 +373,30 @@ describe('sign-ups', () => {
     assert.equal((await signUp('198.51.100.21', 'three@example.com')).body.result, true);
   });
 });
+
+describe('guesses at once', () => {
+  let s: TestServer;
+
+  before(async () => {
+    s = await TestServer.start({
+      limits: { signIn: { pair: [{ max: 3, windowMs: 60_000 }], subject: WIDE, client: WIDE } },
+    });
+    await s.newAccount('parallel@example.com', 'parallel-pass-1');
+  });
+  after(() => s.dispose());
+
+  it('get no more tries together than one after another', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        s.api('POST', 'post/login/1/en/0/0', {
+          email: 'parallel@example.com',
+          password: `guess-${i}`,
+          token: '',
+        }),
+      ),
+    );
+    const tried = answers.filter((a) => a.body.error === errorText('en', 'wrong_credentials'));
+    assert.equal(tried.length, 3);
+    assert.equal(answers.filter((a) => a.status === 429).length, 7);
+  });
+});
