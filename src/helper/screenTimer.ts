@@ -4,7 +4,7 @@ import { CustomToast } from './CustomToast';
 import { SharedPref } from './CustomSharedPref';
 import { formatLocalDate, previousDay, startOfDay } from './localDate';
 import { coverScreen, onNothingPlays, somethingPlays } from './screenCover';
-import { pushForResult } from '../navigation/navigation';
+import { navigationRef, pushForResult } from '../navigation/navigation';
 import type { TimeUpResult } from '../navigation/types';
 import { exclusive, type ExclusiveFacility, type Release } from '../platform/exclusive';
 import { logFailure } from '../platform/log';
@@ -31,6 +31,11 @@ export const COUNTING_RIGHT = 'cubby-screen-time';
 
 export { previousDay, startOfDay };
 
+function timeUpShowing(): boolean {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  return routes.some((r) => r.name === 'TimeUpPage');
+}
+
 /**
  * Whether a start on `now` begins a new allowance: only a later calendar date does.
  * A stored day after today (the clock was put back) is not a new day. An absent key
@@ -49,6 +54,15 @@ export function isNewDay(storedDay: Date, now: Date): boolean {
 export function isFutureDay(storedDay: Date, now: Date): boolean {
   const stored = storedDay.getTime();
   return stored === startOfDay(storedDay).getTime() && stored > startOfDay(now).getTime();
+}
+
+/**
+ * Whether the time's-up lock stands: it is on screen, or it was stored as up today with
+ * the limit on (a reload brings it back at once). Nothing may be opened above it.
+ */
+export function lockStands(prefs: SharedPref, now: Date = new Date()): boolean {
+  if (timeUpShowing()) return true;
+  return prefs.timerIsActive() && prefs.timerIsLocked() && !isNewDay(prefs.getTimerDate(), now);
 }
 
 /**
