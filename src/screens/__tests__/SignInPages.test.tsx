@@ -294,11 +294,12 @@ describe('a lock-out after too many attempts', () => {
     return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
   };
 
-  it.each([
+  type Page = 'SignInPage' | 'ForgotPasswordPage' | 'ProfileLoginDialog';
+  it.each<[string, string, Page, () => void, string, boolean | null]>([
     [
       'the sign-in page stays',
       'post/login/',
-      'SignInPage' as const,
+      'SignInPage',
       () => {
         type('sign-in-email', 'ana@example.com');
         type('sign-in-password', 'secret1');
@@ -309,16 +310,20 @@ describe('a lock-out after too many attempts', () => {
     [
       'the reset page stays',
       'post/forgotPassword/',
-      'ForgotPasswordPage' as const,
-      () => type('forgot-email', 'ana@example.com'),
+      'ForgotPasswordPage',
+      () => {
+        type('forgot-email', 'ana@example.com');
+      },
       'forgot-button',
       null,
     ],
     [
       'the profile password dialog answers false',
       'put/profileLogin/',
-      'ProfileLoginDialog' as const,
-      () => fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711'),
+      'ProfileLoginDialog',
+      () => {
+        fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
+      },
       'profile-login-button',
       false,
     ],
