@@ -192,17 +192,22 @@ export const fontSizes = {
   xxl: 36,
 } as const;
 
-/** The writing systems whose letters the font must carry. */
-export type Script = 'latin' | 'cyrillic' | 'arabic';
+/**
+ * The writing systems whose letters the font must carry: Latin as English, German and
+ * Spanish write it, Latin with Latin Extended-A (Turkish: ş, ğ, İ), Cyrillic and Arabic.
+ */
+export type Script = 'latin' | 'latinExtended' | 'cyrillic' | 'arabic';
 
 export const FONT_FAMILY = 'Sniglet';
 
 /**
- * A rounded family per script, as loaded at start: Sniglet has Latin letters only, so
- * Cyrillic is drawn in Nunito and Arabic in Baloo Bhaijaan 2.
+ * A rounded family per script, as loaded at start, so that every letter of a text is drawn
+ * in one family: Sniglet has the Latin letters of Western Europe only (no ş, ğ, İ or Ş), so
+ * Turkish and Cyrillic are drawn in Nunito and Arabic in Baloo Bhaijaan 2.
  */
 export const fontFamilies: Record<Script, string> = {
   latin: FONT_FAMILY,
+  latinExtended: 'Nunito',
   cyrillic: 'Nunito',
   arabic: 'BalooBhaijaan2',
 };
@@ -210,6 +215,7 @@ export const fontFamilies: Record<Script, string> = {
 /** The script an interface language is written in ("ru", "ar-AE", ...). */
 export function scriptOf(language: string | undefined): Script {
   const code = (language ?? '').split('-')[0];
+  if (code === 'tr') return 'latinExtended';
   if (code === 'ru') return 'cyrillic';
   if (code === 'ar') return 'arabic';
   return 'latin';
