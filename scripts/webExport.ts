@@ -29,7 +29,7 @@ export function webExportEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.Proce
 
 /** The font package each interface language's script draws with (the app's fonts, src/app/main.tsx). */
 export const START_FONTS: Readonly<Record<string, string>> = {
-  'tr-TR': 'sniglet',
+  'tr-TR': 'nunito',
   'en-US': 'sniglet',
   'de-DE': 'sniglet',
   'es-ES': 'sniglet',

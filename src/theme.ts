@@ -85,6 +85,8 @@ export const colors = {
   textOnLight: palette.black,
   textSoftOnLight: black(0.87),
   textMutedOnLight: black(0.6),
+  /** A field's hint on a light strip. */
+  textHintOnLight: black(0.54),
   /** Dark ink for light band colours and orange buttons. */
   ink: palette.ink,
   /** The warm yellow of the selected tab, loaders and empty states. */
@@ -130,10 +132,14 @@ export const colors = {
   /** White layers over the dark background, weakest first. */
   veil: {
     faint: white(0.08),
+    /** Form fields over the background. */
+    fieldBox: white(0.1),
     subtle: white(0.16),
     pressed: white(0.3),
     field: white(0.38),
     panel: white(0.59),
+    /** The search page's strip. */
+    strip: white(0.7),
     panelPressed: white(0.75),
     glass: white(0.9),
   },
@@ -145,7 +151,10 @@ export const colors = {
     divider: black(0.38),
     button: black(0.5),
     scrim: black(0.54),
-    scrimStrong: black(0.65),
+    /** The profile pages' background picture. */
+    scrimStrong: black(0.6),
+    /** The profile password dialog's picture. */
+    scrimDeep: black(0.7),
   },
 } as const;
 
@@ -192,17 +201,22 @@ export const fontSizes = {
   xxl: 36,
 } as const;
 
-/** The writing systems whose letters the font must carry. */
-export type Script = 'latin' | 'cyrillic' | 'arabic';
+/**
+ * The writing systems whose letters the font must carry: Latin as English, German and
+ * Spanish write it, Latin with Latin Extended-A (Turkish: ş, ğ, İ), Cyrillic and Arabic.
+ */
+export type Script = 'latin' | 'latinExtended' | 'cyrillic' | 'arabic';
 
 export const FONT_FAMILY = 'Sniglet';
 
 /**
- * A rounded family per script, as loaded at start: Sniglet has Latin letters only, so
- * Cyrillic is drawn in Nunito and Arabic in Baloo Bhaijaan 2.
+ * A rounded family per script, as loaded at start, so that every letter of a text is drawn
+ * in one family: Sniglet has the Latin letters of Western Europe only (no ş, ğ, İ or Ş), so
+ * Turkish and Cyrillic are drawn in Nunito and Arabic in Baloo Bhaijaan 2.
  */
 export const fontFamilies: Record<Script, string> = {
   latin: FONT_FAMILY,
+  latinExtended: 'Nunito',
   cyrillic: 'Nunito',
   arabic: 'BalooBhaijaan2',
 };
@@ -210,6 +224,7 @@ export const fontFamilies: Record<Script, string> = {
 /** The script an interface language is written in ("ru", "ar-AE", ...). */
 export function scriptOf(language: string | undefined): Script {
   const code = (language ?? '').split('-')[0];
+  if (code === 'tr') return 'latinExtended';
   if (code === 'ru') return 'cyrillic';
   if (code === 'ar') return 'arabic';
   return 'latin';

@@ -25,7 +25,11 @@ test('an account deleted from the settings cannot sign in again', async () => {
   await page.getByTestId('settings-page').waitFor();
   await page.getByText('Delete account', { exact: true }).click();
   await waitForRoute(page, 'DeleteAccountPage');
-  await page.getByText('The videos and songs downloaded to this device are deleted too.').waitFor();
+  await page
+    .getByText(
+      "The videos and songs downloaded to this device for this account are deleted too; other accounts' downloads stay.",
+    )
+    .waitFor();
   await shot('page');
   await checkScreen(page, 'the deletion page');
 

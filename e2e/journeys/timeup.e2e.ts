@@ -113,3 +113,41 @@ test('a grown-up gives five more minutes with the parent password', async () => 
   await page.clock.runFor(8_000);
   await expectTimeUp(true, 'up again once they are used');
 });
+
+test('a reload of a viewer during the lock: the lock stays on top, however late the home comes', async () => {
+  const phone = await newPhone();
+  const today = new Date();
+  const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  // The lock is up today; the address bar still names the video under it.
+  await phone.context.addInitScript(`(() => {
+    const put = (key, t, v) => localStorage.setItem(key, JSON.stringify({ t, v }));
+    localStorage.setItem('i18n.locale', 'en-US');
+    put('localeIsSelected', 'b', true);
+    put('timer_active', 'b', true);
+    put('timer_total', 'i', 600);
+    put('timer_duration', 'i', 0);
+    put('timer_date', 's', ${JSON.stringify(day)});
+    put('timer_locked', 'b', true);
+  })()`);
+  // The home rows (which hold the video) are held back until the lock is on screen.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await phone.page.route('**/get/home/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await phone.page.goto(new URL('/video/3', appUrl()).href);
+  await phone.page.getByTestId('time-up').waitFor({ timeout: 30_000 });
+
+  const answered = phone.page.waitForResponse((r) => r.url().includes('/get/home/'));
+  release();
+  await answered;
+  // The rows are drawn under the lock: the start has looked for the video by now.
+  await phone.page.getByTestId('home-card-3').first().waitFor({ state: 'attached' });
+  await waitForRoute(phone.page, 'TimeUpPage');
+  assert.equal(await phone.page.getByTestId('viewer-back').count(), 0, 'no viewer opened');
+  assert.ok(await phone.page.getByTestId('time-up').isVisible(), "the time's-up screen is on top");
+  await phone.context.close();
+});

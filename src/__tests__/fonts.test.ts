@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { localeTag, supportedLocales } from '../i18n';
 import { fontFamilyFor, scriptOf, type Script } from '../theme';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -54,17 +55,27 @@ function letters(locale: string): Set<string> {
 }
 
 describe('fonts per script', () => {
-  it.each<[string, Script, string]>([
+  const table: [string, Script, string][] = [
+    ['tr-TR', 'latinExtended', 'Nunito'],
     ['en-US', 'latin', 'Sniglet'],
     ['de-DE', 'latin', 'Sniglet'],
     ['es-ES', 'latin', 'Sniglet'],
     ['ru-RU', 'cyrillic', 'Nunito'],
     ['ar-AE', 'arabic', 'BalooBhaijaan2'],
-  ])('%s is drawn in a family that has every letter of its texts', (locale, script, family) => {
-    expect(scriptOf(locale)).toBe(script);
-    expect(fontFamilyFor(script)).toBe(family);
-    const glyphs = coverage(files[family]);
-    const missing = [...letters(locale)].filter((ch) => !glyphs.has(ch.codePointAt(0) ?? 0));
-    expect(missing).toEqual([]);
+  ];
+
+  it('cover every interface language', () => {
+    expect(table.map(([locale]) => locale).sort()).toEqual(supportedLocales.map(localeTag).sort());
   });
+
+  it.each(table)(
+    '%s is drawn in a family that has every letter of its texts',
+    (locale, script, family) => {
+      expect(scriptOf(locale)).toBe(script);
+      expect(fontFamilyFor(script)).toBe(family);
+      const glyphs = coverage(files[family]);
+      const missing = [...letters(locale)].filter((ch) => !glyphs.has(ch.codePointAt(0) ?? 0));
+      expect(missing).toEqual([]);
+    },
+  );
 });

@@ -23,7 +23,7 @@ describe('finishing the web export', () => {
       const script = scriptOf(locale.languageCode);
       byScript.set(script, (byScript.get(script) ?? new Set()).add(START_FONTS[localeTag(locale)]));
     }
-    expect([...byScript.values()].map((fonts) => fonts.size)).toEqual([1, 1, 1]);
+    expect([...byScript.values()].map((fonts) => fonts.size)).toEqual([1, 1, 1, 1]);
   });
 
   it("ask for the remembered language's font and file, once, from the page itself", () => {
@@ -35,6 +35,9 @@ describe('finishing the web export', () => {
     const fonts = path.join(dir, 'assets/node_modules/@expo-google-fonts/sniglet/400Regular');
     mkdirSync(fonts, { recursive: true });
     writeFileSync(path.join(fonts, 'Sniglet_400Regular.123.ttf'), '');
+    const turkish = path.join(dir, 'assets/node_modules/@expo-google-fonts/nunito/400Regular');
+    mkdirSync(turkish, { recursive: true });
+    writeFileSync(path.join(turkish, 'Nunito_400Regular.456.ttf'), '');
     writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
 
     const font =
@@ -45,8 +48,11 @@ describe('finishing the web export', () => {
       ['/_expo/static/js/web/en-US-abc.js', 'script'],
     ]);
     // The start language comes with the first chunk; a font or file the export lacks is skipped.
-    expect(preloads['tr-TR']).toEqual([[font, 'font']]);
-    expect(preloads['ru-RU']).toEqual([]);
+    const nunito =
+      '/assets/node_modules/@expo-google-fonts/nunito/400Regular/Nunito_400Regular.456.ttf';
+    expect(preloads['tr-TR']).toEqual([[nunito, 'font']]);
+    expect(preloads['ru-RU']).toEqual([[nunito, 'font']]);
+    expect(preloads['ar-AE']).toEqual([]);
 
     finishWebExport(dir);
     finishWebExport(dir);

@@ -60,6 +60,7 @@ let overlayKeys = 0;
 // One rounded family per script (the theme picks by the interface language).
 const fontFiles: Record<Script, number> = {
   latin: Sniglet_400Regular,
+  latinExtended: Nunito_400Regular,
   cyrillic: Nunito_400Regular,
   arabic: BalooBhaijaan2_400Regular,
 };

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18next } from '../i18n';
+import { formatLocalDate } from './localDate';
 import { toast, type ToastId } from '../platform/toast';
 import { colors } from '../theme';
 
@@ -54,10 +55,26 @@ export const CustomToast = {
   },
 };
 
-/** The card a refused server call shows. */
-export function showErrorCard(error: string | undefined): void {
+function clockTime(moment: Date): string {
+  const time = [moment.getHours(), moment.getMinutes()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  return moment.toDateString() === new Date().toDateString()
+    ? time
+    : `${formatLocalDate(moment)} ${time}`;
+}
+
+/**
+ * The card a refused server call shows: the server's text and, when the server said how
+ * long to wait (too many attempts), the time from which to try again.
+ */
+export function showErrorCard(error: string | undefined, retryAt?: Date): void {
+  const wait =
+    retryAt === undefined
+      ? undefined
+      : i18next.t('toasts.try_again_at', { time: clockTime(retryAt) });
   CustomToast.showCard(i18next.t('toasts.error'), {
-    body: error,
+    body: wait === undefined ? error : [error, wait].filter(Boolean).join('\n'),
     trailing: <CardIcon name="error" color={colors.error} />,
   });
 }

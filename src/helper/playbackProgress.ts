@@ -117,10 +117,16 @@ export async function saveBookPage(
   return change(store, 'book', itemId, index);
 }
 
-/** Forgets every profile's positions on the device. */
-export async function forgetPlaybackProgress(): Promise<void> {
+/** Forgets the positions of these profiles (an account's, when it is deleted); others stay. */
+export async function forgetPlaybackProgress(profileIds: readonly number[]): Promise<void> {
   const store = await openStore();
-  await store.remove(STORE_KEY);
+  const gone = new Set(profileIds);
+  const before = readEntries(store);
+  const kept = before.filter(([profile]) => !gone.has(profile));
+  if (kept.length === before.length && store.getText(STORE_KEY) !== undefined) return;
+  await (kept.length === 0
+    ? store.remove(STORE_KEY)
+    : store.setText(STORE_KEY, JSON.stringify(kept)));
 }
 
 /** While playing, a position this far from the last one saved is saved again. */

@@ -4,7 +4,7 @@ import { CustomToast } from './CustomToast';
 import { SharedPref } from './CustomSharedPref';
 import { formatLocalDate, previousDay, startOfDay } from './localDate';
 import { coverScreen, onNothingPlays, somethingPlays } from './screenCover';
-import { pushForResult } from '../navigation/navigation';
+import { navigationRef, pushForResult } from '../navigation/navigation';
 import type { TimeUpResult } from '../navigation/types';
 import { exclusive, type ExclusiveFacility, type Release } from '../platform/exclusive';
 import { logFailure } from '../platform/log';
@@ -12,9 +12,11 @@ import type { TranslationKey } from '../translation';
 
 export const GRACE_SECONDS = 10;
 
+const FIVE_MINUTES = 5 * 60;
+
 /** The friendly notices before the end, from the earliest; each once per day and limit. */
 export const WARNINGS: readonly { at: number; key: TranslationKey }[] = [
-  { at: 5 * 60, key: 'time_warning.five' },
+  { at: FIVE_MINUTES, key: 'time_warning.five' },
   { at: 60, key: 'time_warning.one' },
 ];
 
@@ -29,6 +31,11 @@ export const COUNTING_RIGHT = 'cubby-screen-time';
 
 export { previousDay, startOfDay };
 
+function timeUpShowing(): boolean {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  return routes.some((r) => r.name === 'TimeUpPage');
+}
+
 /**
  * Whether a start on `now` begins a new allowance: only a later calendar date does.
  * A stored day after today (the clock was put back) is not a new day. An absent key
@@ -38,6 +45,24 @@ export function isNewDay(storedDay: Date, now: Date): boolean {
   const stored = storedDay.getTime();
   if (stored !== startOfDay(storedDay).getTime()) return true;
   return stored < startOfDay(now).getTime();
+}
+
+/**
+ * A stored day after today (a clock that ran ahead, a trip west): it counts as today and
+ * is put right, so that the next real day restores the allowance.
+ */
+export function isFutureDay(storedDay: Date, now: Date): boolean {
+  const stored = storedDay.getTime();
+  return stored === startOfDay(storedDay).getTime() && stored > startOfDay(now).getTime();
+}
+
+/**
+ * Whether the time's-up lock stands: it is on screen, or it was stored as up today with
+ * the limit on (a reload brings it back at once). Nothing may be opened above it.
+ */
+export function lockStands(prefs: SharedPref, now: Date = new Date()): boolean {
+  if (timeUpShowing()) return true;
+  return prefs.timerIsActive() && prefs.timerIsLocked() && !isNewDay(prefs.getTimerDate(), now);
 }
 
 /**
@@ -75,17 +100,28 @@ export function underNewLimit(today: {
   return { left, extra: used + left - today.newTotal, newDay: false };
 }
 
+export interface DueWarning {
+  at: number;
+  /** Undefined for a notice that is skipped: it counts as given, nothing is shown. */
+  key: TranslationKey | undefined;
+  /** For a five-minute notice that comes late: the whole minutes really left. */
+  minutes?: number;
+}
+
 /**
  * The notice due with `remaining` seconds left, given those already given today: the
- * latest one that applies (a start with 40 seconds left says one minute, not five).
+ * latest one that applies (a start with 40 seconds left says one minute, not five). A
+ * notice names the time really left: the five-minute one, come late, says the minutes
+ * left, and with less than two of them it is skipped for the one-minute notice.
  */
-export function dueWarning(
-  remaining: number,
-  given: readonly number[],
-): { at: number; key: TranslationKey } | undefined {
+export function dueWarning(remaining: number, given: readonly number[]): DueWarning | undefined {
   if (remaining <= 0) return undefined;
   const due = WARNINGS.filter((w) => remaining <= w.at && !given.includes(w.at));
-  return due[due.length - 1];
+  const latest = due[due.length - 1];
+  if (latest?.at !== FIVE_MINUTES || remaining === FIVE_MINUTES) return latest;
+  const minutes = Math.floor(remaining / 60);
+  if (minutes < 2) return { at: latest.at, key: undefined };
+  return { at: latest.at, key: 'time_warning.minutes', minutes };
 }
 
 /** What was told and allowed today, kept per day and limit so that a restart repeats nothing. */
@@ -251,8 +287,8 @@ export class ScreenTimer {
       prefs.getTotalDuration(),
       prefs.getTimerDuration(),
     );
+    if (newDay || isFutureDay(storedDay, now)) await prefs.setTimerDate(startOfDay(now));
     if (newDay) {
-      await prefs.setTimerDate(startOfDay(now));
       // Stored at once: a limit changed before the first tick must see today's remainder,
       // not one left from an earlier day.
       await prefs.setTimerDuration(remaining);
@@ -343,7 +379,7 @@ export class ScreenTimer {
     // The earlier notices count as given too: no five minutes after the one minute.
     const given = WARNINGS.filter((w) => w.at >= due.at).map((w) => w.at);
     writeNotes(prefs, { ...notes, warned: [...new Set([...notes.warned, ...given])] });
-    CustomToast.showCard(i18next.t(due.key));
+    if (due.key !== undefined) CustomToast.showCard(i18next.t(due.key, { minutes: due.minutes }));
   }
 
   /** Nothing left: the lock, or first the end of the film that plays, once per day and limit. */

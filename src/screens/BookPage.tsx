@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
+  Easing,
   FlatList,
   Pressable,
   StyleSheet,
@@ -30,6 +31,9 @@ import { useBookStart } from '../widgets/viewer/useBookStart';
 import { saveBookPage } from '../helper/playbackProgress';
 
 const FADE_MS = 300;
+/** A page turns in 300 ms on the fast-out, slow-in curve. */
+const TURN_MS = 300;
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * Shows a book page by page: only the buttons turn pages; after the last one, further
@@ -104,6 +108,16 @@ function Reader({
   const [viewKey, setViewKey] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const list = useRef<FlatList<string>>(null);
+  // The page view's offset while a page turns: the list's own animated scroll has neither
+  // the turn's length nor its curve.
+  const [turn] = useState(() => new Animated.Value(0));
+  const turning = useRef(false);
+  useEffect(() => {
+    const id = turn.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    return () => turn.removeListener(id);
+  }, [turn]);
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
@@ -134,8 +148,20 @@ function Reader({
   }, [size.width, size.height]);
 
   const goTo = (index: number) => {
+    const from = currentRef.current * size.width;
     setCurrent(index);
-    list.current?.scrollToIndex({ index, animated: true });
+    // A turn under way goes on from where it is.
+    turn.stopAnimation();
+    if (!turning.current) turn.setValue(from);
+    turning.current = true;
+    Animated.timing(turn, {
+      toValue: index * size.width,
+      duration: TURN_MS,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) turning.current = false;
+    });
   };
 
   const onForward = () => {

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.textOnDark,
-    backgroundColor: colors.veil.faint,
+    backgroundColor: colors.veil.fieldBox,
   },
   input: {
     color: colors.textOnDark,

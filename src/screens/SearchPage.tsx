@@ -89,7 +89,7 @@ export function SearchPage() {
           value={text}
           onChangeText={onChangeText}
           placeholder={t('search.hint')}
-          placeholderTextColor={colors.textMutedOnLight}
+          placeholderTextColor={colors.textHintOnLight}
           accessibilityLabel={t('app.search')}
           testID="search-field"
           autoCorrect={false}
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,
-    backgroundColor: colors.veil.panelPressed,
+    backgroundColor: colors.veil.strip,
   },
   field: {
     flex: 1,

@@ -5,7 +5,7 @@ import type {
   EnqueueRequest,
   StatusCallback,
 } from '../platform/downloader/types';
-import { DownloadTaskStatus } from '../platform/downloader/types';
+import { accountOf, DownloadTaskStatus } from '../platform/downloader/types';
 
 // An in-memory download manager for tests. Tests arrange tasks and reports by hand;
 // `report` plays the manager calling its registered callback.
@@ -45,6 +45,7 @@ class FakeDownloadManager implements DownloadManager {
       progress: 0,
       filename: request.filename,
       savedDir: request.savedDir,
+      ...accountOf(request),
     });
     return taskId;
   }

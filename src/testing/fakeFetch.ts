@@ -14,7 +14,8 @@ export interface RecordedRequest {
 
 export type FakeAnswer =
   /** `json` is sent as JSON text; `body` as it stands. Status defaults to 200. */
-  { status?: number; json?: unknown; body?: string } | { networkError: true };
+  | { status?: number; json?: unknown; body?: string; headers?: Record<string, string> }
+  | { networkError: true };
 
 export type Responder =
   FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -45,9 +46,11 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
   return out;
 }
 
-function fakeResponse(status: number, text: string): Response {
+function fakeResponse(status: number, text: string, headers: Record<string, string>): Response {
+  const byName = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
   return {
     status,
+    headers: { get: (name: string) => byName.get(name.toLowerCase()) ?? null },
     ok: status >= 200 && status < 300,
     text: async () => text,
     json: async () => JSON.parse(text) as unknown,
@@ -124,7 +127,7 @@ export class FakeFetch {
     );
     if ('networkError' in answer) throw new TypeError('Network request failed');
     const text = answer.body ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return fakeResponse(answer.status ?? 200, text);
+    return fakeResponse(answer.status ?? 200, text, answer.headers ?? {});
   };
 
   /** The last request whose URL contains the text (or any request when none given). */

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  darken: { backgroundColor: colors.shade.scrimStrong },
+  darken: { backgroundColor: colors.shade.scrimDeep },
   content: { zIndex: 1 },
   title: { fontSize: 22, textAlign: 'center' },
   subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 16 },

@@ -128,16 +128,23 @@ describe('the store', () => {
     expect(await resumePoint('book', 6)).toBe(2);
   });
 
-  it('forgetPlaybackProgress forgets every profile, on the disk too', async () => {
+  it("forgetPlaybackProgress forgets the named profiles' places, on the disk too", async () => {
     await useProfile(1);
     await savePosition(1, 20, 0);
     await useProfile(2);
     await saveBookPage(1, 2);
-    await forgetPlaybackProgress();
-    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    // Another account's child on the same device.
+    await useProfile(3);
+    await savePosition(1, 30, 0);
+    await forgetPlaybackProgress([1, 2]);
+    resetStoreForTests();
+    expect(await resumePoint('media', 1)).toBe(30);
+    await useProfile(2);
     expect(await resumePoint('book', 1)).toBe(0);
     await useProfile(1);
     expect(await resumePoint('media', 1)).toBe(0);
+    await forgetPlaybackProgress([3]);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 });
 

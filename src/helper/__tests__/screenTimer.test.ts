@@ -70,17 +70,25 @@ describe('underNewLimit', () => {
 });
 
 describe('dueWarning', () => {
-  it.each<[string, number, number[], number | undefined]>([
+  type Said = [at: number, key: string | undefined, minutes?: number] | undefined;
+  it.each<[string, number, number[], Said]>([
     ['above five minutes', 301, [], undefined],
-    ['at five minutes', 300, [], 300],
+    ['at five minutes', 300, [], [300, 'time_warning.five']],
     ['five given, two minutes left', 120, [300], undefined],
-    ['at one minute', 60, [300], 60],
+    ['at one minute', 60, [300], [60, 'time_warning.one']],
     // A start with less than a minute left says one minute, not five.
-    ['neither given, 40 seconds left', 40, [], 60],
+    ['neither given, 40 seconds left', 40, [], [60, 'time_warning.one']],
     ['both given', 10, [300, 60], undefined],
     ['nothing left', 0, [], undefined],
+    // Come late, the five-minute notice says what is really left, or makes way for the next.
+    ['a start with 4 min 59 s left', 299, [], [300, 'time_warning.minutes', 4]],
+    ['a start with 2 minutes left', 120, [], [300, 'time_warning.minutes', 2]],
+    ['a start with 65 seconds left', 65, [], [300, undefined]],
   ])('%s', (_name, remaining, given, expected) => {
-    expect(dueWarning(remaining, given)?.at).toBe(expected);
+    const due = dueWarning(remaining, given);
+    expect(due && [due.at, due.key, ...(due.minutes === undefined ? [] : [due.minutes])]).toEqual(
+      expected,
+    );
   });
 });
 
@@ -210,6 +218,22 @@ describe('ScreenTimer', () => {
     await timer.startTimer();
     expect(timer.remainingSeconds).toBe(600);
     expect(prefs.getTimerDate()).toEqual(startOfDay(today));
+  });
+
+  it('takes a stored day after today as today and puts it right', async () => {
+    // The clock ran two days ahead and was put back: no new allowance, but today is stored.
+    const prefs = await arrange({ active: true, total: 600, left: 42, day: new Date(2026, 2, 7) });
+    const { timer } = timerWithLock();
+    await timer.startTimer();
+    expect(timer.remainingSeconds).toBe(42);
+    expect(prefs.getTimerDate()).toEqual(startOfDay(today));
+    timer.cancel();
+
+    // So the next real day restores the allowance.
+    jest.setSystemTime(new Date(2026, 2, 6, 9, 0, 0));
+    await timer.startTimer();
+    expect(timer.remainingSeconds).toBe(600);
+    timer.cancel();
   });
 
   it('does not count while the lock is off', async () => {
@@ -413,6 +437,29 @@ describe('ScreenTimer', () => {
       await jest.advanceTimersByTimeAsync(5000);
       expect(notices()).toEqual([five()]);
       second.timer.cancel();
+    });
+
+    it('names the time really left when counting starts under five minutes', async () => {
+      await arrange({ active: true, total: 600, left: 66, day: today });
+      const { timer } = timerWithLock();
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      // 65 seconds left: no "5 minutes", and the one-minute notice comes at its time.
+      expect(CustomToast.showCard).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(notices()).toEqual([one()]);
+      timer.cancel();
+    });
+
+    it('says the minutes left when counting starts with three of them', async () => {
+      await arrange({ active: true, total: 600, left: 181, day: today });
+      const { timer } = timerWithLock();
+      await timer.startTimer();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(CustomToast.showCard).toHaveBeenCalledWith(
+        '3 dakika kaldı! Yavaş yavaş bitirmeye hazırlan.',
+      );
+      timer.cancel();
     });
 
     it('tells them again under a new limit', async () => {

@@ -1,6 +1,8 @@
 import type { Category, Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { takeStartTarget } from '../../navigation/webPaths';
+import { SharedPref } from '../CustomSharedPref';
+import { lockStands } from '../screenTimer';
 import { locator } from '../../services/locator';
 import { logFailure } from '../../platform/log';
 import { loadHomeRows } from './homeLoad';
@@ -19,23 +21,30 @@ async function findItem(categories: readonly Category[], id: number): Promise<It
   return undefined;
 }
 
+/** A reload during the time's-up lock: the page the address names is dropped. */
+async function lockIsUp(): Promise<boolean> {
+  return lockStands(await SharedPref.open());
+}
+
 /**
  * Once the menu is up: opens the category or item that the address named at start (a
- * reload in the browser), when the server still has it. Otherwise the home stays.
+ * reload in the browser), when the server still has it. Otherwise the home stays. Nothing
+ * opens above the time's-up lock, however late the server answers.
  */
 export async function openStartTarget(): Promise<void> {
   const target = takeStartTarget();
-  if (target.kind === 'home') return;
+  if (target.kind === 'home' || (await lockIsUp())) return;
   const db = locator.db();
   if (db.categories === undefined) await loadHomeRows();
   const categories = db.categories ?? [];
   if (target.kind === 'category') {
     const category = categories.find((c) => c.category_id === target.id);
-    if (category) pushForResult('CategoryPage', { category }).catch(logFailure('start: category'));
+    if (!category || (await lockIsUp())) return;
+    pushForResult('CategoryPage', { category }).catch(logFailure('start: category'));
     return;
   }
   const item = await findItem(categories, target.id);
-  if (!item) return;
+  if (!item || (await lockIsUp())) return;
   // The item's own type picks the viewer, whatever the address said.
   pushForResult(viewerFor(item), { item }).catch(logFailure('start: viewer'));
 }

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { progressStep, safeFileName } from './fileName';
 import { loadPublicTasks, readTasks, updateTasks, type StoredTask } from './taskStore';
 import {
+  accountOf,
   DownloadTaskStatus,
   type DownloadManager,
   type EnqueueRequest,
@@ -230,6 +231,7 @@ export const downloadManager = {
         filename,
         savedDir: request.savedDir,
         createdAt: Date.now(),
+        ...accountOf(request),
       });
     });
     try {

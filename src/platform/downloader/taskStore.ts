@@ -24,7 +24,8 @@ function isTask(value: unknown): value is StoredTask {
     statusFromNumber(t.status) !== undefined &&
     typeof t.progress === 'number' &&
     typeof t.filename === 'string' &&
-    typeof t.savedDir === 'string'
+    typeof t.savedDir === 'string' &&
+    (t.account === undefined || Number.isSafeInteger(t.account))
   );
 }
 
@@ -45,10 +46,17 @@ export async function writeTasks(tasks: StoredTask[]): Promise<void> {
 
 /** What callers outside the manager see: no headers, no native ids. */
 export function publicTask(task: StoredTask): DownloadTask {
-  const { taskId, url, status, progress, filename, savedDir, createdAt } = task;
-  return createdAt === undefined
-    ? { taskId, url, status, progress, filename, savedDir }
-    : { taskId, url, status, progress, filename, savedDir, createdAt };
+  const { taskId, url, status, progress, filename, savedDir, createdAt, account } = task;
+  return {
+    taskId,
+    url,
+    status,
+    progress,
+    filename,
+    savedDir,
+    ...(createdAt === undefined ? {} : { createdAt }),
+    ...(account === undefined ? {} : { account }),
+  };
 }
 
 /** The list callers see: every task, without what only the manager needs; null when unreadable. */

@@ -16,6 +16,11 @@ export function statusFromNumber(value: unknown): DownloadTaskStatus | undefined
     : undefined;
 }
 
+/** The account of a request, as its task keeps it (nothing when none was named). */
+export function accountOf(request: { account?: number }): { account?: number } {
+  return request.account === undefined ? {} : { account: request.account };
+}
+
 export interface DownloadTask {
   taskId: string;
   url: string;
@@ -26,6 +31,11 @@ export interface DownloadTask {
   savedDir: string;
   /** Milliseconds since 1970; absent in lists written before it was kept. */
   createdAt?: number;
+  /**
+   * The id of the account the download was made for (several may share a device); absent
+   * in lists written before it was kept.
+   */
+  account?: number;
 }
 
 /** What the status callback reports about one task. */
@@ -52,6 +62,8 @@ export interface EnqueueRequest {
   saveInPublicStorage: boolean;
   timeoutMs: number;
   allowCellular: boolean;
+  /** The account the download is made for, kept with the task. */
+  account?: number;
 }
 
 export interface DownloadManager {

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Animated, FlatList } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
@@ -52,6 +53,27 @@ describe('book reader', () => {
     expect(disabled('book-backward')).toBe(false);
     await press('book-backward');
     expect(counter()).toBe('1/3');
+  });
+
+  it('turns a page in 300 ms, fast at first and slow at the end', async () => {
+    const offsets: number[] = [];
+    jest
+      .spyOn(FlatList.prototype, 'scrollToOffset')
+      .mockImplementation(({ offset }) => void offsets.push(offset));
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const timing = jest.spyOn(Animated, 'timing');
+    await openBook(3);
+    await press('book-forward');
+    // Animations run at once in tests: the turn's length and curve are read from it.
+    const turn = timing.mock.calls.find(([, config]) => config.toValue === 390)?.[1];
+    expect(turn?.duration).toBe(300);
+    const curve = turn?.easing ?? ((t: number) => t);
+    // Half the time gone, most of the way turned; the last tenth of the time, little left.
+    expect(curve(0.5)).toBeGreaterThan(0.75);
+    expect(curve(0.9) - curve(0.8)).toBeLessThan(0.05);
+    expect(offsets.at(-1)).toBe(390);
+    expect(scrollToIndex).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    jest.restoreAllMocks();
   });
 
   it('ends after the last page with further books, and goes back to the last page', async () => {

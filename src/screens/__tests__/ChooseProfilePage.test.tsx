@@ -14,6 +14,7 @@ import {
 } from '../../navigation/navigation';
 import { appExit } from '../../platform/appExit';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { backgroundColors } from '../../testing/layers';
 import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';
 
 const fetchFake = setupFakeFetch();
@@ -303,5 +304,22 @@ describe('answers that come after the user moved on', () => {
     expect(await result).toBeUndefined();
     // The question the user asked stays until answered; the choice page is gone.
     expect(routes()).toEqual(['MenuPage', 'CloseAppDialog']);
+  });
+});
+
+describe('the profile pages darken their picture', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the profile choice', 'rgba(0,0,0,0.6)', () => pushForResult('ChooseProfilePage')],
+    ['the profile editor', 'rgba(0,0,0,0.6)', () => pushForResult('NewProfilePage', {})],
+    ['the picture page', 'rgba(0,0,0,0.6)', () => pushForResult('ChooseIconPage')],
+    [
+      'the profile password dialog',
+      'rgba(0,0,0,0.7)',
+      () => pushForResult('ProfileLoginDialog', { profile: new Profile(LOCKED) }),
+    ],
+  ])('%s: %s', async (_name, shade, push) => {
+    renderStack();
+    await open(push);
+    expect(backgroundColors(screen.UNSAFE_root)).toContain(shade);
   });
 });

@@ -6,6 +6,7 @@ import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { pushForResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { backgroundColors } from '../../testing/layers';
 import { feedbackErrors } from '../../widgets/settings/feedbackRules';
 import { renderInStack } from './grownupsHarness';
 
@@ -48,6 +49,12 @@ describe('feedback rules', () => {
       message: expected.message,
     });
   });
+});
+
+it('draws both fields in white at 10 %', async () => {
+  await openForm();
+  const boxes = backgroundColors(screen.UNSAFE_root).filter((c) => c === 'rgba(255,255,255,0.1)');
+  expect(boxes).toHaveLength(2);
 });
 
 it('shows each minimum under its field only after the button, and sends nothing', async () => {

@@ -281,3 +281,70 @@ describe('answers that come late, presses that come twice', () => {
     expect(routes()).toEqual(['MenuPage', 'SignInPage', 'SignUpPage']);
   });
 });
+
+describe('a lock-out after too many attempts', () => {
+  const error = 'Çok fazla deneme yapıldı. Lütfen biraz bekleyip tekrar deneyin.';
+  const tooMany: FakeAnswer = {
+    status: 429,
+    json: { result: false, error },
+    headers: { 'retry-after': '120' },
+  };
+  const clock = (ms: number) => {
+    const at = new Date(ms);
+    return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  };
+
+  type Page = 'SignInPage' | 'ForgotPasswordPage' | 'ProfileLoginDialog';
+  it.each<[string, string, Page, () => void, string, boolean | null]>([
+    [
+      'the sign-in page stays',
+      'post/login/',
+      'SignInPage',
+      () => {
+        type('sign-in-email', 'ana@example.com');
+        type('sign-in-password', 'secret1');
+      },
+      'sign-in-button',
+      null,
+    ],
+    [
+      'the reset page stays',
+      'post/forgotPassword/',
+      'ForgotPasswordPage',
+      () => {
+        type('forgot-email', 'ana@example.com');
+      },
+      'forgot-button',
+      null,
+    ],
+    [
+      'the profile password dialog answers false',
+      'put/profileLogin/',
+      'ProfileLoginDialog',
+      () => {
+        fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
+      },
+      'profile-login-button',
+      false,
+    ],
+  ])('says why, with when to try again: %s', async (_name, path, page, fill, button, answer) => {
+    fetchFake().on(path, tooMany);
+    renderStack();
+    const { result } = await open(() => pushForResult(page));
+    fill();
+    const asked = Date.now();
+    await press(button);
+    const times = [clock(asked + 120_000), clock(Date.now() + 120_000)];
+    expect(CustomToast.showCard).toHaveBeenCalledTimes(1);
+    const [title, options] = (CustomToast.showCard as jest.Mock).mock.calls[0] as [
+      string,
+      { body?: string },
+    ];
+    expect(title).toBe('Hata');
+    expect(
+      times.map((time) => `${error}\nSaat ${time} itibarıyla yeniden deneyebilirsiniz.`),
+    ).toContain(options.body);
+    if (answer === null) expect(topRoute()).toBe(page);
+    else expect(await result).toBe(answer);
+  });
+});

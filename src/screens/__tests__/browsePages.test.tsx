@@ -5,6 +5,7 @@ import { locator } from '../../services/locator';
 import { Category, Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { backgroundColors } from '../../testing/layers';
 import { ItemGridWidget } from '../../widgets/ItemGridWidget';
 import { CategoryPage } from '../CategoryPage';
 import { DownloadPage } from '../DownloadPage';
@@ -159,6 +160,12 @@ describe('tab pages', () => {
 describe('search page', () => {
   const searches = () => fake().requests.filter((r) => r.url.includes('get/search/'));
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+
+  it('draws its strip in 70 % white, the hint in 54 % black', () => {
+    render(<SearchPage />);
+    expect(backgroundColors(screen.UNSAFE_root)).toContain('rgba(255,255,255,0.7)');
+    expect(screen.getByTestId('search-field').props.placeholderTextColor).toBe('rgba(0,0,0,0.54)');
+  });
 
   it('searches from the third letter on, every change of three or more letters', async () => {
     fake().on('get/search/', (r) =>

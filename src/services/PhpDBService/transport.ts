@@ -67,7 +67,39 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 // What `send` gives for a status other than exactly 200.
 class NoAnswer {
-  constructor(readonly status: number) {}
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly retryAfter: string | null,
+  ) {}
+}
+
+/**
+ * When a `retry-after` header (seconds, or an HTTP date) says the server takes requests
+ * again; undefined without one or for one that cannot be read.
+ */
+export function retryMoment(header: string | null, now: Date = new Date()): Date | undefined {
+  const value = header?.trim() ?? '';
+  if (/^\d{1,9}$/.test(value)) return new Date(now.getTime() + Number(value) * 1000);
+  const at = value === '' ? NaN : Date.parse(value);
+  return Number.isNaN(at) || at <= now.getTime() ? undefined : new Date(at);
+}
+
+/**
+ * The server's own words in a refused request's answer (a 4xx status, such as 429 for too
+ * many attempts, that carries the envelope with `result` false and an `error` text). A 404
+ * means a server without the endpoint, and a server fault (5xx) is no refusal: none.
+ */
+function refusalText(answer: NoAnswer): string | undefined {
+  if (answer.status < 400 || answer.status >= 500 || answer.status === 404) return undefined;
+  try {
+    const body = JSON.parse(answer.text) as unknown;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+    const { result, error } = body as Record<string, unknown>;
+    return result === false && typeof error === 'string' && error !== '' ? error : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 async function send(target: Target, form: FormFields): Promise<unknown> {
@@ -81,6 +113,7 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
   const what = `${endpoint.method} ${endpoint.path}`;
   let status: number;
   let text: string;
+  let retryAfter: string | null = null;
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -90,6 +123,7 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
   try {
     const response = await fetch(target.url, { ...init, signal: abort.signal });
     status = response.status;
+    if (status !== 200) retryAfter = response.headers.get('retry-after') ?? null;
     text = await response.text();
   } catch (cause) {
     noteServerUnreachable();
@@ -100,7 +134,7 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
   }
   noteServerAnswered();
   // Anything but exactly 200 is no answer, whatever its body.
-  if (status !== 200) return new NoAnswer(status);
+  if (status !== 200) return new NoAnswer(status, text, retryAfter);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -111,8 +145,11 @@ async function send(target: Target, form: FormFields): Promise<unknown> {
 export interface ExchangeHooks {
   /** Runs once a status-200 answer has been decoded, before its `result` is looked at. */
   onAnswer?: () => void;
-  /** Runs on a refusal with the server's error text, if any. */
-  onRefusal: (error: string | undefined) => void;
+  /**
+   * Runs on a refusal with the server's error text, if any; also on an answer that is no
+   * answer but says why (see refusalText), with when to try again if the server says so.
+   */
+  onRefusal: (error: string | undefined, retryAt?: Date) => void;
 }
 
 /**
@@ -125,7 +162,11 @@ export async function exchange(
   hooks: ExchangeHooks,
 ): Promise<Outcome> {
   const body = await send(target, form);
-  if (body instanceof NoAnswer) return { kind: 'none', status: body.status };
+  if (body instanceof NoAnswer) {
+    const error = refusalText(body);
+    if (error !== undefined) hooks.onRefusal(error, retryMoment(body.retryAfter));
+    return { kind: 'none', status: body.status };
+  }
   hooks.onAnswer?.();
   const envelope = readObject(body, 'answer');
   const result = envelope.result;

@@ -306,11 +306,13 @@ describe('form bodies', () => {
 
 describe('outcomes', () => {
   const favs = [{ id: 1, title: 'a' }];
-  // Answers at status 200 unless said otherwise.
+  // Answers at status 200 unless said otherwise. 'told': no answer, but the server's reason
+  // is shown as a refusal's is (with the time to try again, when it gave one).
+  const tooMany = { result: false, error: 'Çok fazla deneme yapıldı.' };
   const answers: [
     string,
     Parameters<FakeFetch['on']>[1],
-    'success' | 'refusal' | 'none',
+    'success' | 'refusal' | 'none' | 'told',
     string | undefined,
   ][] = [
     ['success', FakeFetch.ok(favs), 'success', undefined],
@@ -324,6 +326,27 @@ describe('outcomes', () => {
       'none',
       undefined,
     ],
+    [
+      'status 429 with an error and a wait',
+      { status: 429, json: tooMany, headers: { 'Retry-After': '90' } },
+      'told',
+      tooMany.error,
+    ],
+    ['status 401 with an error', { status: 401, json: tooMany }, 'told', tooMany.error],
+    [
+      'status 429 without an envelope',
+      { status: 429, body: 'Too Many Requests' },
+      'none',
+      undefined,
+    ],
+    [
+      'status 429 with data',
+      { status: 429, json: { result: true, data: favs } },
+      'none',
+      undefined,
+    ],
+    // A server without the endpoint: the account page says so itself.
+    ['status 404 with an error', { status: 404, json: tooMany }, 'none', undefined],
   ];
 
   // Per operation: [success, refusal, no answer] results.
@@ -348,14 +371,26 @@ describe('outcomes', () => {
   ];
 
   describe.each(answers)('%s', (_answer, answer, kind, error) => {
-    it.each(ops)('%s', async (_op, call, results) => {
+    it.each(ops)('%s', async (op, call, results) => {
       fetchFake().on(() => true, answer);
       const db = service(42, 7);
+      const asked = Date.now();
       const result = await call(db);
-      expect(result).toEqual(results[kind === 'success' ? 0 : kind === 'refusal' ? 1 : 2]);
+      // A deletion answered 404 tells the page that the server cannot delete accounts.
+      const unsupported = op === 'deleteAccount' && 'status' in answer && answer.status === 404;
+      expect(result).toEqual(
+        unsupported ? 'unsupported' : results[kind === 'success' ? 0 : kind === 'refusal' ? 1 : 2],
+      );
       if (kind === 'refusal') {
         expect(showErrorCard).toHaveBeenCalledTimes(1);
         expect(showErrorCard).toHaveBeenCalledWith(error);
+      } else if (kind === 'told') {
+        expect(showErrorCard).toHaveBeenCalledTimes(1);
+        const [text, retryAt] = (showErrorCard as jest.Mock).mock.calls[0] as [string, Date?];
+        expect(text).toBe(error);
+        const wait = 'headers' in answer ? Number(answer.headers?.['Retry-After']) : undefined;
+        if (wait === undefined) expect(retryAt).toBeUndefined();
+        else expect(Math.round(((retryAt?.getTime() ?? 0) - asked) / 1000)).toBe(wait);
       } else {
         expect(showErrorCard).not.toHaveBeenCalled();
       }

@@ -26,7 +26,7 @@ const fakeDownloads = downloadManager as unknown as {
 const fetchFake = setupFakeFetch();
 const scope = { lang: 'en', userId: 42, profileId: 7 };
 
-function task(taskId: string): DownloadTask {
+function task(taskId: string, account?: number): DownloadTask {
   const url = `https://media.example/${taskId}.mp4`;
   return {
     taskId,
@@ -35,25 +35,48 @@ function task(taskId: string): DownloadTask {
     progress: 100,
     filename: 'f',
     savedDir: 'd',
+    ...(account === undefined ? {} : { account }),
   };
 }
 
-/** A signed-in account with a chosen profile, lists in memory and things kept on the device. */
+/** Where a profile left item 3, read as that profile. */
+async function placeOf(profile: number): Promise<number> {
+  (await SharedPref.open()).setProfileId(profile);
+  return resumePoint('media', 3);
+}
+
+/**
+ * A signed-in account (42, profiles 7 and 8) with a chosen profile, lists in memory and
+ * things kept on the device, beside another account's (77, profile 9): its download and
+ * its child's place. Two older downloads know no account: one is in 42's downloads list.
+ */
 async function signedInDevice(): Promise<PhpDbService> {
   const db = new PhpDbService();
   await db.saveUser(new User({ id: 42, friendsCode: 'ABC' }));
   const prefs = await SharedPref.open();
-  prefs.setProfileId(7);
+  for (const [profile, at] of [
+    [9, 90],
+    [8, 80],
+    [7, 120],
+  ]) {
+    prefs.setProfileId(profile);
+    await savePosition(3, at, 600);
+  }
   prefs.setProfileImage('https://media.example/kid.png');
   db.setState({
     profile: prefs.getProfile(),
-    profiles: [new Profile({ id: 7 })],
+    profiles: [new Profile({ id: 7 }), new Profile({ id: 8 })],
     favorites: [new Items({ id: 1 })],
-    downloads: [new Items({ id: 2 })],
+    downloads: [new Items({ id: 2, item: task('old-own').url })],
   });
   await keepCached(scope, 'favorites', [{ id: 1 }]);
-  await savePosition(3, 120, 600);
-  fakeDownloads.tasks = [task('a'), task('b')];
+  fakeDownloads.tasks = [
+    task('a', 42),
+    task('other', 77),
+    task('b', 42),
+    task('old-own'),
+    task('old-unknown'),
+  ];
   return db;
 }
 
@@ -64,7 +87,7 @@ beforeEach(async () => {
   fakeDownloads.reset();
 });
 
-it('signs out and forgets the account, its profile, the cache, progress and downloaded files', async () => {
+it("signs out and forgets the account, its profile, the cache, its profiles' places and its files", async () => {
   const db = await signedInDevice();
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
 
@@ -77,13 +100,25 @@ it('signs out and forgets the account, its profile, the cache, progress and down
   expect(prefs.getProfile()).toMatchObject({ id: 0, image: '' });
   expect([db.profiles, db.favorites, db.downloads]).toEqual([undefined, undefined, undefined]);
   await expect(readCached(scope, 'favorites')).resolves.toBeUndefined();
-  // Progress is read for the chosen profile: choose the old one again to look.
-  prefs.setProfileId(7);
-  await expect(resumePoint('media', 3)).resolves.toBe(0);
-  expect(fakeDownloads.removed).toEqual([
-    { taskId: 'a', shouldDeleteContent: true },
-    { taskId: 'b', shouldDeleteContent: true },
-  ]);
+  // Progress is read for the chosen profile: choose each one again to look.
+  expect([await placeOf(7), await placeOf(8)]).toEqual([0, 0]);
+  expect(fakeDownloads.removed).toEqual(
+    ['a', 'b', 'old-own'].map((taskId) => ({ taskId, shouldDeleteContent: true })),
+  );
+  // The other account on this device keeps its files and its child's place.
+  expect(fakeDownloads.tasks?.map((t) => t.taskId)).toEqual(['other', 'old-unknown']);
+  expect(await placeOf(9)).toBe(90);
+});
+
+it("asks for the account's profiles first when they are not loaded", async () => {
+  const db = await signedInDevice();
+  db.setState({ profiles: undefined });
+  fetchFake()
+    .on('get/profiles/', FakeFetch.ok([{ id: 7 }, { id: 8 }]))
+    .on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
+
+  await expect(deleteAccountAndForget(db, 'secret1')).resolves.toBe('deleted');
+  expect([await placeOf(7), await placeOf(8), await placeOf(9)]).toEqual([0, 0, 90]);
 });
 
 it.each<[string, Parameters<FakeFetch['on']>[1], string]>([
@@ -120,9 +155,8 @@ it('still signs out when a file cannot be removed', async () => {
 
   await expect(deleteAccountAndForget(db, 'secret1')).resolves.toBe('deleted');
   expect(db.user?.id).toBe(0);
-  expect(remove).toHaveBeenCalledTimes(2);
-  (await SharedPref.open()).setProfileId(7);
-  await expect(resumePoint('media', 3)).resolves.toBe(0);
+  expect(remove).toHaveBeenCalledTimes(3);
+  expect(await placeOf(7)).toBe(0);
   remove.mockRestore();
   log.mockRestore();
 });

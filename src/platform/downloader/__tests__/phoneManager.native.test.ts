@@ -151,7 +151,7 @@ describe('a download on the phone', () => {
 
   it('resuming gives the task a new id: reports follow it, and Delete under it removes the file', async () => {
     await start();
-    const first = (await downloadManager.enqueue(request('sun.mp4')))!;
+    const first = (await downloadManager.enqueue({ ...request('sun.mp4'), account: 42 }))!;
     const [task] = created;
     task.fire('begin', { expectedBytes: 100 });
     await downloadManager.pause(first);
@@ -167,8 +167,9 @@ describe('a download on the phone', () => {
       progress: 100,
     });
     const listed = await downloadManager.loadTasks();
-    expect(listed?.map((t) => [t.taskId, t.status])).toEqual([
-      [resumed, DownloadTaskStatus.complete],
+    // It is still the account's it was made for.
+    expect(listed?.map((t) => [t.taskId, t.status, t.account])).toEqual([
+      [resumed, DownloadTaskStatus.complete, 42],
     ]);
 
     await downloadManager.remove(resumed, { shouldDeleteContent: true });

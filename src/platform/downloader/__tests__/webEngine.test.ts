@@ -218,9 +218,9 @@ describe('web download engine', () => {
     expect((await stored(store)).equals(FILE)).toBe(true);
   });
 
-  it('pauses, and resumes under a new id from where it stopped', async () => {
+  it('pauses, and resumes under a new id from where it stopped, for the same account', async () => {
     server.fallback = { kind: 'normal', chunkDelayMs: 15 };
-    const id = (await engine.enqueue(request(server.url)))!;
+    const id = (await engine.enqueue({ ...request(server.url), account: 42 }))!;
     await until(
       () => reports.some((r) => r.status === DownloadTaskStatus.running && r.progress >= 20),
       'progress',
@@ -238,7 +238,7 @@ describe('web download engine', () => {
     await until(() => completeFor(newId), 'complete after resume');
     expect(server.seen.at(-1)!.range).toBe(`bytes=${meta!.size}-`);
     expect((await stored(store)).equals(FILE)).toBe(true);
-    expect(tasks.tasks.map((t) => t.taskId)).toEqual([newId]);
+    expect(tasks.tasks.map((t) => [t.taskId, t.account])).toEqual([[newId, 42]]);
     // Nothing more is said under the old id once the task has a new one.
     const afterResume = reports.slice(
       reports.findIndex((r) => r.status === DownloadTaskStatus.paused) + 1,

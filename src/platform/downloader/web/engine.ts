@@ -1,6 +1,6 @@
 import { progressStep, safeFileName } from '../fileName';
 import type { StoredTask } from '../taskStore';
-import { DownloadTaskStatus, type EnqueueRequest, type StatusCallback } from '../types';
+import { accountOf, DownloadTaskStatus, type EnqueueRequest, type StatusCallback } from '../types';
 import { OffsetMismatchError, type ChunkStore } from './chunkStore';
 
 // The browser's download manager: fetch with a Range request to continue where a
@@ -179,6 +179,7 @@ export class WebDownloadEngine {
       savedDir: request.savedDir,
       createdAt: Date.now(),
       headers: { ...request.headers },
+      ...accountOf(request),
     };
     // A new task starts a new file, whatever an earlier one left under this name.
     await this.store.clear(fileKey(task));

@@ -31,6 +31,8 @@ import { goToSingInPage } from '../../../helper/menu/router';
 /** What the flow needs from the server client. */
 export interface DownloadDb {
   readonly isSignedIn: boolean;
+  /** The signed-in account: its downloads are kept as its own (a device may have several). */
+  readonly user?: { readonly id?: number };
   addDownload(item: Items): Promise<boolean | undefined>;
   deleteDownload(item: Items): Promise<boolean | undefined>;
   setItemFlag(item: Items, flag: 'favorite' | 'download', value: boolean): void;
@@ -59,7 +61,12 @@ export interface DownloadFlowOptions {
 export const REPORT_STEP = 10;
 
 /** The request a page sends for its item: the values the download manager is asked for. */
-export function downloadRequest(item: Items, url: string, savedDir: string): EnqueueRequest {
+export function downloadRequest(
+  item: Items,
+  url: string,
+  savedDir: string,
+  account?: number,
+): EnqueueRequest {
   return {
     url,
     savedDir,
@@ -73,6 +80,7 @@ export function downloadRequest(item: Items, url: string, savedDir: string): Enq
     saveInPublicStorage: false,
     timeoutMs: 15000,
     allowCellular: true,
+    ...(account === undefined ? {} : { account }),
   };
 }
 
@@ -307,7 +315,8 @@ export class DownloadFlow {
     this.awaitingId += 1;
     let taskId: string | null = null;
     try {
-      taskId = await this.deps.manager.enqueue(downloadRequest(this.item, info.url, dir));
+      const account = this.deps.db().user?.id;
+      taskId = await this.deps.manager.enqueue(downloadRequest(this.item, info.url, dir, account));
     } catch {
       taskId = null;
     } finally {

@@ -265,6 +265,15 @@ describe('download flow', () => {
       expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.enqueued));
     });
 
+    it("keeps the download as the signed-in account's", async () => {
+      Object.assign(db, { user: { id: 42 } });
+      const flow = open(itemA());
+      await flush();
+      await flow._requestDownload();
+      expect(fake.requests.map((r) => r.account)).toEqual([42]);
+      expect((await fake.loadTasks())?.map((t) => t.account)).toEqual([42]);
+    });
+
     it('a second tap on the download starts no second task, also after the id came back', async () => {
       const flow = open(itemA());
       await flush();
