@@ -8,6 +8,7 @@ const defaults = require('./src/helper/deployment-defaults.json') as Record<stri
 // What the phone builds declare; the build check holds the generated projects to it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, shared with the check
 const declared = require('./plugins/declared') as {
+  userInterfaceStyle: 'light';
   android: { permissions: string[]; blockedPermissions: string[] };
 };
 
@@ -70,7 +71,7 @@ const config: ExpoConfig = {
   // The app locks portrait at run time; the book reader and the game page unlock it.
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: declared.userInterfaceStyle,
   ios: {
     bundleIdentifier: 'app.cubby.kids',
     supportsTablet: true,
@@ -153,6 +154,8 @@ const config: ExpoConfig = {
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-screen-orientation',
+    // Applies userInterfaceStyle on Android (and the root background), which Expo does only with it.
+    'expo-system-ui',
     // The status bar draws a notification's small icon in one colour from its alpha alone.
     ['expo-notifications', { icon: './assets/notification-small.png', color: '#3b2a8f' }],
     '@kesha-antonov/react-native-background-downloader',

@@ -4,6 +4,8 @@
 // The README's "What the phone builds declare" says why each one is there.
 
 module.exports = {
+  // Light only: on Android it is applied by expo-system-ui.
+  userInterfaceStyle: 'light',
   android: {
     // Every permission of the release manifest: the app's own and those its libraries merge in.
     permissions: [

@@ -14,6 +14,7 @@ const { classAt } = require('../plugins/swift') as {
 };
 
 export interface Declared {
+  userInterfaceStyle: string;
   android: {
     permissions: string[];
     blockedPermissions: string[];
@@ -157,6 +158,15 @@ export function inspectAndroid(tree: string, libraries: string[], list: Declared
     if (/<include\b/.test(section))
       problems.push(`backup: ${attribute} keeps only some files (the preferences must stay)`);
   }
+
+  const strings = path.join(res, 'values/strings.xml');
+  const style = existsSync(strings)
+    ? /<string name="expo_system_ui_user_interface_style"[^>]*>(\w+)</.exec(
+        readFileSync(strings, 'utf8'),
+      )?.[1]
+    : undefined;
+  if (style !== list.userInterfaceStyle)
+    problems.push(`the interface style is ${style ?? 'not applied'} (expo-system-ui)`);
 
   // The status bar draws a small icon from its alpha alone.
   const icons = files(res, /^drawable-[a-z]+dpi\/notification_icon\.png$/);

@@ -159,3 +159,30 @@ describe('the files copied for a prebuild', () => {
     ]);
   });
 });
+
+describe('the app config', () => {
+  function configWith(env: Record<string, string>) {
+    const saved = process.env;
+    process.env = { ...saved, GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICES_PLIST: '', ...env };
+    try {
+      let made: { ios?: { appStoreUrl?: string }; android?: { playStoreUrl?: string } } = {};
+      jest.isolateModules(() => {
+        made = require('../../app.config').default({ config: {} });
+      });
+      return made;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it('takes the store addresses from the deployment (iOS knows its listing only so)', () => {
+    const app = 'https://apps.apple.com/app/id1234567890';
+    const play = 'https://play.google.com/store/apps/details?id=app.cubby.kids';
+    const set = configWith({ APP_STORE_URL: app, PLAY_STORE_URL: play });
+    expect(set.ios?.appStoreUrl).toBe(app);
+    expect(set.android?.playStoreUrl).toBe(play);
+    const unset = configWith({ APP_STORE_URL: '', PLAY_STORE_URL: '' });
+    expect(unset.ios?.appStoreUrl).toBeUndefined();
+    expect(unset.android?.playStoreUrl).toBeUndefined();
+  });
+});
