@@ -3,6 +3,16 @@ import 'react-native-gesture-handler/jestSetup';
 
 require('react-native-reanimated').setUpTests();
 
+// What Hermes has, not what Node has, so a test fails where the phone would: no Web Crypto
+// (no crypto.subtle, and no crypto.getRandomValues, for which the app ships no polyfill)
+// and no Intl.PluralRules.
+Object.defineProperty(globalThis, 'crypto', {
+  value: undefined,
+  configurable: true,
+  writable: true,
+});
+delete (Intl as { PluralRules?: unknown }).PluralRules;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
