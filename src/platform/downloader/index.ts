@@ -156,8 +156,24 @@ function reachable(savedDir: string): boolean {
   return savedDir.startsWith(Paths.document.uri.replace(/\/$/, ''));
 }
 
+/**
+ * The folder a task names, as it is now. iOS moves the app's container (the path holds its
+ * id) when the app is updated or restored, so a stored folder inside Documents is read
+ * inside today's Documents.
+ */
+function folderOf(savedDir: string): Directory {
+  if (Platform.OS === 'ios') {
+    const at = savedDir.indexOf('/Documents/');
+    if (at >= 0) {
+      const rest = plainPath(savedDir.slice(at + '/Documents/'.length)).replace(/\/$/, '');
+      return rest === '' ? Paths.document : new Directory(Paths.document, rest);
+    }
+  }
+  return new Directory(savedDir);
+}
+
 function fileOf(task: { savedDir: string; filename: string }): File {
-  return new File(new Directory(task.savedDir), task.filename);
+  return new File(folderOf(task.savedDir), task.filename);
 }
 
 /** Finished tasks whose file is gone are forgotten: the item is no longer downloaded here. */
@@ -391,8 +407,8 @@ export const downloadManager = {
     if (name === null) return null;
     const file = fileOf({ savedDir, filename: name });
     if (file.exists) return file.uri;
-    const here = new Directory(savedDir).uri;
-    await forgetLost((t) => t.filename === name && new Directory(t.savedDir).uri === here);
+    const here = folderOf(savedDir).uri;
+    await forgetLost((t) => t.filename === name && folderOf(t.savedDir).uri === here);
     return null;
   },
 } satisfies DownloadManager;

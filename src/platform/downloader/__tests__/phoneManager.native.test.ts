@@ -258,6 +258,28 @@ describe('after a restart', () => {
     );
   });
 
+  // iOS moves the app's container (its path holds an id) when the app is updated.
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'finds a file saved in Documents before the app moved to another container',
+    async () => {
+      await start();
+      const moved = {
+        ...request('deniz yıldızı.mp4'),
+        savedDir: 'file:///old/1234/Documents/Media',
+      };
+      await downloadManager.enqueue(moved);
+      disk.files.add('/app/Documents/Media/deniz yıldızı.mp4');
+      created[0].fire('done', { bytesDownloaded: 1, bytesTotal: 1 });
+      disk.files.delete('/old/1234/Documents/Media/deniz yıldızı.mp4');
+      await settle();
+      await start();
+      expect(await downloadManager.loadTasks()).toHaveLength(1);
+      expect(await downloadManager.localFileUri(moved.savedDir, 'deniz yıldızı.mp4')).toBe(
+        'file:///app/Documents/Media/deniz%20y%C4%B1ld%C4%B1z%C4%B1.mp4',
+      );
+    },
+  );
+
   it('settles what finished, failed or vanished while away, and stops tasks it does not know', async () => {
     const [done, failed, vanished] = await storedBefore(['a.mp4', 'b.mp4', 'c.mp4']);
     const finished = new FakeTask(created[0].id);
