@@ -36,7 +36,8 @@ import { logFailure } from '../log';
 //
 // Files stay in the app's own folders (never shared public storage), which need no
 // storage permission: on Android the app's external files directory; on iOS, which
-// has no external storage, Documents.
+// has no external storage, Documents. Android's Auto Backup leaves them out
+// (plugins/withBackupRules.js).
 
 let report: StatusCallback = () => {};
 let step = 10;
