@@ -5,6 +5,12 @@ import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
 
 // Plain JSON so that both this file and the app can read the same defaults.
 const defaults = require('./src/helper/deployment-defaults.json') as Record<string, string>;
+// What the phone builds declare; the build check holds the generated projects to it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, shared with the check
+const declared = require('./plugins/declared') as {
+  userInterfaceStyle: 'light';
+  android: { permissions: string[]; blockedPermissions: string[] };
+};
 
 const env = (name: string, key: string): string => process.env[name] || defaults[key];
 
@@ -20,6 +26,16 @@ const deployment = {
 // project), never with the source. Without one, a platform is built without push.
 const file = (value: string | undefined): string | undefined =>
   value ? path.resolve(__dirname, value) : undefined;
+// The store listings, for the app's "rate us" (iOS knows its listing only from this).
+const storeUrl = (value: string | undefined) => (value ? { url: value } : undefined);
+const appStore = storeUrl(process.env.APP_STORE_URL);
+const playStore = storeUrl(process.env.PLAY_STORE_URL);
+
+// A production build allows no plain http at all on iOS, as release builds on Android; the
+// other builds keep local networking for a demo server on the LAN (iOS only: Android
+// allows plain http in debug builds alone).
+const production = (process.env.EAS_BUILD_PROFILE || process.env.BUILD_PROFILE) === 'production';
+
 const googleServicesJson = file(process.env.GOOGLE_SERVICES_JSON);
 const googleServicesPlist = file(process.env.GOOGLE_SERVICES_PLIST);
 const firebase = {
@@ -55,32 +71,97 @@ const config: ExpoConfig = {
   // The app locks portrait at run time; the book reader and the game page unlock it.
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: declared.userInterfaceStyle,
   ios: {
     bundleIdentifier: 'app.cubby.kids',
     supportsTablet: true,
     // Without it iPadOS ignores orientation locks (split view needs every orientation).
     requireFullScreen: true,
+    ...(appStore ? { appStoreUrl: appStore.url } : {}),
+    ...(production
+      ? {
+          infoPlist: {
+            NSAppTransportSecurity: {
+              NSAllowsArbitraryLoads: false,
+              NSAllowsLocalNetworking: false,
+            },
+          },
+        }
+      : {}),
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // The account's e-mail address goes to the content server, for the account alone.
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
+      // The required-reason APIs that the app's libraries call (React Native, Expo's modules,
+      // the key-value store, the download and push libraries), each for its own data only.
+      NSPrivacyAccessedAPITypes: [
+        {
+          // Preferences of the app and its libraries.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // Dates of the app's own files (downloads, caches).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+        },
+        {
+          // Time between events inside the app (animations, timers).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          // Free space before a download or a cached picture is written.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+      ],
+    },
     ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
   },
   android: {
     package: 'app.cubby.kids',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#3b2a8f' },
-    permissions: ['POST_NOTIFICATIONS'],
+    permissions: declared.android.permissions,
+    // Added by the template or merged from libraries; the app's own folders need no storage
+    // permission, and it draws over no other app.
+    blockedPermissions: declared.android.blockedPermissions,
+    ...(playStore ? { playStoreUrl: playStore.url } : {}),
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      // Android 12 and later show the splash logo in a circle of 192 dp: the bear's ears,
+      // the farthest points of the picture, stay inside it at this width.
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },
     ],
     'expo-dev-client',
-    ['expo-audio', { recordAudioAndroid: false, microphonePermission: false }],
+    // Every player pauses when the app leaves the screen: no background audio mode (a
+    // store reviewer rejects a declared background mode that is never used).
+    [
+      'expo-audio',
+      { recordAudioAndroid: false, microphonePermission: false, enableBackgroundPlayback: false },
+    ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-screen-orientation',
-    'expo-notifications',
+    // Applies userInterfaceStyle on Android (and the root background), which Expo does only with it.
+    'expo-system-ui',
+    // The status bar draws a notification's small icon in one colour from its alpha alone.
+    ['expo-notifications', { icon: './assets/notification-small.png', color: '#3b2a8f' }],
     '@kesha-antonov/react-native-background-downloader',
+    // After the library's own plugin, which puts the iOS download handler in the wrong class.
+    './plugins/withBackgroundSessionEvents',
+    './plugins/withBackupRules',
     // The Firebase pods are linked whether or not push is configured, and they resolve
     // the Firebase SDK as Swift packages, which link only into dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

@@ -52,6 +52,39 @@ const layerZones = [
   },
 ].map((zone) => ({ ...zone, message: 'A lower layer must not import a higher one.' }));
 
+// The phone's engine has no browser: these exist only in the web build, so only its
+// own files (*.web.*, web-only folders) may use them. Elsewhere they fail on the phone.
+const browserOnly = 'Browser only: use it in a *.web.* file or an adapter of src/platform.';
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+];
+const browserOnlyRules = {
+  'no-restricted-globals': [
+    'error',
+    ...browserGlobals.map((name) => ({ name, message: browserOnly })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...browserGlobals.map((property) => ({ object: 'globalThis', property, message: browserOnly })),
+    { object: 'crypto', property: 'subtle', message: browserOnly },
+    { object: 'URL', property: 'createObjectURL', message: `${browserOnly} (Blob URLs)` },
+    { object: 'URL', property: 'revokeObjectURL', message: `${browserOnly} (Blob URLs)` },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      // globalThis.crypto.subtle and the like.
+      selector: "MemberExpression[property.name='subtle'][object.property.name='crypto']",
+      message: browserOnly,
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,5 +107,15 @@ module.exports = defineConfig([
         { patterns: [{ group: nativeLibraries, message: 'Use the adapter in src/platform.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      '**/*.web.{ts,tsx}',
+      'src/platform/downloader/web/**',
+      '**/__tests__/**',
+      'src/testing/**',
+    ],
+    rules: browserOnlyRules,
   },
 ]);

@@ -3,10 +3,23 @@ import 'react-native-gesture-handler/jestSetup';
 
 require('react-native-reanimated').setUpTests();
 
+// What Hermes has, not what Node has, so a test fails where the phone would: no Web Crypto
+// (no crypto.subtle, and no crypto.getRandomValues, for which the app ships no polyfill)
+// and no Intl.PluralRules.
+Object.defineProperty(globalThis, 'crypto', {
+  value: undefined,
+  configurable: true,
+  writable: true,
+});
+delete (Intl as { PluralRules?: unknown }).PluralRules;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
@@ -37,6 +50,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
 // Players and views: the start journey only needs them to load.

@@ -1,13 +1,14 @@
 // The phone and tablet builds, checked offline on every `npm test`:
 //   export    the Android and iOS bundles compile to Hermes bytecode
 //   prebuild  native projects generate for both platforms, without the Firebase config
-//             files, with placeholder ones, and with only the Android one
+//             files, with placeholder ones, with only the Android one, and for production;
+//             what they declare is held against plugins/declared.js (scripts/nativeInspect.ts)
 //   doctor    expo-doctor's checks that need no network
 //   jest      the start journey under the iOS and Android jest presets
 //   web-settings  `npm run export:web` twice with two base URLs: each bundle has its own
 //
 //   npx tsx scripts/check-native.ts [check ...]   (all when none named; --keep keeps the temp folder)
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   createWriteStream,
   cpSync,
@@ -22,6 +23,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { inspectAndroid, inspectIos, libraryManifests } from './nativeInspect';
 
 const ROOT = path.resolve(__dirname, '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -56,21 +59,40 @@ function run(
   });
 }
 
-/** The files the project is made of (what a clean clone has), copied to `dest`. */
+// Not part of the app's tree: installed packages, version control, build outputs and
+// generated native projects, and the server, journeys and benchmarks.
+const SKIP_ANYWHERE = new Set(['node_modules', '.git', '.expo', '.DS_Store']);
+const SKIP_AT_ROOT = new Set([
+  'dist',
+  'web-build',
+  'coverage',
+  'android',
+  'ios',
+  '.data',
+  'server',
+  'e2e',
+  'bench',
+]);
+
+/**
+ * The files the project is made of, listed from the file system (a copy of the project
+ * need not be a git checkout), relative to `root`.
+ */
+export function projectFiles(root: string, dir = ''): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    if (SKIP_ANYWHERE.has(entry.name) || (dir === '' && SKIP_AT_ROOT.has(entry.name))) continue;
+    if (entry.name.endsWith('.log') || entry.name.endsWith('.tsbuildinfo')) continue;
+    const rel = dir === '' ? entry.name : `${dir}/${entry.name}`;
+    if (entry.isDirectory()) out.push(...projectFiles(root, rel));
+    else if (entry.isFile()) out.push(rel);
+  }
+  return out;
+}
+
+/** The project's files copied to `dest`, with the installed packages linked in. */
 function copyTree(dest: string): void {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    // The app only: not the server, the journeys, the benchmarks or installed packages.
-    .filter((f) => f !== '' && !/^(server|e2e|bench|node_modules)(\/|$)/.test(f))
-    .filter((f) => existsSync(path.join(ROOT, f)));
-  for (const file of files)
+  for (const file of projectFiles(ROOT))
     cpSync(path.join(ROOT, file), path.join(dest, file), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
@@ -158,7 +180,7 @@ const placeholderPlist = `<?xml version="1.0" encoding="UTF-8"?>
 </plist>
 `;
 
-type Platforms = { android: boolean; ios: boolean };
+type Platforms = { android: boolean; ios: boolean; production?: boolean };
 
 function prebuildCheck(key: string, given: Platforms): Check {
   const which =
@@ -168,7 +190,7 @@ function prebuildCheck(key: string, given: Platforms): Check {
         ? `only the ${given.android ? 'Android' : 'iOS'} Firebase file`
         : 'no Firebase files';
   return {
-    name: `prebuild with ${which}`,
+    name: `prebuild with ${which}${given.production ? ', production' : ''}`,
     async run(work, log) {
       const tree = path.join(work, key);
       mkdirSync(tree, { recursive: true });
@@ -187,7 +209,7 @@ function prebuildCheck(key: string, given: Platforms): Check {
       }
       const code = await run(npx, ['expo', 'prebuild', '--no-install', '--clean'], {
         cwd: tree,
-        env,
+        env: { ...env, BUILD_PROFILE: given.production ? 'production' : '', EAS_BUILD_PROFILE: '' },
         log,
       });
       if (code !== 0) return `expo prebuild exited with ${code}`;
@@ -234,9 +256,11 @@ function inspectNative(tree: string, given: Platforms): string | undefined {
     return 'Info.plist allows no landscape orientation (the book reader and game cannot turn)';
   if (/screenOrientation="portrait"/.test(read('android/app/src/main/AndroidManifest.xml')))
     return 'the Android activity is locked to portrait';
-  if (files(path.join(tree, 'android/app/src/main/res'), /splashscreen_logo\.png$/).length === 0)
-    return 'no splash image in the Android resources';
-  return undefined;
+  const problems = [
+    ...inspectAndroid(tree, libraryManifests(ROOT)),
+    ...inspectIos(tree, { production: given.production === true }),
+  ];
+  return problems.length > 0 ? problems.join('; ') : undefined;
 }
 
 // expo-doctor checks that cannot pass offline or cannot be acted on here, by title.
@@ -289,6 +313,11 @@ const CHECKS: Record<string, Check> = {
   'prebuild-firebase': prebuildCheck('prebuild-firebase', { android: true, ios: true }),
   // The Firebase plugins cover both platforms at once; app.config.ts keeps them to one.
   'prebuild-android-only': prebuildCheck('prebuild-android-only', { android: true, ios: false }),
+  'prebuild-production': prebuildCheck('prebuild-production', {
+    android: true,
+    ios: true,
+    production: true,
+  }),
   doctor: doctorCheck,
   jest: jestCheck,
   'web-settings': webSettingsCheck,
@@ -338,7 +367,9 @@ async function main() {
   process.exit(failed.length > 0 ? 1 : 0);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -128,10 +128,17 @@ export function prefetchTranslations(): void {
   }
 }
 
-/** Starts the translation layer with the remembered locale (Turkish at first start). */
-export async function initTranslations(): Promise<void> {
-  const pending = early?.language ?? startLanguage(rememberedLocale());
-  early = null;
+/**
+ * Starts the translation layer with the remembered locale (Turkish at first start), or
+ * with the start language alone when the remembered one is not to be waited for.
+ */
+export async function initTranslations({
+  startLanguageOnly = false,
+}: { startLanguageOnly?: boolean } = {}): Promise<void> {
+  const pending = startLanguageOnly
+    ? Promise.resolve({ locale: startLocale, translation: tr })
+    : (early?.language ?? startLanguage(rememberedLocale()));
+  if (!startLanguageOnly) early = null;
   const { locale, translation } = await pending;
   if (i18next.isInitialized) {
     i18next.addResourceBundle(localeTag(locale), 'translation', translation);

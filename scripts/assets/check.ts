@@ -17,6 +17,7 @@ export const REQUIRED = [
   'adaptive-icon.png',
   'splash-icon.png',
   'favicon.png',
+  'notification-small.png',
   'anasayfa.svg',
   'favoriler.svg',
   'oyunlar.svg',
@@ -53,6 +54,7 @@ const PNG_SIZES: Record<string, { w?: number; h?: number; wide?: boolean; alpha?
   'adaptive-icon.png': { w: 1024, h: 1024, alpha: true },
   'splash-icon.png': { w: 1024, h: 1024, alpha: true },
   'favicon.png': { w: 48, h: 48 },
+  'notification-small.png': { w: 96, h: 96, alpha: true },
 };
 
 const MAX_TOTAL_BYTES = 1.5 * 1024 * 1024;

@@ -70,6 +70,8 @@ export function pageTitle(route: { name: string; params?: object } | undefined):
  */
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route?: Route<string>) => {
+    // React Navigation asks for document titles in the browser alone.
+    // eslint-disable-next-line no-restricted-globals -- runs only on the web
     if (route) document.documentElement.dataset.route = route.name;
     const routes = (navigationRef.isReady() ? navigationRef.getRootState()?.routes : []) ?? [];
     const page = [...routes].reverse().find((r) => !dialogs.has(r.name)) ?? route;

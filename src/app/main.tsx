@@ -101,6 +101,20 @@ function FollowLanguage() {
   return null;
 }
 
+/** True once the first font has been waited for as long as a start step may take. */
+function useFontWait(loaded: boolean): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    if (loaded) return undefined;
+    const timer = setTimeout(() => {
+      console.log('start: the first font did not come; drawing in the system font');
+      setOver(true);
+    }, startLimits.stepMs);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  return over;
+}
+
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
@@ -137,7 +151,8 @@ export function MyApp() {
 
   // The pages follow the language through their own translation hooks: the whole stack
   // (with a menu drawn ahead) is not drawn again for it.
-  const ready = fontsLoaded || Boolean(fontError);
+  const fontWaitOver = useFontWait(fontsLoaded || Boolean(fontError));
+  const ready = fontsLoaded || Boolean(fontError) || fontWaitOver;
   const screens = useMemo(
     () =>
       // Without the font the app still starts, in the system font.
@@ -199,12 +214,31 @@ function Root() {
   );
 }
 
-async function step(what: string, run: () => Promise<void>): Promise<void> {
+/**
+ * How long a start step may take. A native call that never settles would keep the launch
+ * screen up for good: past this the app starts with what is ready, and the log names the
+ * step that hung (it may still finish later).
+ */
+export const startLimits = { stepMs: 8000 };
+
+/** Resolves when `run` settles or its time is up, whichever comes first; never rejects. */
+async function step(what: string, run: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.log(
+        `start: ${what} did not finish within ${startLimits.stepMs / 1000} s; starting without it`,
+      );
+      resolve();
+    }, startLimits.stepMs);
+  });
   try {
-    await run();
+    await Promise.race([run(), timeUp]);
   } catch (error) {
     // The app still starts; the facility stays unavailable.
     console.log(`start: ${what} failed`, String(error));
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -215,7 +249,9 @@ async function startSequence(): Promise<void> {
   );
   await step('push service', () => pushService.initializeApp({ configured: pushConfigured() }));
   setupLocator();
-  await initTranslations();
+  await step('translations', initTranslations);
+  // The remembered language did not come: this start shows the start language.
+  if (!i18next.isInitialized) await initTranslations({ startLanguageOnly: true });
 }
 
 /**
@@ -270,10 +306,9 @@ export function main(): Promise<void> {
   const firstFont = headStart();
   const started = startSequence().catch(logFailure('start: the start sequence failed'));
   // The first screen is decided as soon as the sequence has run, beside the font's load.
-  const decided = started
-    .then(decideFirstScreen)
-    .catch(logFailure('start: deciding the first screen failed'));
-  const gate = Promise.all([decided, firstFont]);
+  // Undecided, the start page decides.
+  const decided = started.then(() => step('choosing the first screen', decideFirstScreen));
+  const gate = Promise.all([decided, step('the first font', () => firstFont)]);
   registerRootComponent(() => <StartGate started={gate} />);
   return started;
 }

@@ -82,7 +82,18 @@ class FakeDownloadManager implements DownloadManager {
   }
   async localFileUri(savedDir: string, filename: string) {
     const uri = `${savedDir}/${filename}`;
-    return this.existingFiles.has(uri) ? uri : null;
+    if (this.existingFiles.has(uri)) return uri;
+    // As the phone manager does: a finished task whose file is gone is forgotten.
+    this.tasks =
+      this.tasks?.filter(
+        (t) =>
+          !(
+            t.status === DownloadTaskStatus.complete &&
+            t.savedDir === savedDir &&
+            t.filename === filename
+          ),
+      ) ?? null;
+    return null;
   }
 
   /** Test helper: the manager reports a status change through its callback. */

@@ -151,3 +151,22 @@ describe.each([
     COLD_START_MS,
   );
 });
+
+describe('starting on the phone with a native call that never settles', () => {
+  it(
+    'starts after the time limit with what is ready, and the log names the step that hung',
+    async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      // A short limit for the test; the download manager's task list never comes.
+      (require('../main') as typeof import('../main')).startLimits.stepMs = 50;
+      const { screen, native } = startApp({ firebase: false });
+      expect(await screen.findByText('English', {}, wait)).toBeTruthy();
+      expect(native.splash.hide).toHaveBeenCalledTimes(1);
+      const hung = log.mock.calls.map((c) => String(c[0])).filter((l) => /did not finish/.test(l));
+      expect(hung).toEqual([
+        'start: download manager did not finish within 0.05 s; starting without it',
+      ]);
+    },
+    COLD_START_MS,
+  );
+});

@@ -7,6 +7,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { FilePath } from '@react-native-firebase/app';
 import { Directory, File, Paths } from 'expo-file-system';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { progressStep, safeFileName } from './fileName';
@@ -36,7 +37,8 @@ import { logFailure } from '../log';
 //
 // Files stay in the app's own folders (never shared public storage), which need no
 // storage permission: on Android the app's external files directory; on iOS, which
-// has no external storage, Documents.
+// has no external storage, Documents. Android's Auto Backup leaves them out
+// (plugins/withBackupRules.js).
 
 let report: StatusCallback = () => {};
 let step = 10;
@@ -132,6 +134,63 @@ function storageRoot(): Directory {
   return external ? new Directory(`file://${external}`) : Paths.document;
 }
 
+/**
+ * The path of a file: URI. expo-file-system's URIs are percent-encoded (a space, a
+ * Turkish letter); the library only strips the scheme and would write to the encoded
+ * name, where expo-file-system, which decodes, never finds the file.
+ */
+export function plainPath(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Whether the folder a task names can be looked at now: on Android a folder under the
+ * external files directory cannot while shared storage is not mounted, and a file there
+ * is not gone for that.
+ */
+function reachable(savedDir: string): boolean {
+  if (Platform.OS !== 'android' || FilePath.EXTERNAL_DIRECTORY) return true;
+  return savedDir.startsWith(Paths.document.uri.replace(/\/$/, ''));
+}
+
+/**
+ * The folder a task names, as it is now. iOS moves the app's container (the path holds its
+ * id) when the app is updated or restored, so a stored folder inside Documents is read
+ * inside today's Documents.
+ */
+function folderOf(savedDir: string): Directory {
+  if (Platform.OS === 'ios') {
+    const at = savedDir.indexOf('/Documents/');
+    if (at >= 0) {
+      const rest = plainPath(savedDir.slice(at + '/Documents/'.length)).replace(/\/$/, '');
+      return rest === '' ? Paths.document : new Directory(Paths.document, rest);
+    }
+  }
+  return new Directory(savedDir);
+}
+
+function fileOf(task: { savedDir: string; filename: string }): File {
+  return new File(folderOf(task.savedDir), task.filename);
+}
+
+/** Finished tasks whose file is gone are forgotten: the item is no longer downloaded here. */
+async function forgetLost(which: (t: StoredTask) => boolean): Promise<void> {
+  await updateTasks((tasks) => {
+    for (let i = tasks.length - 1; i >= 0; i--) {
+      const t = tasks[i];
+      if (t.status !== DownloadTaskStatus.complete || !which(t) || !reachable(t.savedDir)) continue;
+      if (fileOf(t).exists) continue;
+      console.log('downloads: a finished file is gone; its task is forgotten');
+      tasks.splice(i, 1);
+    }
+  });
+}
+
 function mediaDirectory(): Directory {
   return new Directory(storageRoot(), 'Media');
 }
@@ -146,6 +205,23 @@ function ensureDirectory(dir: Directory): void {
   if (parent.uri === dir.uri) return; // the root
   ensureDirectory(parent);
   parent.createDirectory(dir.name);
+}
+
+let notificationsAsked = false;
+
+/**
+ * Android 13 and later show a download's notification only with the notification
+ * permission, which a build without push asks nowhere else: asked once, at the first
+ * download, when the system still lets us ask. Refused, downloads go on without it. iOS
+ * shows no notification for downloads.
+ */
+function askForNotifications(): void {
+  if (Platform.OS !== 'android' || notificationsAsked) return;
+  notificationsAsked = true;
+  void (async () => {
+    const { granted, canAskAgain } = await getPermissionsAsync();
+    if (!granted && canAskAgain) await requestPermissionsAsync();
+  })().catch(logFailure('downloads: asking for the notification permission failed'));
 }
 
 export const downloadManager = {
@@ -206,6 +282,7 @@ export const downloadManager = {
         }
       }
     });
+    await forgetLost(() => true);
   },
 
   registerCallback(callback: StatusCallback, reportStep: number) {
@@ -220,6 +297,7 @@ export const downloadManager = {
     if (filename === null) return null;
     const dir = new Directory(request.savedDir);
     ensureDirectory(dir);
+    askForNotifications();
     const taskId = newTaskId();
     await updateTasks((tasks) => {
       tasks.push({
@@ -238,7 +316,7 @@ export const downloadManager = {
       const task = createDownloadTask({
         id: taskId,
         url: request.url,
-        destination: new File(dir, filename).uri,
+        destination: plainPath(new File(dir, filename).uri),
         headers: request.headers,
         metadata: { taskId },
         isAllowedOverMetered: request.allowCellular,
@@ -305,7 +383,7 @@ export const downloadManager = {
       return i >= 0 ? tasks.splice(i, 1)[0] : undefined;
     });
     if (removed && shouldDeleteContent) {
-      const file = new File(new Directory(removed.savedDir), removed.filename);
+      const file = fileOf(removed);
       if (file.exists) file.delete();
     }
   },
@@ -330,7 +408,10 @@ export const downloadManager = {
   async localFileUri(savedDir: string, filename: string) {
     const name = safeFileName(filename);
     if (name === null) return null;
-    const file = new File(new Directory(savedDir), name);
-    return file.exists ? file.uri : null;
+    const file = fileOf({ savedDir, filename: name });
+    if (file.exists) return file.uri;
+    const here = folderOf(savedDir).uri;
+    await forgetLost((t) => t.filename === name && folderOf(t.savedDir).uri === here);
+    return null;
   },
 } satisfies DownloadManager;

@@ -86,6 +86,9 @@ export interface DownloadManager {
   /** Whether the app may keep files; `request` asks the user (or the browser) when it may not. */
   storagePermission(): Promise<boolean>;
   requestStoragePermission(): Promise<boolean>;
-  /** A URI the players can open for a finished file, or null when it is missing. */
+  /**
+   * A URI the players can open for a finished file, or null when it is missing; the phone
+   * then forgets the finished task of that file (the browser does at its next start).
+   */
   localFileUri(savedDir: string, filename: string): Promise<string | null>;
 }

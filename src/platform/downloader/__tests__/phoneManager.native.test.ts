@@ -1,38 +1,20 @@
 // The phone download manager against a fake of the background-download library at its
 // module boundary: the library's tasks are driven by the test as the native side would.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { downloadManager } from '..';
 import { DownloadTaskStatus, type DownloadReport, type EnqueueRequest } from '../types';
 
-// Files by URI; folders always exist here (the folder rules have their own test).
-const mockFiles = new Set<string>();
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class Directory {
-    readonly uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return true;
-    }
-  }
-  class File {
-    readonly uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { Directory, File, Paths: { document: new Directory('file:///app/Documents') } };
-});
+// expo-file-system as the phone has it: percent-encoded URIs over a disk kept by path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('expo-file-system', () => require('../../../testing/fakeFileSystem'));
+const { disk } = jest.requireMock(
+  'expo-file-system',
+) as typeof import('../../../testing/fakeFileSystem');
+const firebase = jest.requireMock('@react-native-firebase/app') as {
+  FilePath: { EXTERNAL_DIRECTORY: string | null };
+};
 
 type Handler = (params?: unknown) => void;
 
@@ -76,7 +58,8 @@ class FakeTask {
     this.calls.push('stop');
   }
   fire(event: 'begin' | 'progress' | 'done' | 'error', params?: unknown) {
-    if (event === 'done') mockFiles.add(this.destination);
+    // The library strips the scheme and writes to what is left, as it is.
+    if (event === 'done') disk.files.add(this.destination.replace('file://', ''));
     this.handlers[event]?.(params);
   }
 }
@@ -115,7 +98,9 @@ async function start() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockFiles.clear();
+  disk.clear();
+  firebase.FilePath.EXTERNAL_DIRECTORY = null; // Documents on both systems
+  for (const dir of ['/', '/app', '/app/Documents', '/app/Documents/Media']) disk.folders.add(dir);
   created = [];
   reports = [];
   library.getExistingDownloadTasks.mockResolvedValue([]);
@@ -123,6 +108,23 @@ beforeEach(async () => {
     const task = new FakeTask(o.id, o.destination);
     created.push(task);
     return task;
+  });
+});
+
+// First in the file: the manager asks once per run, and the later tests download too.
+describe('the notification permission', () => {
+  it('is asked at the first download on Android, not at start, and once; refused, downloads go on', async () => {
+    const notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+    notifications.requestPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    await start();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    await downloadManager.enqueue(request('a.mp4'));
+    await downloadManager.enqueue(request('b.mp4'));
+    await settle();
+    const android = Platform.OS === 'android';
+    expect(notifications.getPermissionsAsync).toHaveBeenCalledTimes(android ? 1 : 0);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(android ? 1 : 0);
+    expect(created.map((t) => t.calls)).toEqual([['start'], ['start']]);
   });
 });
 
@@ -174,7 +176,32 @@ describe('a download on the phone', () => {
 
     await downloadManager.remove(resumed, { shouldDeleteContent: true });
     expect(await downloadManager.loadTasks()).toEqual([]);
-    expect(mockFiles.size).toBe(0);
+    expect(disk.files.size).toBe(0);
+  });
+
+  it('a name with a space and Turkish letters is saved, played and removed under that name', async () => {
+    await start();
+    const id = (await downloadManager.enqueue(request('şarkı 1.mp3')))!;
+    const [task] = created;
+    // A path, not the file system's percent-encoded URI: the library would write to the escapes.
+    expect(task.destination).toBe('/app/Documents/Media/şarkı 1.mp3');
+    task.fire('done', { bytesDownloaded: 100, bytesTotal: 100 });
+    await settle();
+    const uri = await downloadManager.localFileUri(request('').savedDir, 'şarkı 1.mp3');
+    expect(uri).toBe('file:///app/Documents/Media/%C5%9Fark%C4%B1%201.mp3');
+    expect(disk.files).toEqual(new Set(['/app/Documents/Media/şarkı 1.mp3']));
+    await downloadManager.remove(id, { shouldDeleteContent: true });
+    expect(disk.files.size).toBe(0);
+  });
+
+  it('a finished file that is gone is not downloaded any more: its task is forgotten', async () => {
+    await start();
+    await downloadManager.enqueue(request('moon.mp4'));
+    created[0].fire('done', { bytesDownloaded: 1, bytesTotal: 1 });
+    await settle();
+    disk.files.clear();
+    expect(await downloadManager.localFileUri(request('').savedDir, 'moon.mp4')).toBeNull();
+    expect(await downloadManager.loadTasks()).toEqual([]);
   });
 
   it('a resume the library refuses keeps the old id, so the page still finds its task', async () => {
@@ -211,10 +238,54 @@ describe('after a restart', () => {
     expect(reports).toEqual([{ taskId: id, status: DownloadTaskStatus.complete, progress: 100 }]);
   });
 
+  it('forgets finished tasks whose file is gone, wherever each was saved', async () => {
+    await start();
+    const kept = { ...request('kept.mp4'), savedDir: 'file:///app/Documents/Old' };
+    disk.folders.add('/app/Documents/Old');
+    const [keptId, goneId] = [
+      await downloadManager.enqueue(kept),
+      await downloadManager.enqueue(request('gone.mp4')),
+    ];
+    for (const task of created) task.fire('done', { bytesDownloaded: 1, bytesTotal: 1 });
+    await settle();
+    disk.files.delete('/app/Documents/Media/gone.mp4');
+    library.getExistingDownloadTasks.mockResolvedValue([]);
+    await start();
+    const listed = await downloadManager.loadTasks();
+    expect(listed?.map((t) => t.taskId)).toEqual([keptId]);
+    expect(listed?.map((t) => t.taskId)).not.toContain(goneId);
+    expect(await downloadManager.localFileUri(kept.savedDir, 'kept.mp4')).toBe(
+      'file:///app/Documents/Old/kept.mp4',
+    );
+  });
+
+  // iOS moves the app's container (its path holds an id) when the app is updated.
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'finds a file saved in Documents before the app moved to another container',
+    async () => {
+      await start();
+      const moved = {
+        ...request('deniz yıldızı.mp4'),
+        savedDir: 'file:///old/1234/Documents/Media',
+      };
+      await downloadManager.enqueue(moved);
+      disk.files.add('/app/Documents/Media/deniz yıldızı.mp4');
+      created[0].fire('done', { bytesDownloaded: 1, bytesTotal: 1 });
+      disk.files.delete('/old/1234/Documents/Media/deniz yıldızı.mp4');
+      await settle();
+      await start();
+      expect(await downloadManager.loadTasks()).toHaveLength(1);
+      expect(await downloadManager.localFileUri(moved.savedDir, 'deniz yıldızı.mp4')).toBe(
+        'file:///app/Documents/Media/deniz%20y%C4%B1ld%C4%B1z%C4%B1.mp4',
+      );
+    },
+  );
+
   it('settles what finished, failed or vanished while away, and stops tasks it does not know', async () => {
     const [done, failed, vanished] = await storedBefore(['a.mp4', 'b.mp4', 'c.mp4']);
     const finished = new FakeTask(created[0].id);
     finished.state = 'DONE';
+    disk.files.add('/app/Documents/Media/a.mp4'); // written while the app was away
     const broken = new FakeTask(created[1].id);
     broken.state = 'FAILED';
     const stranger = new FakeTask('not-ours');

@@ -17,6 +17,7 @@ import {
   DownloadTaskStatus,
   statusFromNumber,
   type DownloadManager,
+  type DownloadTask,
   type EnqueueRequest,
 } from '../../../platform/downloader/types';
 import {
@@ -397,23 +398,34 @@ export class DownloadFlow {
 
   // ---- local copy --------------------------------------------------------------
 
-  /** The item's downloaded file, or null (and the item no longer counts as downloaded). */
+  /**
+   * The item's downloaded file, or null (and the item no longer counts as downloaded). It
+   * is looked for where its task put it: the folder may have changed since (Android's
+   * shared storage was not mounted then, or is not now).
+   */
   async getLocalFile(): Promise<string | null> {
     const { manager } = this.deps;
-    const name = safeFileName(this.item.filename);
     let uri: string | null = null;
-    if (name !== null) {
-      try {
-        const dir = this.downloadDir ?? (await manager.mediaDir());
+    let task: DownloadTask | undefined;
+    try {
+      const tasks = (await manager.loadTasks()) ?? [];
+      task = tasks.filter(
+        (t) => t.url === this.item.item && t.status === DownloadTaskStatus.complete,
+      )[0];
+      const name = task?.filename ?? safeFileName(this.item.filename);
+      if (name !== null) {
+        const dir = task?.savedDir ?? this.downloadDir ?? (await manager.mediaDir());
         uri = await manager.localFileUri(dir, name);
-      } catch {
-        uri = null;
       }
+    } catch {
+      uri = null;
     }
     if (uri === null) {
       noteLocalCopy(this.item.item, false);
       this.deps.db().setItemFlag(this.item, 'download', false);
       this.changed();
+      // The manager forgot a finished task whose file is gone: the control offers a new download.
+      if (task) void this._prepare();
     }
     return uri;
   }

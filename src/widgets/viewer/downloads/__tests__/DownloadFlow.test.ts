@@ -396,5 +396,33 @@ describe('download flow', () => {
       expect(await flow.getLocalFile()).toBe(expected);
       expect(item.download).toBe(expected !== null);
     });
+
+    // The media folder is another now (Android's shared storage came back, or went).
+    const earlier = { filename: 'item-1.webm', savedDir: 'fake://Internal/Media' };
+
+    it('is looked for in the folder its task kept, not the current one', async () => {
+      const item = itemA();
+      item.download = true;
+      fake.tasks = [{ ...task('t1', URL_A, S.complete), ...earlier }];
+      fake.existingFiles.add('fake://Internal/Media/item-1.webm');
+      const flow = open(item);
+      await flush();
+      expect(await flow.getLocalFile()).toBe('fake://Internal/Media/item-1.webm');
+      expect(item.download).toBe(true);
+    });
+
+    it('truly gone, the task is forgotten and the control offers the download again', async () => {
+      const item = itemA();
+      item.download = true;
+      fake.tasks = [{ ...task('t1', URL_A, S.complete), ...earlier }];
+      const flow = open(item);
+      await flush();
+      expect(flow.taskInfo?.status).toBe(S.complete);
+      expect(await flow.getLocalFile()).toBeNull();
+      await flush();
+      expect(item.download).toBe(false);
+      expect(fake.tasks).toEqual([]);
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A));
+    });
   });
 });
