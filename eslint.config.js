@@ -75,4 +75,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Platform differences live in src/platform, as twins or a platform fact.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
+          "MemberExpression[object.name='Platform']",
+          "MemberExpression[property.name='Platform']",
+        ].map((selector) => ({
+          selector,
+          message: 'Ask the platform in src/platform: a twin or a platform fact.',
+        })),
+      ],
+    },
+  },
 ]);
