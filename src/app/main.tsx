@@ -203,7 +203,7 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
     await run();
   } catch (error) {
     // The app still starts; the facility stays unavailable.
-    console.log(`start: ${what} failed`, String(error));
+    logFailure(`start: ${what} failed`)(error);
   }
 }
 
