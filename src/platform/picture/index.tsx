@@ -3,7 +3,13 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logFailure } from '../log';
-import type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
+import type {
+  FramedPictureProps,
+  GlyphProps,
+  PictureFacility,
+  PictureProps,
+  PictureSource,
+} from './types';
 
 export type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
@@ -78,3 +84,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
+
+// Both twins keep one contract.
+void ({
+  prefetchPictures,
+  firstScreenDrawn,
+  Picture,
+  FramedPicture,
+  Glyph,
+} satisfies PictureFacility);
