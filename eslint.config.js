@@ -63,6 +63,12 @@ const browserGlobals = [
   'indexedDB',
   'navigator',
 ];
+// globalThis.crypto.subtle and the like.
+const subtleCrypto = {
+  selector: "MemberExpression[property.name='subtle'][object.property.name='crypto']",
+  message: browserOnly,
+};
+
 const browserOnlyRules = {
   'no-restricted-globals': [
     'error',
@@ -75,15 +81,18 @@ const browserOnlyRules = {
     { object: 'URL', property: 'createObjectURL', message: `${browserOnly} (Blob URLs)` },
     { object: 'URL', property: 'revokeObjectURL', message: `${browserOnly} (Blob URLs)` },
   ],
-  'no-restricted-syntax': [
-    'error',
-    {
-      // globalThis.crypto.subtle and the like.
-      selector: "MemberExpression[property.name='subtle'][object.property.name='crypto']",
-      message: browserOnly,
-    },
-  ],
+  'no-restricted-syntax': ['error', subtleCrypto],
 };
+
+// Platform differences live in src/platform, as twins or a platform fact.
+const platformAsked = [
+  "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
+  "MemberExpression[object.name='Platform']",
+  "MemberExpression[property.name='Platform']",
+].map((selector) => ({
+  selector,
+  message: 'Ask the platform in src/platform: a twin or a platform fact.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -117,5 +126,16 @@ module.exports = defineConfig([
       'src/testing/**',
     ],
     rules: browserOnlyRules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...platformAsked] },
+  },
+  // Both of the above ask for no-restricted-syntax; where both apply, both lists hold.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.web.{ts,tsx}', '**/__tests__/**', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', subtleCrypto, ...platformAsked] },
   },
 ]);

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { MenuPage } from '../screens/MenuPage';
+import { logFailure } from '../platform/log';
 import type { RootStackParamList } from '../navigation/types';
 import type { FirstScreen } from './firstScreen';
 import { lazyScreen } from '../widgets/lazyScreen';
@@ -34,9 +35,7 @@ const gestures = () => import('../screens/chunks/gestures');
  * counting, so the lock opens at once when the time is up, also offline by then.
  */
 export function preloadTimeUp(): void {
-  grownups().catch((error: unknown) =>
-    console.log('timer: preloading the lock failed', String(error)),
-  );
+  grownups().catch(logFailure('timer: preloading the lock failed'));
 }
 
 const AboutAppPage = lazyScreen(() => content().then((m) => m.AboutAppPage), 'page');

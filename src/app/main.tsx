@@ -236,7 +236,7 @@ async function step(what: string, run: () => Promise<unknown>): Promise<void> {
     await Promise.race([run(), timeUp]);
   } catch (error) {
     // The app still starts; the facility stays unavailable.
-    console.log(`start: ${what} failed`, String(error));
+    logFailure(`start: ${what} failed`)(error);
   } finally {
     clearTimeout(timer);
   }

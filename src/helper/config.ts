@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
+import { pushConfigKey } from '../platform/push/configKey';
 import defaults from './deployment-defaults.json';
 
 // Deployment settings. Metro inlines EXPO_PUBLIC_* at build time only when they are
@@ -28,7 +28,7 @@ export const deployment: Deployment = {
  */
 export function pushConfigured(
   extra: unknown = Constants.expoConfig?.extra,
-  os: string = Platform.OS,
+  os: string = pushConfigKey,
 ): boolean {
   const firebase = (extra as { firebase?: unknown } | null | undefined)?.firebase;
   return (

@@ -1,12 +1,9 @@
 import { pushService } from '../platform/push';
+import { logFailure } from '../platform/log';
 import { SharedPref } from './CustomSharedPref';
 
 /** Topics every installation is subscribed to at each start. */
 export const startTopics = ['all', 'tr', 'android'] as const;
-
-function logFailure(what: string) {
-  return (error: unknown) => console.log(`push: ${what} failed`, String(error));
-}
 
 /** Prepares push topics and stores the device token; one instance for the process. */
 export class NotificationHandler {
@@ -23,9 +20,11 @@ export class NotificationHandler {
 
   async initialize(): Promise<void> {
     const prefs = await SharedPref.open();
-    void pushService.requestPermission().catch(logFailure('permission request'));
+    void pushService.requestPermission().catch(logFailure('push: permission request failed'));
     for (const topic of startTopics) {
-      void pushService.subscribeToTopic(topic).catch(logFailure(`subscribing to ${topic}`));
+      void pushService
+        .subscribeToTopic(topic)
+        .catch(logFailure(`push: subscribing to ${topic} failed`));
     }
     void this.saveDeviceToken(prefs);
   }
@@ -35,7 +34,7 @@ export class NotificationHandler {
       const token = await pushService.getToken();
       if (token) prefs.setToken(token);
     } catch (error) {
-      logFailure('token request')(error);
+      logFailure('push: token request failed')(error);
     }
   }
 }

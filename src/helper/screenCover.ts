@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { logFailure } from '../platform/log';
+
 // The time's-up lock must be the only thing a child can use. Whatever could show above
 // it or play on under it listens here: full-screen video leaves full screen, players
 // pause, pop-ups (a React Native Modal sits above every route) close.
@@ -22,7 +24,7 @@ export function coverScreen(): void {
     try {
       listener();
     } catch (error) {
-      console.log('screen cover: a listener failed', String(error));
+      logFailure('screen cover: a listener failed')(error);
     }
   }
 }
@@ -53,7 +55,7 @@ export function reportPlaying(token: object, isPlaying: boolean): void {
     try {
       listener();
     } catch (error) {
-      console.log('screen cover: a playback listener failed', String(error));
+      logFailure('screen cover: a playback listener failed')(error);
     }
   }
 }

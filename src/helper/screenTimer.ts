@@ -436,7 +436,7 @@ export class ScreenTimer {
       .catch((e: unknown) => {
         // The lock could not be shown; the next start opens it again.
         this.lockShowing = false;
-        console.log('timer: opening the lock failed', String(e));
+        logFailure('timer: opening the lock failed')(e);
       });
   }
 

@@ -107,7 +107,7 @@ export function ChangeLanguagePage() {
   const onChoose = useCallback((lang: CustomLang) => {
     latestChoose.current(lang).catch((e: unknown) => {
       // Mostly the language's file not fetched: the page stays for another tap.
-      console.log('language: choosing failed', String(e));
+      logFailure('language: choosing failed')(e);
       showToast(i18next.t('app.offline'));
     });
   }, []);

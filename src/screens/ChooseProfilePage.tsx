@@ -22,6 +22,7 @@ import { locator } from '../services/locator';
 import type { Profile } from '../model/Profile';
 import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
+import { logFailure } from '../platform/log';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
 import { colors, useMirrored } from '../theme';
@@ -81,7 +82,7 @@ export function ChooseProfilePage() {
       .then((answer) => {
         if (answer === true) appExit.exit(0);
       })
-      .catch((e: unknown) => console.log('profile: the close dialog failed', String(e)))
+      .catch(logFailure('profile: the close dialog failed'))
       .finally(() => {
         asking.current = false;
       });
@@ -132,7 +133,7 @@ export function ChooseProfilePage() {
       prefs.setProfileImage(profile.image ?? '');
     } catch (e) {
       // The choice holds for this run; only the next start will not remember it.
-      console.log('profile: storing the choice failed', String(e));
+      logFailure('profile: storing the choice failed')(e);
     }
     await reloadProfileData(db);
     if (alive.current) setBusy(false);

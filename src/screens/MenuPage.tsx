@@ -118,7 +118,7 @@ export function MenuPage() {
     try {
       await question();
     } catch (e) {
-      console.log('menu: a dialog failed', String(e));
+      logFailure('menu: a dialog failed')(e);
     } finally {
       asking.current = false;
     }

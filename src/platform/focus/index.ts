@@ -1,3 +1,5 @@
+import type { FocusFacility } from './types';
+
 /**
  * Takes the keyboard focus off the element that holds it, and gives a way to put it back.
  * On the phone a tap moves no focus: nothing to do.
@@ -8,3 +10,6 @@ export function releaseFocus(): () => void {
 
 /** Props for a control whose press leaves the page; on the phone a tap moves no focus. */
 export const noFocusOnPress: object = {};
+
+// Both twins keep one contract.
+void ({ releaseFocus, noFocusOnPress } satisfies FocusFacility);

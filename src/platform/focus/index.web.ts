@@ -1,3 +1,5 @@
+import type { FocusFacility } from './types';
+
 /**
  * Takes the keyboard focus off the element that holds it (a tapped tile keeps it), and gives
  * a way to put it back while that element is still on the page.
@@ -27,3 +29,6 @@ export function releaseFocus(): () => void {
 export const noFocusOnPress: object = {
   onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
 };
+
+// Both twins keep one contract.
+void ({ releaseFocus, noFocusOnPress } satisfies FocusFacility);

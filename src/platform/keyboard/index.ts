@@ -1,4 +1,4 @@
-import type { AccessibilityActionEvent } from 'react-native';
+import { Platform, type AccessibilityActionEvent } from 'react-native';
 
 import type { AdjustableValue, KeyboardControl } from './types';
 
@@ -20,4 +20,6 @@ export const keyboard = {
   // Screen readers keep to a modal route by themselves, and the back action is the
   // navigator's: nothing to hold on a phone.
   useDialogFocus(_container: unknown, _onEscape: (() => void) | undefined) {},
+  // Android resizes the window for the keyboard; iOS lays it over the page.
+  avoidingBehavior: Platform.OS === 'ios' ? 'padding' : undefined,
 } satisfies KeyboardControl;

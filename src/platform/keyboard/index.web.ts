@@ -125,4 +125,6 @@ export const keyboard = {
   adjustableProps,
   sliderProps: adjustableProps,
   useDialogFocus,
+  // The browser's on-screen keyboard resizes the page by itself.
+  avoidingBehavior: undefined,
 } satisfies KeyboardControl;

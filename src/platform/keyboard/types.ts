@@ -31,4 +31,9 @@ export interface KeyboardControl {
    * the dialog goes.
    */
   useDialogFocus(container: RefObject<View | null>, onEscape: (() => void) | undefined): void;
+  /**
+   * How a page keeps its fields clear of the on-screen keyboard (a KeyboardAvoidingView's
+   * `behavior`): undefined where the platform moves the page by itself.
+   */
+  avoidingBehavior: 'padding' | undefined;
 }

@@ -1,5 +1,7 @@
 import type { CellRendererProps } from 'react-native';
 
+import type { ListCellFacility } from './types';
+
 /**
  * In the browser no box around the item: the list places it by its fixed layout, with no
  * measurement to report, and the box's focus watch is not passed on to the page there.
@@ -8,3 +10,6 @@ import type { CellRendererProps } from 'react-native';
 export function FixedCell({ children }: CellRendererProps<unknown>) {
   return children;
 }
+
+// Both twins keep one contract.
+void ({ FixedCell } satisfies ListCellFacility);

@@ -2,7 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
+import { logFailure } from '../log';
+import type {
+  FramedPictureProps,
+  GlyphProps,
+  PictureFacility,
+  PictureProps,
+  PictureSource,
+} from './types';
 
 export type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
@@ -12,9 +19,7 @@ export function prefetchPictures(sources: readonly PictureSource[]): void {
     s !== null && typeof s === 'object' && s.uri ? [s.uri] : [],
   );
   if (urls.length === 0) return;
-  Image.prefetch(urls).catch((error: unknown) =>
-    console.log('pictures: fetching ahead failed', String(error)),
-  );
+  Image.prefetch(urls).catch(logFailure('pictures: fetching ahead failed'));
 }
 
 /** The app's first screen is drawn (the phone's icons are files: nothing waits for it). */
@@ -79,3 +84,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
+
+// Both twins keep one contract.
+void ({
+  prefetchPictures,
+  firstScreenDrawn,
+  Picture,
+  FramedPicture,
+  Glyph,
+} satisfies PictureFacility);

@@ -2,7 +2,13 @@ import { Asset } from 'expo-asset';
 import React from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
+import type {
+  FramedPictureProps,
+  GlyphProps,
+  PictureFacility,
+  PictureProps,
+  PictureSource,
+} from './types';
 
 export type { FramedPictureProps, GlyphProps, PictureProps, PictureSource } from './types';
 
@@ -163,3 +169,12 @@ export function Glyph({ source, width, height, label, mirrored, testID }: GlyphP
     />
   );
 }
+
+// Both twins keep one contract.
+void ({
+  prefetchPictures,
+  firstScreenDrawn,
+  Picture,
+  FramedPicture,
+  Glyph,
+} satisfies PictureFacility);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 /** A bundled picture (its `require` number), a URL, or nothing yet. */
@@ -38,4 +38,14 @@ export interface GlyphProps {
   /** Turned left to right (an arrow in a right-to-left language). */
   mirrored?: boolean;
   testID?: string;
+}
+
+export interface PictureFacility {
+  /** Fetches pictures a page drawn later (hidden for now) will show. */
+  prefetchPictures(sources: readonly PictureSource[]): void;
+  /** The app's first screen is drawn. */
+  firstScreenDrawn(): void;
+  Picture(props: PictureProps): ReactElement;
+  FramedPicture(props: FramedPictureProps): ReactElement;
+  Glyph(props: GlyphProps): ReactElement;
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
+import { sayOnce } from '../log';
 import type { PushService } from './types';
 
 const messaging = () => getMessaging(getApp());
@@ -15,12 +16,9 @@ const messaging = () => getMessaging(getApp());
 // calls do nothing, as in the browser, and the app says so once. Off until the start
 // sequence has said otherwise.
 let configured = false;
-let said = false;
+let sayOff = sayOnce('push: off, this build has no Firebase config file for this platform');
 function available(): boolean {
-  if (!configured && !said) {
-    said = true;
-    console.log('push: off, this build has no Firebase config file for this platform');
-  }
+  if (!configured) sayOff();
   return configured;
 }
 
@@ -34,7 +32,8 @@ export const pushService = {
       getApp();
     } catch (error) {
       configured = false;
-      said = true;
+      // The start says why; the calls after it stay quiet.
+      sayOff = () => undefined;
       throw error;
     }
     Notifications.setNotificationHandler({

@@ -1,3 +1,5 @@
+import type { DrawingSlices } from './types';
+
 /**
  * Lets the next drawing run in long slices until the returned function is called. On the
  * phone the renderer's own scheduling stays as it is.
@@ -5,3 +7,6 @@
 export function drawInLongSlices(): () => void {
   return () => undefined;
 }
+
+// Both twins keep one contract.
+void ({ drawInLongSlices } satisfies DrawingSlices);

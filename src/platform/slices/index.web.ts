@@ -1,5 +1,7 @@
 import { unstable_forceFrameRate } from 'scheduler';
 
+import type { DrawingSlices } from './types';
+
 // React hands the page back every 5 ms while it draws a transition. The first drawing (the
 // language page, or the menu with its rows) is some hundreds of milliseconds of work on a
 // slow phone: in 5 ms slices, a good part of it goes to the hand-overs between them. Slices
@@ -18,3 +20,6 @@ export function drawInLongSlices(): () => void {
     unstable_forceFrameRate(0);
   };
 }
+
+// Both twins keep one contract.
+void ({ drawInLongSlices } satisfies DrawingSlices);

@@ -1,4 +1,4 @@
-import type { WriteNow } from './types';
+import type { DiskNow, WriteNow } from './types';
 
 // The browser's storage, where AsyncStorage keeps its keys as they are: a write there is done
 // when the call returns.
@@ -11,3 +11,6 @@ export const writeNow: WriteNow | null = (key, raw) => {
     return false;
   }
 };
+
+// Both twins keep one contract.
+void ({ writeNow } satisfies DiskNow);

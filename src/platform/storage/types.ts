@@ -37,3 +37,8 @@ export interface KeyValueStore {
 
 /** Writes one raw value to the disk at once: true once it is there. */
 export type WriteNow = (key: string, raw: string) => boolean;
+
+export interface DiskNow {
+  /** null where the disk is written only in the background. */
+  writeNow: WriteNow | null;
+}

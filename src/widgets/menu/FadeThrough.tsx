@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { animatedDriver } from '../../platform/animatedDriver';
 
 export const FADE_THROUGH_MS = 500;
 // The old page fades out in the first 30 %, the new one fades (and grows) in after it.
 const OUT_MS = Math.round(FADE_THROUGH_MS * 0.3);
 const IN_MS = FADE_THROUGH_MS - OUT_MS;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = animatedDriver.native;
 
 interface Layer {
   key: string;

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   BackHandler,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -112,7 +111,7 @@ export function PasswordDialogFrame({
   return (
     <KeyboardAvoidingView
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboard.avoidingBehavior}
       testID={testID}
       role="dialog"
       aria-modal

@@ -13,6 +13,7 @@ import {
 } from '../../i18n';
 import type { CustomLang } from '../../model/CustomLang';
 import type { PhpDbService } from '../../services/PhpDBService';
+import { logFailure } from '../../platform/log';
 
 // Deprecated ISO 639 codes and their current ones, as the IANA subtag registry lists them.
 const DEPRECATED_CODES: Readonly<Record<string, string>> = {
@@ -75,15 +76,15 @@ export async function selectLanguage(
     await registerFcm(oldCode, newCode);
   } catch (error) {
     // The phone's push service may be unreachable; the language still changes.
-    console.log('language: moving the push topics failed', String(error));
+    logFailure('language: moving the push topics failed')(error);
   }
   const prefs = await SharedPref.open().catch((error: unknown) => {
-    console.log('language: the preferences cannot be opened', String(error));
+    logFailure('language: the preferences cannot be opened')(error);
     return null;
   });
   // The new language's home rows kept on the device, read now: they show with the switch.
   const showKeptRows = await db.keptCategories(newCode).catch((error: unknown) => {
-    console.log('language: reading the kept rows failed', String(error));
+    logFailure('language: reading the kept rows failed')(error);
     return () => undefined;
   });
   switchLocale(next);
@@ -99,10 +100,10 @@ export async function selectLanguage(
   onCleared?.();
   // The switch is made by now; a choice that cannot be remembered is asked again at the
   // next start, but this one is carried through (the page leaves, in the new language).
-  const remembering = rememberLocale(next).catch((error: unknown) => {
-    // The interface switched; only remembering it for the next start failed.
-    console.log('language: remembering the locale failed', String(error));
-  });
+  // The interface switched; only remembering it for the next start may fail.
+  const remembering = rememberLocale(next).catch(
+    logFailure('language: remembering the locale failed'),
+  );
   let written = prefs?.setLocaleNow();
   if (written === undefined) {
     // Written in the background only: the page leaves once both are on the disk.

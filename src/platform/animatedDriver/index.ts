@@ -1,0 +1,3 @@
+import type { AnimatedDriver } from './types';
+
+export const animatedDriver = { native: true } satisfies AnimatedDriver;
