@@ -129,7 +129,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may pin the platform they stand for.
+    ignores: ['src/platform/**', '**/__tests__/**', 'src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...platformAsked] },
   },
   // Both of the above ask for no-restricted-syntax; where both apply, both lists hold.
