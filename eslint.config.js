@@ -52,6 +52,34 @@ const layerZones = [
   },
 ].map((zone) => ({ ...zone, message: 'A lower layer must not import a higher one.' }));
 
+// Spacing and alignment by the writing direction (start and end), so that Arabic mirrors
+// them; physical sides only where a side of the screen is meant (the media bar, the dial).
+const physicalSides = [
+  {
+    selector: 'Property[key.name=/^(margin|padding)(Left|Right)$/]',
+    message: 'Use marginStart / marginEnd / paddingStart / paddingEnd: they follow the direction.',
+  },
+  {
+    selector: 'Property[key.name=/^border(Left|Right)(Width|Color|Style)?$/]',
+    message: 'Use borderStart* / borderEnd*: they follow the direction.',
+  },
+  {
+    selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
+    message:
+      "Leave textAlign out (it follows the text's direction) or align the box with alignSelf.",
+  },
+  {
+    selector:
+      "ObjectExpression:has(> Property[key.name='left']):not(:has(> Property[key.name='right']))",
+    message: 'Place by start / end: a lone left follows no direction.',
+  },
+  {
+    selector:
+      "ObjectExpression:has(> Property[key.name='right']):not(:has(> Property[key.name='left']))",
+    message: 'Place by start / end: a lone right follows no direction.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,5 +102,16 @@ module.exports = defineConfig([
         { patterns: [{ group: nativeLibraries, message: 'Use the adapter in src/platform.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/testing/**',
+      '**/__tests__/**',
+      'src/widgets/viewer/ControlBar.tsx',
+      'src/helper/duration_picker.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...physicalSides] },
   },
 ]);

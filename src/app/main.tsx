@@ -8,7 +8,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Dimensions, LogBox, StyleSheet } from 'react-native';
+import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -46,7 +46,14 @@ import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
 import { splash } from '../platform/splash';
 import { drawInLongSlices } from '../platform/slices';
-import { fontFamilies, isRightToLeft, navigationTheme, scriptOf, type Script } from '../theme';
+import {
+  fontFamilies,
+  isRightToLeft,
+  navigationTheme,
+  scriptOf,
+  useRightToLeft,
+  type Script,
+} from '../theme';
 import { logFailure } from '../platform/log';
 
 export { RestartWidget };
@@ -99,6 +106,27 @@ function FollowLanguage() {
   }, [tag]);
   return null;
 }
+
+/**
+ * The root view, told the writing direction. Drawn again only when the direction changes
+ * (its children are made once), and then everything below follows it.
+ */
+const DirectionRoot = React.memo(function DirectionRoot({
+  children,
+}: {
+  children: React.ReactNode;
+}) {
+  const rightToLeft = useRightToLeft();
+  return (
+    <View
+      style={styles.root}
+      testID="direction-root"
+      {...layoutDirection.rootViewProps(rightToLeft)}
+    >
+      {children}
+    </View>
+  );
+});
 
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
@@ -172,14 +200,21 @@ export function MyApp() {
     [],
   );
 
-  return (
-    <GestureRoot style={styles.root} key={overlayKey}>
+  const app = useMemo(
+    () => (
       <SafeAreaProvider initialMetrics={startArea}>
         <FollowLanguage />
         {statusBar}
         {screens}
         {overlays}
       </SafeAreaProvider>
+    ),
+    [startArea, statusBar, screens, overlays],
+  );
+
+  return (
+    <GestureRoot style={styles.root} key={overlayKey}>
+      <DirectionRoot>{app}</DirectionRoot>
     </GestureRoot>
   );
 }

@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 180, marginVertical: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
   listItem: { flexDirection: 'row', marginVertical: 2 },
-  bullet: { width: 22 },
+  // Centred in its box: the bullet alone has no direction to align by.
+  bullet: { width: 22, textAlign: 'center' },
   flex: { flex: 1 },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 10,
     backgroundColor: colors.veil.panel,
-    paddingLeft: 2,
+    paddingStart: 2,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
