@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18next } from '../i18n';
 import { toast, type ToastId } from '../platform/toast';
-import { colors } from '../theme';
+import { colors, useFontFamily } from '../theme';
 
 export const CARD_DURATION_MS = 2000;
 
@@ -18,6 +18,8 @@ let lastCard: ToastId | null = null;
 function CardRow({ title, body, leading, trailing }: { title: string } & CardOptions) {
   // Without a body the row has no leading slot at all.
   const showLeading = body !== undefined;
+  // The app's type: the card is drawn outside the screens, by the toast library's host.
+  const font = { fontFamily: useFontFamily() };
   return (
     <Pressable
       accessibilityRole="alert"
@@ -29,8 +31,8 @@ function CardRow({ title, body, leading, trailing }: { title: string } & CardOpt
     >
       {showLeading ? <View style={styles.slot}>{leading ?? null}</View> : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {body !== undefined ? <Text style={styles.body}>{body}</Text> : null}
+        <Text style={[styles.title, font]}>{title}</Text>
+        {body !== undefined ? <Text style={[styles.body, font]}>{body}</Text> : null}
       </View>
       <View style={styles.slot}>{trailing ?? null}</View>
     </Pressable>
