@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { colors } from '../../theme';
 import { HtmlView } from '../HtmlView';
+import { useLinkOpener } from '../useLinkOpener';
 
 const white = { div: { color: colors.textOnDark } };
 
@@ -28,6 +29,7 @@ export function DescriptionCard({
   buttonMargin?: number;
 }) {
   const { t } = useTranslation();
+  const onLink = useLinkOpener();
   return (
     <Animated.View style={[styles.outer, { marginBottom: bottomGap }]}>
       <View style={styles.card}>
@@ -40,7 +42,13 @@ export function DescriptionCard({
           focusable
           showsVerticalScrollIndicator={scrollEnabled}
         >
-          <HtmlView html={html} baseStyle={styles.text} tagStyles={white} testID="description" />
+          <HtmlView
+            html={html}
+            baseStyle={styles.text}
+            tagStyles={white}
+            onLink={onLink}
+            testID="description"
+          />
         </ScrollView>
       </View>
       <View style={[styles.buttonRow, { bottom: buttonMargin }]} pointerEvents="box-none">
