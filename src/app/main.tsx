@@ -4,7 +4,7 @@ import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -71,9 +71,14 @@ const fontFiles: Record<Script, number> = {
   arabic: BalooBhaijaan2_400Regular,
 };
 
-/** The fonts of these scripts, as the font loader takes them. */
-function fontsOf(scripts: readonly Script[]): Record<string, number> {
-  return Object.fromEntries(scripts.map((s) => [fontFamilies[s], fontFiles[s]]));
+/**
+ * The fonts of these scripts, as the font loader takes them. The browser shows text in its
+ * own font until the app's has come (`swap`), never invisible text.
+ */
+function fontsOf(scripts: readonly Script[]): Record<string, FontResource> {
+  return Object.fromEntries(
+    scripts.map((s) => [fontFamilies[s], { uri: fontFiles[s], display: FontDisplay.SWAP }]),
+  );
 }
 
 /**
