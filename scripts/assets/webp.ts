@@ -1,5 +1,5 @@
-// The web's copies of the large PNGs: WebP, at the size they are drawn (twice the CSS pixels
-// of their largest place). The phone keeps the PNGs. Chromium encodes them, the browser the
+// The web's copies of the large PNGs: WebP, at the size they are drawn (about twice the CSS
+// pixels of their usual place). The phone keeps the PNGs. Chromium encodes them, the browser the
 // journeys already need, so no image tools are needed.
 //
 //   npx tsx scripts/assets/webp.ts
@@ -16,8 +16,8 @@ const ROOT = join(__dirname, '../..');
 export const WEB_PICTURES = [
   // Stretched to the whole screen: kept at its size, only re-encoded.
   { from: 'assets/background.png', to: 'assets/web/background.webp', width: 1080, quality: 0.8 },
-  // Headers draw it 113 wide, the start screen 240.
-  { from: 'assets/logo.png', to: 'assets/web/logo.webp', width: 480, quality: 0.75 },
+  // Headers draw it 113 to 150 wide; the page's own launch screen has a copy of its own.
+  { from: 'assets/logo.png', to: 'assets/web/logo.webp', width: 240, quality: 0.75 },
   // The page's own launch screen, 240 wide.
   { from: 'assets/logo.png', to: 'public/splash-logo.webp', width: 480, quality: 0.75 },
 ] as const;
