@@ -10,6 +10,8 @@ const FADE_MS = 250;
 // How often a shown toast looks again for the controls under it: the page below may change
 // while it shows (a page opens after the toast that announced it).
 const PLACE_MS = 200;
+// Free room the box keeps around it, moved or not.
+const MARGIN = 16;
 
 interface ToastSlot {
   id: number;
@@ -90,15 +92,16 @@ function windowBox(view: Measurable | null): Promise<Box | null> {
  * Keeps the toast off the controls under it: its spot is the usual one, moved up or down
  * the least that frees it from every control (where the platform can tell).
  */
-function usePlacement(slot: ToastSlot, area: React.RefObject<View | null>) {
+function usePlacement(slot: ToastSlot, host: React.RefObject<View | null>) {
   const box = useRef<View>(null);
   const shift = useRef(0);
   const [shown, setShown] = useState(0);
   useEffect(() => {
     let live = true;
     const place = async () => {
-      const [at, within] = await Promise.all([windowBox(box.current), windowBox(area.current)]);
-      if (!live || !at || !within || at.height === 0) return;
+      const [at, area] = await Promise.all([windowBox(box.current), windowBox(host.current)]);
+      if (!live || !at || !area || at.height === 0) return;
+      const within = { ...area, y: area.y + MARGIN, height: area.height - 2 * MARGIN };
       // Where it stands now is kept while it is free; else the free spot nearest the usual one.
       if (overlaySpot.shiftOffControls(at, within) === 0) return;
       const usual = { ...at, y: at.y - shift.current };
@@ -114,7 +117,7 @@ function usePlacement(slot: ToastSlot, area: React.RefObject<View | null>) {
       live = false;
       clearInterval(timer);
     };
-  }, [slot.id, area]);
+  }, [slot.id, host]);
   return { box, shift: shown };
 }
 
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
   spot: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   leaving: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
-    margin: 16,
+    margin: MARGIN,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 10,
