@@ -291,7 +291,7 @@ test('type: language names in their own scripts, one title size a row, Downloads
   await context.close();
 });
 
-test('a link in a description opens: the paint pad plays in the app', async () => {
+test('a link in a description opens, from the keyboard too: the paint pad plays in the app', async () => {
   const { page, close } = await startIn('English');
   await page.getByRole('button', { name: 'Bouncing Ball' }).first().click({ timeout: 30_000 });
   await waitForRoute(page, 'VideoPage');
@@ -305,7 +305,10 @@ test('a link in a description opens: the paint pad plays in the app', async () =
       .map((el) => el.textContent),
   );
   assert.deepEqual(deadUnderlines, []);
-  await link.click();
+  // From the keyboard too: a stop of its own, pressed by Enter.
+  await link.focus();
+  assert.equal(await link.evaluate((el) => el === document.activeElement), true);
+  await page.keyboard.press('Enter');
   await waitForRoute(page, 'PlayGamePage');
   await close();
 });

@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { blockTags, parseHtml, type HtmlNode } from '../helper/html';
+import { keyboardPressable } from '../platform/focus';
 import { colors, useFontFamily } from '../theme';
 
 export type HtmlStyles = Partial<Record<string, TextStyle>>;
@@ -61,12 +62,14 @@ function renderInline(
     // A link is underlined only where it opens; one that cannot open is plain text.
     const href = node.tag === 'a' ? node.href : undefined;
     if (href !== undefined && onLink) {
+      const press = () => onLink(href);
       return (
         <Text
           key={k}
           style={[own, linkStyle]}
           accessibilityRole="link"
-          onPress={() => onLink(href)}
+          onPress={press}
+          {...keyboardPressable(press)}
         >
           {children}
         </Text>
