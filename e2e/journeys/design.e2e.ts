@@ -64,6 +64,8 @@ async function helpers(page: Page): Promise<void> {
 }
 
 interface Layout {
+  /** Whether an empty field's hint stands at the start edge. */
+  hintAtStart: boolean;
   /** Gaps between each card's kind icon and its title. */
   cards: number[];
   /** Whether every title of two or more lines is flush with its start edge. */
@@ -100,13 +102,22 @@ async function measure(language: string): Promise<Layout> {
     .map((row) => Math.round(window.__gap(row.firstElementChild, row.children[1])))`)) as number[];
   await saveShot(page, `design-notifications-${rtl ? 'ar' : 'en'}`);
 
+  await page.getByTestId('search-button').click();
+  const field = page.getByTestId('search-field');
+  await field.waitFor();
+  // The edge the hint stands at: start and end read by the field's own direction.
+  const hintEdge = await field.evaluate((el) => {
+    const { textAlign, direction } = getComputedStyle(el);
+    if (textAlign === 'left' || textAlign === 'right') return textAlign;
+    const start = direction === 'rtl' ? 'right' : 'left';
+    return textAlign === 'end' ? (start === 'left' ? 'right' : 'left') : start;
+  });
+  const hintAtStart = hintEdge === (rtl ? 'right' : 'left');
+
   await page.getByTestId('tab-settings').click();
   await passGate(page);
   await page.getByTestId('settings-page').waitFor();
-  await page
-    .locator('[data-testid^="settings-entry-"] svg, [data-testid^="settings-entry-"] [dir]')
-    .first()
-    .waitFor();
+  await page.locator('[data-testid^="settings-entry-"] [dir]').first().waitFor();
   const settings =
     (await page.evaluate(`[...document.querySelectorAll('[data-testid^="settings-entry-"]')]
     .map((row) => [row.firstElementChild, row.lastElementChild])
@@ -114,7 +125,7 @@ async function measure(language: string): Promise<Layout> {
     .map(([icon, text]) => Math.round(window.__gap(icon, text)))`)) as number[];
   await saveShot(page, `design-settings-${rtl ? 'ar' : 'en'}`);
   await close();
-  return { cards, startAligned, settings, notifications };
+  return { hintAtStart, cards, startAligned, settings, notifications };
 }
 
 test('Arabic mirrors English: the same gaps beside icons and dots, titles aligned to the start', async () => {
@@ -138,6 +149,7 @@ test('Arabic mirrors English: the same gaps beside icons and dots, titles aligne
     ['English', english],
     ['Arabic', arabic],
   ] as const) {
+    assert.ok(layout.hintAtStart, `${name}: an empty field's hint at the start edge`);
     assert.ok(layout.startAligned.length > 0, `${name}: a title on two lines`);
     assert.ok(
       layout.startAligned.every(Boolean),
