@@ -81,7 +81,7 @@ const browserOnlyRules = {
     { object: 'URL', property: 'createObjectURL', message: `${browserOnly} (Blob URLs)` },
     { object: 'URL', property: 'revokeObjectURL', message: `${browserOnly} (Blob URLs)` },
   ],
-  'no-restricted-syntax': ['error', subtleCrypto],
+  'house/browser-only': ['error', subtleCrypto],
 };
 
 // Platform differences live in src/platform, as twins or a platform fact.
@@ -93,6 +93,56 @@ const platformAsked = [
   selector,
   message: 'Ask the platform in src/platform: a twin or a platform fact.',
 }));
+
+// Spacing and alignment by the writing direction (start and end), so that Arabic mirrors
+// them; physical sides only where a side of the screen is meant (the media bar, the dial).
+const physicalSides = [
+  {
+    selector: 'Property[key.name=/^(margin|padding)(Left|Right)$/]',
+    message: 'Use marginStart / marginEnd / paddingStart / paddingEnd: they follow the direction.',
+  },
+  {
+    selector: 'Property[key.name=/^border(Left|Right)(Width|Color|Style)?$/]',
+    message: 'Use borderStart* / borderEnd*: they follow the direction.',
+  },
+  {
+    selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
+    message:
+      "Leave textAlign out (it follows the text's direction) or align the box with alignSelf.",
+  },
+  {
+    selector:
+      "ObjectExpression:has(> Property[key.name='left']):not(:has(> Property[key.name='right']))",
+    message: 'Place by start / end: a lone left follows no direction.',
+  },
+  {
+    selector:
+      "ObjectExpression:has(> Property[key.name='right']):not(:has(> Property[key.name='left']))",
+    message: 'Place by start / end: a lone right follows no direction.',
+  },
+];
+
+// no-restricted-syntax takes one list a file, so each kind of ban is a rule of its own here:
+// where the file groups below overlap, every list still holds.
+function syntaxBan(description) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: false },
+    create(context) {
+      const visitors = {};
+      for (const { selector, message } of context.options) {
+        visitors[selector] = (node) => context.report({ node, message });
+      }
+      return visitors;
+    },
+  };
+}
+const house = {
+  rules: {
+    'browser-only': syntaxBan('Browser-only syntax outside the web build'),
+    'platform-asked': syntaxBan('Platform asked outside src/platform'),
+    'physical-sides': syntaxBan('Left and right where start and end are meant'),
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -125,18 +175,26 @@ module.exports = defineConfig([
       '**/__tests__/**',
       'src/testing/**',
     ],
+    plugins: { house },
     rules: browserOnlyRules,
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may pin the platform they stand for.
     ignores: ['src/platform/**', '**/__tests__/**', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...platformAsked] },
+    plugins: { house },
+    rules: { 'house/platform-asked': ['error', ...platformAsked] },
   },
-  // Both of the above ask for no-restricted-syntax; where both apply, both lists hold.
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/*.web.{ts,tsx}', '**/__tests__/**', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', subtleCrypto, ...platformAsked] },
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/testing/**',
+      '**/__tests__/**',
+      'src/widgets/viewer/ControlBar.tsx',
+      'src/helper/duration_picker.tsx',
+    ],
+    plugins: { house },
+    rules: { 'house/physical-sides': ['error', ...physicalSides] },
   },
 ]);

@@ -10,4 +10,20 @@ config.transformer.getTransformOptions = async (_entries, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
+// The web draws the large PNGs from their WebP copies at the size they are drawn
+// (scripts/assets/webp.ts); the phones keep the PNGs.
+const path = require('node:path');
+const webPictures = new Map(
+  ['background', 'logo'].map((name) => [
+    path.join(__dirname, 'assets', `${name}.png`),
+    path.join(__dirname, 'assets', 'web', `${name}.webp`),
+  ]),
+);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const web = platform === 'web' && resolved.type === 'assetFiles' ? webPictures : undefined;
+  const copy = web?.get(resolved.filePaths[0]);
+  return copy ? { type: 'assetFiles', filePaths: [copy] } : resolved;
+};
+
 module.exports = config;

@@ -4,11 +4,11 @@ import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Dimensions, LogBox, StyleSheet } from 'react-native';
+import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -46,7 +46,14 @@ import { layoutDirection } from '../platform/direction';
 import { pushService } from '../platform/push';
 import { splash } from '../platform/splash';
 import { drawInLongSlices } from '../platform/slices';
-import { fontFamilies, isRightToLeft, navigationTheme, scriptOf, type Script } from '../theme';
+import {
+  fontFamilies,
+  isRightToLeft,
+  navigationTheme,
+  scriptOf,
+  useRightToLeft,
+  type Script,
+} from '../theme';
 import { logFailure } from '../platform/log';
 
 export { RestartWidget };
@@ -65,9 +72,14 @@ const fontFiles: Record<Script, number> = {
   arabic: BalooBhaijaan2_400Regular,
 };
 
-/** The fonts of these scripts, as the font loader takes them. */
-function fontsOf(scripts: readonly Script[]): Record<string, number> {
-  return Object.fromEntries(scripts.map((s) => [fontFamilies[s], fontFiles[s]]));
+/**
+ * The fonts of these scripts, as the font loader takes them. The browser shows text in its
+ * own font until the app's has come (`swap`), never invisible text.
+ */
+function fontsOf(scripts: readonly Script[]): Record<string, FontResource> {
+  return Object.fromEntries(
+    scripts.map((s) => [fontFamilies[s], { uri: fontFiles[s], display: FontDisplay.SWAP }]),
+  );
 }
 
 /**
@@ -114,6 +126,27 @@ function useFontWait(loaded: boolean): boolean {
   }, [loaded]);
   return over;
 }
+
+/**
+ * The root view, told the writing direction. Drawn again only when the direction changes
+ * (its children are made once), and then everything below follows it.
+ */
+const DirectionRoot = React.memo(function DirectionRoot({
+  children,
+}: {
+  children: React.ReactNode;
+}) {
+  const rightToLeft = useRightToLeft();
+  return (
+    <View
+      style={styles.root}
+      testID="direction-root"
+      {...layoutDirection.rootViewProps(rightToLeft)}
+    >
+      {children}
+    </View>
+  );
+});
 
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
@@ -188,14 +221,21 @@ export function MyApp() {
     [],
   );
 
-  return (
-    <GestureRoot style={styles.root} key={overlayKey}>
+  const app = useMemo(
+    () => (
       <SafeAreaProvider initialMetrics={startArea}>
         <FollowLanguage />
         {statusBar}
         {screens}
         {overlays}
       </SafeAreaProvider>
+    ),
+    [startArea, statusBar, screens, overlays],
+  );
+
+  return (
+    <GestureRoot style={styles.root} key={overlayKey}>
+      <DirectionRoot>{app}</DirectionRoot>
     </GestureRoot>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18next } from '../i18n';
 import { formatLocalDate } from './localDate';
 import { toast, type ToastId } from '../platform/toast';
-import { colors } from '../theme';
+import { colors, useFontFamily } from '../theme';
 
 export const CARD_DURATION_MS = 2000;
 
@@ -19,6 +19,8 @@ let lastCard: ToastId | null = null;
 function CardRow({ title, body, leading, trailing }: { title: string } & CardOptions) {
   // Without a body the row has no leading slot at all.
   const showLeading = body !== undefined;
+  // The app's type: the card is drawn outside the screens, by the toast library's host.
+  const font = { fontFamily: useFontFamily() };
   return (
     <Pressable
       accessibilityRole="alert"
@@ -30,8 +32,8 @@ function CardRow({ title, body, leading, trailing }: { title: string } & CardOpt
     >
       {showLeading ? <View style={styles.slot}>{leading ?? null}</View> : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {body !== undefined ? <Text style={styles.body}>{body}</Text> : null}
+        <Text style={[styles.title, font]}>{title}</Text>
+        {body !== undefined ? <Text style={[styles.body, font]}>{body}</Text> : null}
       </View>
       <View style={styles.slot}>{trailing ?? null}</View>
     </Pressable>

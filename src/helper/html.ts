@@ -6,13 +6,14 @@ import { deployment } from './config';
 
 // A small, safe document model for the server's HTML: only text and a known set of
 // elements survive. Scripts, styles, frames, forms and embedded objects are dropped
-// with everything inside them, and no attribute except a checked image source is kept.
+// with everything inside them, and no attribute except a checked image source and a
+// plain web address of a link is kept.
 // Images load only from the content server and the configured media origins, so that
 // a description cannot make the child's device contact any other host.
 
 export type HtmlNode =
   | { kind: 'text'; text: string }
-  | { kind: 'element'; tag: string; children: HtmlNode[]; src?: string };
+  | { kind: 'element'; tag: string; children: HtmlNode[]; src?: string; href?: string };
 
 export const blockTags = new Set([
   'p',
@@ -157,6 +158,11 @@ export function parseHtml(
           return;
         }
         const node: HtmlNode = { kind: 'element', tag: name, children: [] };
+        if (name === 'a') {
+          // Only a plain http or https address can be opened; any other link reads as text.
+          const href = attributes.href?.trim();
+          if (href && originOf(href) !== undefined) node.href = href;
+        }
         if (name === 'img') {
           const src = safeImageSource(attributes.src, allowedImageOrigins);
           if (!src) return;

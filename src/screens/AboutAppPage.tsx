@@ -5,6 +5,7 @@ import { useAppRoute, usePageResult } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { HtmlView } from '../widgets/HtmlView';
+import { useLinkOpener } from '../widgets/useLinkOpener';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
 const tagStyles = { div: { color: colors.textOnDark } };
@@ -14,6 +15,7 @@ export function AboutAppPage() {
   const close = usePageResult<'AboutAppPage'>();
   const { title, loader } = useAppRoute<'AboutAppPage'>().params;
   const [text, setText] = useState<string | undefined>(undefined);
+  const onLink = useLinkOpener();
 
   useEffect(() => {
     let alive = true;
@@ -34,7 +36,7 @@ export function AboutAppPage() {
       <View style={styles.box} testID="document-box">
         <ScrollView indicatorStyle="white" contentContainerStyle={styles.content}>
           {text !== undefined ? (
-            <HtmlView html={text} tagStyles={tagStyles} testID="document-text" />
+            <HtmlView html={text} tagStyles={tagStyles} onLink={onLink} testID="document-text" />
           ) : null}
         </ScrollView>
       </View>

@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil.subtle,
-    marginRight: 8,
+    marginEnd: 8,
   },
-  title: { flex: 1, marginLeft: 10 },
+  title: { flex: 1, marginStart: 10 },
   body: { flex: 1, margin: 16 },
 });

@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   message: { height: 10 * 22 + 24, lineHeight: 22 },
   counter: {
     color: colors.textMutedOnDark,
-    textAlign: 'right',
-    paddingRight: 10,
+    alignSelf: 'flex-end',
+    paddingEnd: 10,
     paddingBottom: 6,
   },
   error: { marginHorizontal: 16 },

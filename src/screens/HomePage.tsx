@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: {
     flex: 1,
-    marginLeft: 8,
+    marginStart: 8,
     fontSize: 22,
   },
   showAll: {
@@ -356,9 +356,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 12,
     minHeight: 44,
-    marginLeft: 8,
+    marginStart: 8,
   },
-  showAllText: { marginRight: 6 },
+  showAllText: { marginEnd: 6 },
   pressed: { opacity: 0.8 },
   // Offline and needs the network.
   dimmed: { opacity: 0.4 },

@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.veil.glass,
     borderRadius: 10,
-    paddingLeft: 12,
+    paddingStart: 12,
     height: 48,
     overflow: 'hidden',
   },

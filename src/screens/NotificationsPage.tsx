@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     backgroundColor: colors.unreadDot,
-    marginRight: 10,
+    marginEnd: 10,
   },
   dotRead: {
     backgroundColor: colors.transparent,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 44,
     justifyContent: 'center',
-    marginLeft: 8,
+    marginStart: 8,
     maxWidth: 150,
   },
   buttonText: { textAlign: 'center' },

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { backgroundColor: colors.veil.subtle },
-  icon: { width: 26, marginRight: 18 },
+  icon: { width: 26, marginEnd: 18 },
   title: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textOnDark },
 });

@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.textOnDark,
   },
-  outlinedText: { marginLeft: 6 },
+  outlinedText: { marginStart: 6 },
   pressed: { opacity: 0.7 },
 });

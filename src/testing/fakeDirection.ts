@@ -1,4 +1,4 @@
-import type { LayoutDirection } from '../platform/direction/types';
+import type { LayoutDirection, RootViewProps } from '../platform/direction/types';
 
 /** Remembers what the app asked for; a phone-like fake needs a reload for a new direction. */
 class FakeDirection implements LayoutDirection {
@@ -12,6 +12,10 @@ class FakeDirection implements LayoutDirection {
     this.languageTag = languageTag;
     this.rightToLeft = rightToLeft;
     return this.startedRightToLeft !== rightToLeft;
+  }
+
+  rootViewProps(rightToLeft: boolean): RootViewProps {
+    return { dir: rightToLeft ? 'rtl' : 'ltr' };
   }
 
   async reload(): Promise<void> {

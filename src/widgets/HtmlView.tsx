@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { blockTags, parseHtml, type HtmlNode } from '../helper/html';
+import { keyboardPressable } from '../platform/focus';
 import { colors, useFontFamily } from '../theme';
 
 export type HtmlStyles = Partial<Record<string, TextStyle>>;
@@ -14,7 +15,6 @@ const tagStyles: HtmlStyles = {
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },
-  a: { textDecorationLine: 'underline' },
   small: { fontSize: 12 },
   big: { fontSize: 18 },
   h1: { fontSize: 28, fontWeight: 'bold' },
@@ -41,21 +41,43 @@ const blockSpacing: Partial<Record<string, number>> = {
   pre: 8,
 };
 
+/** Opens a link's web address; without one, links read as plain text. */
+export type LinkHandler = (href: string) => void;
+
+const linkStyle: TextStyle = { textDecorationLine: 'underline' };
+
 function renderInline(
   nodes: HtmlNode[],
   style: TextStyle,
   extra: HtmlStyles,
   key: string,
+  onLink: LinkHandler | undefined,
 ): React.ReactNode[] {
   return nodes.map((node, i) => {
     const k = `${key}.${i}`;
     if (node.kind === 'text') return node.text;
     if (node.tag === 'br') return '\n';
     const own = { ...tagStyles[node.tag], ...extra[node.tag] };
-    // Links are shown but never opened: a child must not leave the app from a description.
+    const children = renderInline(node.children, { ...style, ...own }, extra, k, onLink);
+    // A link is underlined only where it opens; one that cannot open is plain text.
+    const href = node.tag === 'a' ? node.href : undefined;
+    if (href !== undefined && onLink) {
+      const press = () => onLink(href);
+      return (
+        <Text
+          key={k}
+          style={[own, linkStyle]}
+          accessibilityRole="link"
+          onPress={press}
+          {...keyboardPressable(press)}
+        >
+          {children}
+        </Text>
+      );
+    }
     return (
       <Text key={k} style={own}>
-        {renderInline(node.children, { ...style, ...own }, extra, k)}
+        {children}
       </Text>
     );
   });
@@ -73,6 +95,7 @@ function renderBlocks(
   style: TextStyle,
   extra: HtmlStyles,
   key: string,
+  onLink: LinkHandler | undefined,
   listKind?: 'ul' | 'ol',
 ): React.ReactNode[] {
   const out: React.ReactNode[] = [];
@@ -84,7 +107,7 @@ function renderBlocks(
     if (text.every((n) => n.kind === 'text' && n.text.trim() === '')) return;
     out.push(
       <Text key={`${key}.t${out.length}`} style={style}>
-        {renderInline(text, style, extra, `${key}.r${out.length}`)}
+        {renderInline(text, style, extra, `${key}.r${out.length}`, onLink)}
       </Text>,
     );
   };
@@ -123,7 +146,7 @@ function renderBlocks(
       out.push(
         <View key={k} style={styles.listItem}>
           <Text style={[own, styles.bullet]}>{bullet}</Text>
-          <View style={styles.flex}>{renderBlocks(node.children, own, extra, k)}</View>
+          <View style={styles.flex}>{renderBlocks(node.children, own, extra, k, onLink)}</View>
         </View>,
       );
       continue;
@@ -131,7 +154,7 @@ function renderBlocks(
     const nested = node.tag === 'ul' || node.tag === 'ol' ? node.tag : undefined;
     out.push(
       <View key={k} style={{ marginVertical: margin }}>
-        {renderBlocks(node.children, own, extra, k, nested)}
+        {renderBlocks(node.children, own, extra, k, onLink, nested)}
       </View>,
     );
   }
@@ -141,29 +164,34 @@ function renderBlocks(
 
 /**
  * Renders the server's HTML with native text: nothing in it can run script, load a
- * frame or navigate. Per-tag styles override the defaults (e.g. white `div` text).
+ * frame or navigate by itself; a link opens only through `onLink`. Per-tag styles
+ * override the defaults (e.g. white `div` text).
  */
 export function HtmlView({
   html,
   baseStyle,
   tagStyles: extra = {},
+  onLink,
   testID,
 }: {
   html: string;
   baseStyle?: TextStyle;
   tagStyles?: HtmlStyles;
+  /** Opens a link; without it every link is drawn as plain text. */
+  onLink?: LinkHandler;
   testID?: string;
 }) {
   const nodes = useMemo(() => parseHtml(html), [html]);
   const fontFamily = useFontFamily();
   const style: TextStyle = { fontFamily, fontSize: 15, color: colors.textOnLight, ...baseStyle };
-  return <View testID={testID}>{renderBlocks(nodes, style, extra, 'h')}</View>;
+  return <View testID={testID}>{renderBlocks(nodes, style, extra, 'h', onLink)}</View>;
 }
 
 const styles = StyleSheet.create({
   image: { width: '100%', height: 180, marginVertical: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
   listItem: { flexDirection: 'row', marginVertical: 2 },
-  bullet: { width: 22 },
+  // Centred in its box: the bullet alone has no direction to align by.
+  bullet: { width: 22, textAlign: 'center' },
   flex: { flex: 1 },
 });

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     borderColor: colors.transparent,
   },
   inputFailed: { borderColor: colors.errorBorderOnDark },
-  error: { marginTop: 4, marginLeft: 8 },
+  error: { marginTop: 4, marginStart: 8 },
   button: {
     marginTop: 16,
     height: 50,

@@ -64,7 +64,10 @@ export function SignInDialogWidget() {
           {
             marginTop: insets.top + 16,
             marginBottom: insets.bottom + 16,
+            // The safe area's insets are the screen's own sides, in either direction.
+            // eslint-disable-next-line house/physical-sides
             marginLeft: insets.left + 16,
+            // eslint-disable-next-line house/physical-sides
             marginRight: insets.right + 16,
           },
         ]}

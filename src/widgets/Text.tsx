@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Text as RNText, StyleSheet, View, type TextProps as RNTextProps } from 'react-native';
 
 import { keptStyle } from '../helper/keptStyle';
+import { textWidth } from '../platform/textWidth';
 import { fontSizes, textPresets, useFontFamily, type TextPreset } from '../theme';
 
 export interface TextProps extends RNTextProps {
@@ -30,14 +31,40 @@ export function Text({ preset = 'default', size, style, ...rest }: TextProps) {
   );
 }
 
-// An average letter of the app's rounded fonts is about 0.6 of the font size wide.
+// Where text cannot be measured, an average letter of the app's rounded fonts is taken as
+// 0.6 of the font size wide: wider than most, so that an estimated text is never cut.
 const LETTER_WIDTH = 0.6;
+// Room for the browser's rounding between the measured width and the drawn one.
+const MEASURE_SLACK = 1;
 
-/** The largest size up to `max` (not below `min`) at which `text` fits `width` on one line. */
-export function fitFontSize(text: string, width: number, max: number, min: number): number {
+/**
+ * The largest size up to `max` (not below `min`) at which `text` fits `width` on one line;
+ * `widthAtMax`, the text's measured width at `max`, where known, in place of the estimate.
+ */
+export function fitFontSize(
+  text: string,
+  width: number,
+  max: number,
+  min: number,
+  widthAtMax?: number,
+): number {
   if (text.length === 0 || width <= 0) return max;
-  const fitting = Math.floor((width / (text.length * LETTER_WIDTH)) * 2) / 2;
+  const room = widthAtMax === undefined ? width : width - MEASURE_SLACK;
+  const atMax = widthAtMax ?? text.length * LETTER_WIDTH * max;
+  if (atMax <= room) return max;
+  const fitting = Math.floor((room / atMax) * max * 2) / 2;
   return Math.max(min, Math.min(max, fitting));
+}
+
+/** `fitFontSize` for text in the given family, measured where the platform can. */
+export function fitFontSizeIn(
+  fontFamily: string,
+  text: string,
+  width: number,
+  max: number,
+  min: number,
+): number {
+  return fitFontSize(text, width, max, min, textWidth.measure(text, fontFamily, max));
 }
 
 /**
@@ -53,10 +80,11 @@ export function FitText({
   ...rest
 }: TextProps & { minSize: number; children: string; width?: number }) {
   const [measured, setWidth] = useState(0);
+  const fontFamily = useFontFamily();
   const width = knownWidth ?? measured;
   const flat = StyleSheet.flatten(style) ?? {};
   const max = flat.fontSize ?? textPresets[rest.preset ?? 'default'].fontSize;
-  const size = fitFontSize(children, width, max, minSize);
+  const size = fitFontSizeIn(fontFamily, children, width, max, minSize);
   return (
     <View
       style={styles.fit}

@@ -36,6 +36,27 @@ describe('parseHtml', () => {
     ]);
   });
 
+  it.each([
+    ['https://example.org/paint?x=1', 'https://example.org/paint?x=1'],
+    [
+      ' http://localhost:8788/games/paint/index.html ',
+      'http://localhost:8788/games/paint/index.html',
+    ],
+    ['javascript:alert(1)', undefined],
+    ['mailto:a@b.co', undefined],
+    ['/relative/page', undefined],
+    ['https://user@evil.example/', undefined],
+    ['', undefined],
+  ])('a link to %p keeps the address %p', (href, kept) => {
+    const [link] = parseHtml(`<a href="${href}" onclick="x()">go</a>`) as [HtmlNode];
+    expect(link).toEqual({
+      kind: 'element',
+      tag: 'a',
+      children: [{ kind: 'text', text: 'go' }],
+      ...(kept === undefined ? {} : { href: kept }),
+    });
+  });
+
   it('unwraps unknown elements and survives broken markup', () => {
     expect(htmlText(parseHtml('<custom-x><p>one</custom-x> two</p><b>three'))).toBe('one twothree');
     expect(parseHtml('')).toEqual([]);

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { getI18n } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 import { toast } from 'sonner-native';
+
+import { fontFamilyFor, scriptOf } from '../../theme';
 
 import { CustomToast, CardIcon } from '../CustomToast';
 import { PlainToastHost, TOAST_DURATION_MS, showToast } from '../PlainToast';
@@ -16,6 +20,9 @@ jest.mock('sonner-native', () => {
 });
 
 const custom = toast.custom as jest.Mock;
+
+const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+const appFont = () => fontFamilyFor(scriptOf(getI18n()?.language));
 
 describe('plain toast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -41,6 +48,14 @@ describe('plain toast', () => {
     expect(screen.queryByTestId('plain-toast')).toBeNull();
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it("is drawn in the app's font, fading out too", () => {
+    render(<PlainToastHost />);
+    act(() => showToast('first'));
+    expect(fontOf('first')).toBe(appFont());
+    act(() => showToast('second'));
+    expect(fontOf('first')).toBe(appFont());
   });
 });
 
@@ -77,6 +92,7 @@ describe('card toast', () => {
     });
     shownCard(0);
     expect(screen.getByText('a@b.co')).toBeTruthy();
+    expect([fontOf('Kayıt olundu'), fontOf('a@b.co')]).toEqual([appFont(), appFont()]);
     expect(screen.getByTestId('card-icon-check-circle')).toBeTruthy();
     expect(screen.getByTestId('card-icon-error')).toBeTruthy();
   });

@@ -11,6 +11,9 @@ export const layoutDirection = {
     I18nManager.forceRTL(rightToLeft);
     return I18nManager.isRTL !== rightToLeft;
   },
+  rootViewProps(_rightToLeft) {
+    return {};
+  },
   reload() {
     return reloadAppAsync('the layout direction changed with the language');
   },

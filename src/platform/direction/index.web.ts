@@ -10,6 +10,9 @@ export const layoutDirection = {
     root.dir = rightToLeft ? 'rtl' : 'ltr';
     return false;
   },
+  rootViewProps(rightToLeft) {
+    return { dir: rightToLeft ? 'rtl' : 'ltr' };
+  },
   async reload() {
     window.location.reload();
   },

@@ -11,5 +11,10 @@ export function releaseFocus(): () => void {
 /** Props for a control whose press leaves the page; on the phone a tap moves no focus. */
 export const noFocusOnPress: object = {};
 
+/** Props that make a pressable text a keyboard stop; the phone's screen reader needs none. */
+export function keyboardPressable(_onPress: () => void): object {
+  return {};
+}
+
 // Both twins keep one contract.
-void ({ releaseFocus, noFocusOnPress } satisfies FocusFacility);
+void ({ releaseFocus, noFocusOnPress, keyboardPressable } satisfies FocusFacility);

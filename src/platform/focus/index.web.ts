@@ -30,5 +30,21 @@ export const noFocusOnPress: object = {
   onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
 };
 
+/**
+ * Props that make a pressable text (a link in the server's HTML) a keyboard stop that Enter
+ * presses: the browser draws it as an anchor without an address, which it neither focuses
+ * nor presses from the keyboard.
+ */
+export function keyboardPressable(onPress: () => void): object {
+  return {
+    tabIndex: 0,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
 // Both twins keep one contract.
-void ({ releaseFocus, noFocusOnPress } satisfies FocusFacility);
+void ({ releaseFocus, noFocusOnPress, keyboardPressable } satisfies FocusFacility);

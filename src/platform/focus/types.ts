@@ -6,4 +6,6 @@ export interface FocusFacility {
   releaseFocus(): () => void;
   /** Props for a control whose press leaves the page: a press does not move the focus to it. */
   noFocusOnPress: object;
+  /** Props that make a pressable text a keyboard stop that Enter presses. */
+  keyboardPressable(onPress: () => void): object;
 }

@@ -21,6 +21,17 @@ describe('layouts by screen size', () => {
   });
 
   it.each([
+    // Measured narrower than the estimate: it keeps the full size.
+    ['İndirilenler', 74, 12, 66, 12],
+    ['Bouncing Ball', 114, 16, 94, 16],
+    // Measured, and too wide: just small enough, with a pixel for rounding.
+    ['Einstellungen', 74, 12, 90, 9.5],
+    ['The Brave Little Turtle', 114, 16, 153, 11.5],
+  ])('"%s" in %p at most %p, measured %p wide there, is drawn at %p', (text, w, max, m, size) => {
+    expect(fitFontSize(text, w, max, 9, m)).toBe(size);
+  });
+
+  it.each([
     // A phone's media is never capped.
     [390, 844, { sideBySide: false, mediaWidth: 358, maxMediaHeight: 380 }],
     [768, 1024, { sideBySide: false, mediaWidth: 736, maxMediaHeight: 461 }],

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 50,
     height: 50,
-    marginLeft: -2,
+    marginStart: -2,
     padding: 4,
     borderRadius: 10,
     backgroundColor: FIELD_WHITE,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     color: colors.textOnDark,
     fontSize: 17,
   },
-  error: { marginTop: 4, marginLeft: 12 },
+  error: { marginTop: 4, marginStart: 12 },
 });

@@ -33,6 +33,8 @@ export function AccountPageFrame({
         <Pressable
           accessible={false}
           onPress={() => Keyboard.dismiss()}
+          // The safe area's insets are the screen's own sides, in either direction.
+          // eslint-disable-next-line house/physical-sides
           style={[styles.topRow, { paddingLeft: insets.left, paddingRight: insets.right }]}
         >
           <BackButton testID="account-back" onPress={onBack} iconSize={28} style={styles.back} />

@@ -8,8 +8,8 @@ import { FramedPicture, Glyph } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import { keptStyle } from '../../helper/keptStyle';
 import type { Items } from '../../model/Category';
-import { colors } from '../../theme';
-import { fitFontSize, Text } from '../Text';
+import { colors, useFontFamily } from '../../theme';
+import { fitFontSizeIn, Text } from '../Text';
 import { useKeptPicture } from '../useKeptPicture';
 
 /** The item's picture, stretched into the green frame and named by the item's title. */
@@ -62,6 +62,8 @@ export function DownloadMark({ color }: { color: string }) {
 }
 
 const TITLE_SIZE = 16;
+const ICON_SIZE = 24;
+const ICON_GAP = 4;
 
 /**
  * Kind icon and title; items of an unknown kind show the title only. A title too long
@@ -87,8 +89,10 @@ export function TitleLine({
   // The width the title may take: the line's, less the icon and the gap.
   const [measured, setWidth] = useState(0);
   const width = lineWidth ?? measured;
-  const textWidth = width - (item.kindIcon ? 26 : 0);
-  const oneLine = width === 0 || fitFontSize(item.title, textWidth, TITLE_SIZE, 0) >= TITLE_SIZE;
+  const textWidth = width - (item.kindIcon ? ICON_SIZE + ICON_GAP : 0);
+  const fontFamily = useFontFamily();
+  const oneLine =
+    width === 0 || fitFontSizeIn(fontFamily, item.title, textWidth, TITLE_SIZE, 0) >= TITLE_SIZE;
   const size = oneLine ? TITLE_SIZE : twoLineSize;
   return (
     <View
@@ -100,8 +104,8 @@ export function TitleLine({
         // A bundled icon, there in a moment: no loading wheel to keep ready for it.
         <Glyph
           source={svgAsset(`assets/app/${item.kindIcon}.svg`) ?? null}
-          width={24}
-          height={24}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
         />
       ) : null}
       <Text
@@ -136,12 +140,13 @@ const styles = StyleSheet.create({
   mark: {
     position: 'absolute',
     top: 4,
-    right: 4,
+    end: 4,
     padding: 4,
     borderRadius: 999,
     backgroundColor: colors.surface,
     elevation: 2,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, marginLeft: 2, textAlign: 'left' },
+  // The gap beside the icon, on its side in either direction; the text aligns to the start.
+  title: { flexShrink: 1, marginStart: ICON_GAP },
 });

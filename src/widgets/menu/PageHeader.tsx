@@ -21,5 +21,5 @@ export function PageHeader({ icon, title }: { icon: string; title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   box: { width: 50, height: 50 },
-  title: { marginLeft: 10, flexShrink: 1 },
+  title: { marginStart: 10, flexShrink: 1 },
 });

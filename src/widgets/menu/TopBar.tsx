@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -2,
-    right: -2,
+    end: -2,
     minWidth: 22,
     height: 22,
     borderRadius: 11,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 7.5,
+    marginEnd: 7.5,
   },
   search: {
     width: 43,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { svgAsset } from '../../assets';
 import type { CustomLang } from '../../model/CustomLang';
 import { noFocusOnPress } from '../../platform/focus';
-import { colors } from '../../theme';
+import { colors, fontFamilyFor, type Script } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
@@ -14,6 +14,23 @@ export function flagPath(countryCode: string | undefined): string | undefined {
   const path = `assets/flags/${countryCode.toUpperCase()}.svg`;
   return svgAsset(path) === undefined ? undefined : path;
 }
+
+/** The script a text is written in, by its letters: a language's own name, say. */
+export function scriptOfText(text: string): Script {
+  if (/[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/.test(text))
+    return 'arabic';
+  if (/[\u0400-\u052F]/.test(text)) return 'cyrillic';
+  return 'latin';
+}
+
+// Each name in a font of its own script, whatever the interface's is ("Русский" in Nunito
+// on the Turkish first-start page).
+const nameFonts = Object.fromEntries(
+  (['latin', 'cyrillic', 'arabic'] as const).map((script) => [
+    script,
+    { fontFamily: fontFamilyFor(script) },
+  ]),
+) as Record<Script, { fontFamily: string }>;
 
 /**
  * One language of the server's list: its flag and its own name on a light bar. Drawn again
@@ -44,7 +61,12 @@ export const LanguageTile = React.memo(function LanguageTile({
         <View style={styles.flag}>
           {flag ? <SvgWidget path={flag} width={64} height={44} /> : null}
         </View>
-        <Text preset="onLight" size="lg" style={styles.title} numberOfLines={1}>
+        <Text
+          preset="onLight"
+          size="lg"
+          style={[styles.title, nameFonts[scriptOfText(title ?? '')]]}
+          numberOfLines={1}
+        >
           {title ?? ''}
         </Text>
       </Pressable>
@@ -58,7 +80,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 10,
     backgroundColor: colors.veil.panel,
-    paddingLeft: 2,
+    paddingStart: 2,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

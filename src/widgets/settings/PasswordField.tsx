@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 10,
+    marginStart: 10,
     paddingVertical: 8,
     color: colors.textOnDark,
     fontSize: 17,
   },
-  error: { fontSize: 13, marginTop: 4, marginLeft: 60 },
+  error: { fontSize: 13, marginTop: 4, marginStart: 60 },
 });

@@ -30,5 +30,5 @@ export function TitleBar({ title, onBack }: { title?: string; onBack: () => void
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 22, marginLeft: 12 },
+  title: { flex: 1, fontSize: 22, marginStart: 12 },
 });

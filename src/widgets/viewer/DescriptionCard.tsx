@@ -5,12 +5,14 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { colors } from '../../theme';
 import { HtmlView } from '../HtmlView';
+import { useLinkOpener } from '../useLinkOpener';
 
 const white = { div: { color: colors.textOnDark } };
 
 /**
  * The item's description as HTML (text in `div`s white), filling the rest of the
- * body, with the round button at its bottom centre that hides or shows the media.
+ * body, with the round button at its bottom centre that hides or shows the media. The
+ * text ends above the button's strip: the button covers none of it, scrolled or not.
  */
 export function DescriptionCard({
   html,
@@ -27,10 +29,12 @@ export function DescriptionCard({
   buttonMargin?: number;
 }) {
   const { t } = useTranslation();
+  const onLink = useLinkOpener();
   return (
     <Animated.View style={[styles.outer, { marginBottom: bottomGap }]}>
       <View style={styles.card}>
         <ScrollView
+          style={{ marginBottom: buttonMargin + BUTTON_SIZE }}
           scrollEnabled={scrollEnabled}
           contentContainerStyle={styles.content}
           testID="description-scroll"
@@ -38,7 +42,13 @@ export function DescriptionCard({
           focusable
           showsVerticalScrollIndicator={scrollEnabled}
         >
-          <HtmlView html={html} baseStyle={styles.text} tagStyles={white} testID="description" />
+          <HtmlView
+            html={html}
+            baseStyle={styles.text}
+            tagStyles={white}
+            onLink={onLink}
+            testID="description"
+          />
         </ScrollView>
       </View>
       <View style={[styles.buttonRow, { bottom: buttonMargin }]} pointerEvents="box-none">
@@ -56,16 +66,18 @@ export function DescriptionCard({
   );
 }
 
+const BUTTON_SIZE = 46;
+
 const styles = StyleSheet.create({
   outer: { flex: 1, marginHorizontal: 16, marginTop: 4 },
   card: { flex: 1, backgroundColor: colors.shade.card, borderRadius: 12, overflow: 'hidden' },
-  content: { padding: 16, paddingBottom: 72 },
+  content: { padding: 16 },
   text: { color: colors.textOnDark, fontSize: 16, lineHeight: 23 },
   buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     backgroundColor: colors.shade.button,
     borderWidth: 2,
     borderColor: colors.textOnDark,
