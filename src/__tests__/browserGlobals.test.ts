@@ -14,7 +14,9 @@ const eslint = new ESLint({
 async function problems(code: string, file: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(__dirname, '../..', file) });
   return result.messages
-    .filter((m) => /^(no-restricted-(globals|properties)|house\/browser-only)$/.test(m.ruleId ?? ''))
+    .filter((m) =>
+      /^(no-restricted-(globals|properties)|house\/browser-only)$/.test(m.ruleId ?? ''),
+    )
     .map((m) => code.split('\n')[m.line - 1].trim());
 }
 
