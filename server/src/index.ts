@@ -18,8 +18,8 @@ function portFrom(name: string, text: string): number {
 }
 
 /**
- * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL and
- * CUBBY_LOG from the environment.
+ * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL,
+ * CUBBY_LOG and CUBBY_SEED_ROW_ITEMS from the environment.
  */
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -34,6 +34,10 @@ export function optionsFromEnv(
     throw new Error(`CUBBY_GAMES_URL must be an origin such as https://games.example.org`);
   }
   const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
+  const rowItems = env.CUBBY_SEED_ROW_ITEMS;
+  if (rowItems && !/^[1-9][0-9]{0,4}$/.test(rowItems)) {
+    throw new Error(`CUBBY_SEED_ROW_ITEMS must be a number from 1 to 99999, not "${rowItems}"`);
+  }
   return {
     port,
     host: env.HOST || undefined,
@@ -42,6 +46,7 @@ export function optionsFromEnv(
     dataDir: path.resolve(env.CUBBY_DATA_DIR || defaults.dataDir),
     apiToken,
     logRequests: env.CUBBY_LOG === '1',
+    rowItems: rowItems ? Number(rowItems) : undefined,
   };
 }
 
