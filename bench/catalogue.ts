@@ -123,10 +123,12 @@ async function measure(url: string): Promise<Figures> {
     )) as number;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const last = home[home.length - 1] ?? [NaN, NaN];
+    // The first answer as sent; those after it are revalidations (304) of the same one.
+    const sent = home.length ? Math.max(...home.map(([transfer]) => transfer)) : NaN;
+    const raw = home.length ? Math.max(...home.map(([, decoded]) => decoded)) : NaN;
     return {
-      homeSent: last[0],
-      homeRaw: last[1],
+      homeSent: sent,
+      homeRaw: raw,
       homeRows: rows - languageTap,
       firstCell: cell - gridTap,
       blocked: blocking(state.tasks, gridTap, cell),
