@@ -93,6 +93,11 @@ describe('signed-out catalogue answers', () => {
     const other = await get(s, 'get/games/1/en/0/0', { host: 'cubby.test:1234' });
     assert.ok(decoded(other).data[0].image.startsWith('http://cubby.test:1234/media/'));
     assert.ok(decoded(en).data[0].image.startsWith(s.url));
+    // A browser's call from the development server: the answer varies by its origin too.
+    const cors = await get(s, 'get/games/1/en/0/0', { origin: 'http://localhost:8081' });
+    assert.equal(cors.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(cors.headers.vary), /origin/i);
+    assert.match(String(cors.headers.vary), /accept-encoding/i);
     // A wrong token is refused before any kept answer.
     const refused = await get(s, 'get/home/1/en/0/0', { api_token: 'wrong' });
     assert.equal(refused.status, 401);

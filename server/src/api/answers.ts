@@ -88,7 +88,9 @@ export class KeptAnswers {
 
   send(kept: Kept, req: FastifyRequest, reply: FastifyReply): FastifyReply {
     reply.header('etag', kept.etag);
-    reply.header('vary', 'accept-encoding');
+    // Added to what is there (the CORS answer varies by Origin).
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
     // Stored, and asked again before each use: the answer may change with a new catalogue.
     reply.header('cache-control', 'no-cache');
     if (matches(req.headers['if-none-match'], kept.etag)) return reply.code(304).send();
