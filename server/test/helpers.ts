@@ -21,7 +21,9 @@ export class TestServer {
   ) {}
 
   static async start(
-    options: Partial<Pick<ServerOptions, 'dataDir' | 'webDir' | 'logRequests' | 'limits' | 'rowItems'>> = {},
+    options: Partial<
+      Pick<ServerOptions, 'dataDir' | 'webDir' | 'logRequests' | 'limits' | 'rowItems'>
+    > = {},
   ): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'cubby-test-'));
     const server = await startServer({ ...options, port: 0, dataDir, apiToken: TOKEN });
