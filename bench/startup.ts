@@ -2,6 +2,11 @@
 // 50 rows) and a static page of the same list (the floor), in headless Chromium at a phone size
 // with the CPU 4x slower. Loads are cold (a fresh browser profile each) and interleaved, so a
 // busy machine slows all three alike; the figures are medians and the ratios Cubby / minimal.
+// Both apps are exported the same way (graph optimisation, tree shaking, the compile hint).
+// Besides the first usable screen: the screen fully shown (the page's launch screen gone), the
+// blocking time until the page is quiet (the work done ahead after the first screen included),
+// and the home rows after a tap on English 0.15, 0.3, 0.6 and 1 s after the language page
+// showed, each a first start of its own (goals: ≤ 1.5× the minimal app; the rows ≤ 150 ms).
 //   npx tsx bench/startup.ts [--runs N] [--skip-build DIR]
 //
 // --skip-build DIR reuses a Cubby web export; its demo server is started on the port the export
@@ -16,7 +21,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/src/app';
 import { buildWeb, closeBrowser, findChromium, freePort, launchBrowser } from '../e2e/harness';
-import { precompressWebExport } from '../scripts/webExport';
+import { hintStartScripts, precompressWebExport, webExportEnv } from '../scripts/webExport';
 
 const ROOT = join(__dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -44,20 +49,24 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-/** The minimal app's export: its own project root, so its own app.json and no Cubby config. */
+/**
+ * The minimal app's export: its own project root, so its own app.json and no Cubby config,
+ * but made as Cubby's is: the same graph optimisation and tree shaking, the compile hint on
+ * the scripts its page loads, the compressed forms made once beside its files.
+ */
 function buildMinimal(outDir: string): Promise<void> {
   const cacheDir = `${outDir}-tmp`;
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: join(__dirname, 'minimal'),
-      env: { ...process.env, CI: '1', TMPDIR: cacheDir },
+      env: { ...webExportEnv(), CI: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`minimal web export failed with code ${code}`));
-      // Sent as Cubby's export is: its compressed forms made once, beside its files.
+      hintStartScripts(outDir, readFileSync(join(outDir, 'index.html'), 'utf8'));
       precompressWebExport(outDir);
       resolve();
     });
@@ -136,7 +145,8 @@ function initScript(watch: Record<string, string>): string {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lastResponse = Math.max(b.lastResponse, e.responseEnd);
   }).observe({ type: 'resource', buffered: true });
-  addEventListener('pointerdown', () => { if (b.tap === undefined) b.tap = performance.now(); }, true);
+  // The event's own time: when the press came, before the page's main thread got to it.
+  addEventListener('pointerdown', (e) => { if (b.tap === undefined) b.tap = e.timeStamp; }, true);
   const watch = ${JSON.stringify(watch)};
   // Stamped in the frame callback after the change that brought it: that frame paints it.
   // Not by a task posted from there: the browser runs the page's picture loads (each SVG a
@@ -145,8 +155,15 @@ function initScript(watch: Record<string, string>): string {
   // every frame while waiting: asking for a frame each 16 ms makes the browser render one
   // between the slices of a page drawn in slices, work it would not do for a still page.
   // A page drawn ahead is there but hidden: it counts once it shows (a style change).
+  // The launch screen of the page's markup: the app is fully shown once it has left the page.
+  let launch = false;
   const seen = {};
   const check = () => {
+    if (!launch && document.getElementById('splash')) launch = true;
+    if (launch && !seen.shown && !document.getElementById('splash')) {
+      seen.shown = true;
+      requestAnimationFrame(() => { b.marks.shown = performance.now(); });
+    }
     for (const [name, selector] of Object.entries(watch)) {
       const found = seen[name] ? null : document.querySelector(selector);
       if (!found || !found.checkVisibility()) continue;
@@ -229,8 +246,14 @@ type Figure =
   | 'fcp'
   | 'tbt'
   | 'usable'
+  | 'shown'
+  | 'tbtQuiet'
   | 'tapToHome'
   | 'tapBlocked'
+  | 'tap150'
+  | 'tap300'
+  | 'tap600'
+  | 'tap1000'
   | 'heap'
   | 'scrollP95'
   | 'scrollP95Slow';
@@ -335,12 +358,21 @@ async function startFigures(
     requests: untilHome.length,
     tbt: blocking(state.tasks, 0, usable),
     usable,
+    // A page without a launch screen of its own is fully shown when it is usable.
+    shown: state.marks.shown ?? usable,
   };
+}
+
+/** Blocking time from the start until now: called once the page is quiet. */
+async function blockingSoFar(page: Page): Promise<number> {
+  const state = (await page.evaluate(STATE)) as BenchState;
+  return blocking(state.tasks, 0, Infinity);
 }
 
 /** Once settled: everything fetched (the home screen's pictures too) and the heap after a GC. */
 async function settledFigures(page: Page, cdp: CDPSession, figures: Figures): Promise<void> {
   await settle(page);
+  figures.tbtQuiet ??= await blockingSoFar(page);
   const resources = (await page.evaluate(RESOURCES)) as Resource[];
   figures.settledBytes = resources.reduce((s, r) => s + r.transferSize, 0);
   figures.settledRaw = resources.reduce((s, r) => s + r.decodedBodySize, 0);
@@ -381,9 +413,13 @@ async function cubbyFirstStart(url: string, webDir: string) {
     await page.goto(url, { waitUntil: 'commit' });
     const usable = await waitMark(page, 'usable');
     await settle(page);
+    // The work done ahead after the language page showed (the hidden menu, the languages'
+    // home rows) counts here.
+    const tbtQuiet = await blockingSoFar(page);
     await tapEnglish(page);
     const home = await waitMark(page, 'home');
     const figures = await startFigures(page, webDir, usable, home);
+    figures.tbtQuiet = tbtQuiet;
     const state = (await page.evaluate(STATE)) as BenchState;
     const tap = state.tap ?? NaN;
     figures.tapToHome = home - tap;
@@ -391,6 +427,29 @@ async function cubbyFirstStart(url: string, webDir: string) {
     await settledFigures(page, cdp, figures);
     await scrollFigures(page, cdp, HOME_ROWS, figures);
     return { figures, storage: await context.storageState() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The moments after the language page shows at which a child may tap, in milliseconds. */
+const TAP_DELAYS = [150, 300, 600, 1000] as const;
+const tapFigure = (delay: (typeof TAP_DELAYS)[number]) => `tap${delay}` as Figure;
+
+/** A first start with English tapped `delay` ms after the language page showed: the home rows. */
+async function cubbyTapAt(url: string, delay: number): Promise<number> {
+  const { context, page } = await phone();
+  try {
+    await page.addInitScript(initScript({ usable: LANGUAGES, home: HOME_ROWS }));
+    await page.goto(url, { waitUntil: 'commit' });
+    const usable = await waitMark(page, 'usable');
+    await page.evaluate(
+      `new Promise((resolve) => setTimeout(resolve, ${usable + delay} - performance.now()))`,
+    );
+    await tapEnglish(page);
+    const home = await waitMark(page, 'home');
+    const state = (await page.evaluate(STATE)) as BenchState;
+    return home - (state.tap ?? NaN);
   } finally {
     await context.close();
   }
@@ -496,6 +555,15 @@ function table(cubby: Figures, later: Figures, minimal: Figures, floor: Figures)
     by('fcp', ms, 'first contentful paint'),
     by('tbt', ms, 'total blocking time to the first usable screen'),
     by('usable', ms, 'first usable screen (Cubby: language page)'),
+    by('shown', ms, 'fully shown (launch screen gone)'),
+    by('tbtQuiet', ms, 'total blocking time until the page is quiet'),
+    row(
+      'fully shown, later start',
+      ms(later.shown),
+      ms(minimal.shown),
+      ms(floor.shown),
+      ratio(later.shown, minimal.shown),
+    ),
     row(
       'first usable screen, later start (home rows)',
       ms(later.usable),
@@ -516,6 +584,15 @@ function table(cubby: Figures, later: Figures, minimal: Figures, floor: Figures)
       '–',
       '–',
       '–',
+    ),
+    ...TAP_DELAYS.map((delay) =>
+      row(
+        `home rows after a tap ${delay / 1000} s after the language page`,
+        ms(cubby[tapFigure(delay)]),
+        '–',
+        '–',
+        '–',
+      ),
     ),
     by('heap', mb, 'JS heap after settling'),
     by('scrollP95', frame, 'scrolling all rows, frame p95'),
@@ -573,6 +650,9 @@ async function main() {
     };
     for (let i = 0; i < options.runs; i += 1) {
       const first = await cubbyFirstStart(cubbyUrl, cubbyDir);
+      for (const delay of TAP_DELAYS) {
+        first.figures[tapFigure(delay)] = await cubbyTapAt(cubbyUrl, delay);
+      }
       runs.cubby.push(first.figures);
       runs.later.push(await cubbyLaterStart(cubbyUrl, cubbyDir, first.storage));
       runs.minimal.push(await listStart(minimalUrl, minimalDir));

@@ -3,6 +3,7 @@ import { resetCatalogueCacheForTests } from '../src/services/catalogueCache';
 import { resetLocalCopiesForTests } from '../src/services/localCopies';
 import { resetServerReachForTests } from '../src/services/serverReach';
 import { resetDiskNow } from '../src/testing/fakeDiskNow';
+import { resetLargeStore } from '../src/testing/fakeLargeStore';
 import { keptPictures } from '../src/testing/fakePictures';
 import { mockDisk } from '../src/testing/mockDisk';
 
@@ -14,6 +15,7 @@ beforeEach(() => {
   for (const key of Object.keys(storage)) {
     if (key.startsWith('catalogue_cache')) delete storage[key];
   }
+  resetLargeStore();
   resetServerReachForTests();
   resetLocalCopiesForTests();
   keptPictures.reset();

@@ -7,7 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Platform adapters: tests talk to fakes through the same contracts.
 jest.mock('../src/platform/crypto', () => require('../src/platform/crypto/node'));
@@ -17,6 +20,7 @@ jest.mock('../src/platform/orientation', () => require('../src/testing/fakeOrien
 jest.mock('../src/platform/appExit', () => require('../src/testing/fakeAppExit'));
 jest.mock('../src/platform/network', () => require('../src/testing/fakeNetwork'));
 jest.mock('../src/platform/storage/diskNow', () => require('../src/testing/fakeDiskNow'));
+jest.mock('../src/platform/largeStore', () => require('../src/testing/fakeLargeStore'));
 jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
 jest.mock('../src/platform/pictures', () => require('../src/testing/fakePictures'));
 

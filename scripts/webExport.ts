@@ -208,7 +208,7 @@ function escapeRegExp(text: string): string {
  * work there. The later chunks stay lazily compiled. A source map beside a script moves
  * down the one line.
  */
-function hintStartScripts(dir: string, html: string): void {
+export function hintStartScripts(dir: string, html: string): void {
   for (const src of startScripts(html)) {
     const file = path.join(dir, src);
     if (!existsSync(file)) continue;

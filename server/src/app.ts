@@ -235,6 +235,8 @@ export interface ServerOptions {
   /** Replaces the limits of limits.ts, e.g. with short windows in tests. */
   limits?: Partial<Limits>;
   logRequests?: boolean;
+  /** Fills every category to this many items with copies (`Catalog.padRows`), to measure at size. */
+  rowItems?: number;
 }
 
 export interface RunningServer {
@@ -260,6 +262,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   try {
     const catalog = Catalog.load(db);
+    if (options.rowItems) catalog.padRows(options.rowItems);
     const games = await buildGamesApp({ logRequests: options.logRequests });
     opened.push(games);
     await games.listen({ port: options.gamesPort ?? (port === 0 ? 0 : port + 1), host });

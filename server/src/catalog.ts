@@ -153,6 +153,31 @@ export class Catalog {
     return c;
   }
 
+  /**
+   * Fills every category up to `perRow` items with numbered copies of its own items (new
+   * ids, the same media): a catalogue of a family's size, to measure the app and server at.
+   */
+  padRows(perRow: number): void {
+    let nextId = Math.max(0, ...this.items.map((i) => i.id)) + 1;
+    for (const cat of this.categories) {
+      const own = [...cat.items];
+      for (let n = own.length; own.length > 0 && n < perRow; n++) {
+        const source = this.itemById.get(own[n % own.length])!;
+        const copy: CatalogItem = {
+          ...source,
+          id: nextId++,
+          titles: Object.fromEntries(
+            Object.entries(source.titles).map(([lang, title]) => [lang, `${title} ${n + 1}`]),
+          ) as Texts,
+          categories: new Set([cat.id]),
+        };
+        this.items.push(copy);
+        this.itemById.set(copy.id, copy);
+        cat.items.push(copy.id);
+      }
+    }
+  }
+
   /** Downloadable items are the ones with a media file of their own. */
   static isDownloadable(item: CatalogItem): boolean {
     return item.media !== null;
@@ -187,8 +212,16 @@ export class Catalog {
     return record;
   }
 
-  /** A category without `items` when `ctx` is absent (the category list and profiles). */
-  categoryRecord(cat: CatalogCategory, lang: Lang, ctx?: RecordContext): Record<string, unknown> {
+  /**
+   * A category without `items` when `ctx` is absent (the category list and profiles), with
+   * its first `limit` items when one is given.
+   */
+  categoryRecord(
+    cat: CatalogCategory,
+    lang: Lang,
+    ctx?: RecordContext,
+    limit = Infinity,
+  ): Record<string, unknown> {
     const record: Record<string, unknown> = {
       category_id: cat.id,
       icon: cat.icon,
@@ -196,7 +229,9 @@ export class Catalog {
       title: cat.titles[lang],
     };
     if (ctx) {
-      record.items = cat.items.map((id) => this.itemRecord(this.itemById.get(id)!, ctx));
+      record.items = cat.items
+        .slice(0, limit)
+        .map((id) => this.itemRecord(this.itemById.get(id)!, ctx));
     }
     return record;
   }

@@ -26,7 +26,8 @@ function originFrom(name: string, text: string): string {
 
 /**
  * Reads PORT, HOST, CUBBY_DATA_DIR, CUBBY_API_TOKEN, CUBBY_GAMES_PORT, CUBBY_GAMES_URL,
- * CUBBY_PUBLIC_URL, CUBBY_APP_ORIGINS, CUBBY_TRUST_PROXY and CUBBY_LOG from the environment.
+ * CUBBY_PUBLIC_URL, CUBBY_APP_ORIGINS, CUBBY_TRUST_PROXY, CUBBY_LOG and CUBBY_SEED_ROW_ITEMS from
+ * the environment.
  */
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -50,6 +51,10 @@ export function optionsFromEnv(
         .map((o: string) => originFrom('CUBBY_APP_ORIGINS', o))
     : undefined;
   const apiToken = env.CUBBY_API_TOKEN || DEFAULT_API_TOKEN;
+  const rowItems = env.CUBBY_SEED_ROW_ITEMS;
+  if (rowItems && !/^[1-9][0-9]{0,4}$/.test(rowItems)) {
+    throw new Error(`CUBBY_SEED_ROW_ITEMS must be a number from 1 to 99999, not "${rowItems}"`);
+  }
   return {
     port,
     host: env.HOST || undefined,
@@ -61,6 +66,7 @@ export function optionsFromEnv(
     dataDir: path.resolve(env.CUBBY_DATA_DIR || defaults.dataDir),
     apiToken,
     logRequests: env.CUBBY_LOG === '1',
+    rowItems: rowItems ? Number(rowItems) : undefined,
   };
 }
 

@@ -24,7 +24,14 @@ export class TestServer {
     options: Partial<
       Pick<
         ServerOptions,
-        'dataDir' | 'webDir' | 'logRequests' | 'limits' | 'trustProxy' | 'publicUrl' | 'appOrigins'
+        | 'dataDir'
+        | 'webDir'
+        | 'logRequests'
+        | 'limits'
+        | 'trustProxy'
+        | 'publicUrl'
+        | 'appOrigins'
+        | 'rowItems'
       >
     > = {},
   ): Promise<TestServer> {

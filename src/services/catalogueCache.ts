@@ -1,22 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { largeStore } from '../platform/largeStore';
+
 // The last catalogue answers, kept on the device per language, user and profile, so
 // pages can show at once and without a network. Each entry holds the answer's `data`
 // as the server sent it; the reader that built the records reads it again.
 //
-// In the browser this store is the origin's local storage, whose quota (a few
-// megabytes) the preferences and the download task list share: the entries together
-// stay under CACHE_LIMIT_CHARS, the oldest written go first, and a store that is full
-// anyway only means nothing more is kept.
+// They are kept in the large store (a file each on the phone, IndexedDB in the browser),
+// not the preferences: a family's catalogue of hundreds of items a row is megabytes. The
+// entries together stay under CACHE_LIMIT_CHARS, the oldest written go first, and a store
+// that is full anyway only means nothing more is kept. Copies an older version kept in
+// the preferences store are moved over once, at the first use.
 
 const KEY_PREFIX = 'catalogue_cache:';
 const INDEX_KEY = 'catalogue_cache_index';
 const FORMAT = 1;
 
 /** What all entries together may take, in characters of their stored text. */
-export const CACHE_LIMIT_CHARS = 600_000;
+export const CACHE_LIMIT_CHARS = 48_000_000;
 /** A single answer larger than this is not kept. */
-export const ENTRY_LIMIT_CHARS = 250_000;
+export const ENTRY_LIMIT_CHARS = 20_000_000;
 
 export type CachedList = 'categories' | 'favorites' | 'downloads' | 'games';
 
@@ -68,18 +71,46 @@ function readIndex(raw: string | null): Map<string, IndexRow> {
 }
 
 async function loadIndex(): Promise<Map<string, IndexRow>> {
-  const rows = readIndex(await AsyncStorage.getItem(INDEX_KEY));
-  const stored = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(KEY_PREFIX));
+  const rows = readIndex(await largeStore.read(INDEX_KEY));
+  const stored = (await largeStore.names()).filter((k) => k.startsWith(KEY_PREFIX));
   const present = new Set(stored);
   for (const key of [...rows.keys()]) if (!present.has(key)) rows.delete(key);
   // Entries the index does not know (a write cut short) are measured, and go first.
-  const unknown = stored.filter((k) => !rows.has(k));
-  if (unknown.length > 0) {
-    for (const [key, raw] of await AsyncStorage.multiGet(unknown)) {
-      rows.set(key, { size: raw?.length ?? 0, seq: 0 });
+  for (const key of stored.filter((k) => !rows.has(k))) {
+    rows.set(key, { size: (await largeStore.read(key))?.length ?? 0, seq: 0 });
+  }
+  await moveOldCopies(rows);
+  return rows;
+}
+
+/**
+ * Copies kept in the preferences store by an older version move to the large store, where
+ * the list has no copy yet (a copy there is fresher), as the oldest entries; then they are
+ * gone from the preferences. One that cannot be moved stays for the next start.
+ */
+async function moveOldCopies(rows: Map<string, IndexRow>): Promise<void> {
+  let old: string[];
+  try {
+    old = (await AsyncStorage.getAllKeys()).filter(
+      (k) => k.startsWith(KEY_PREFIX) || k === INDEX_KEY,
+    );
+  } catch {
+    return;
+  }
+  if (old.length === 0) return;
+  let moved = true;
+  for (const [key, raw] of await AsyncStorage.multiGet(old).catch(() => [])) {
+    if (key === INDEX_KEY || raw === null || rows.has(key)) continue;
+    try {
+      await largeStore.write(key, raw);
+      rows.set(key, { size: raw.length, seq: 0 });
+    } catch {
+      moved = false;
     }
   }
-  return rows;
+  if (!moved) return;
+  await saveIndex(rows);
+  await AsyncStorage.multiRemove(old).catch(() => undefined);
 }
 
 function getIndex(): Promise<Map<string, IndexRow>> {
@@ -94,9 +125,9 @@ function getIndex(): Promise<Map<string, IndexRow>> {
 }
 
 async function saveIndex(rows: Map<string, IndexRow>): Promise<void> {
-  await AsyncStorage.setItem(INDEX_KEY, JSON.stringify(Object.fromEntries(rows))).catch(
-    () => undefined,
-  );
+  await largeStore
+    .write(INDEX_KEY, JSON.stringify(Object.fromEntries(rows)))
+    .catch(() => undefined);
 }
 
 function total(rows: Map<string, IndexRow>): number {
@@ -113,13 +144,13 @@ async function dropOldest(rows: Map<string, IndexRow>): Promise<boolean> {
   }
   if (oldest === undefined) return false;
   rows.delete(oldest);
-  await AsyncStorage.removeItem(oldest).catch(() => undefined);
+  await largeStore.remove(oldest).catch(() => undefined);
   return true;
 }
 
 async function removeEntry(rows: Map<string, IndexRow>, key: string): Promise<void> {
   rows.delete(key);
-  await AsyncStorage.removeItem(key).catch(() => undefined);
+  await largeStore.remove(key).catch(() => undefined);
 }
 
 /**
@@ -151,11 +182,11 @@ export function keepCached(scope: CacheScope, list: CachedList, data: unknown): 
       // A quota the other keys have filled: make room once more, then give up.
       for (let attempt = 0; attempt < 2; attempt++) {
         try {
-          await AsyncStorage.setItem(key, text);
+          await largeStore.write(key, text);
           rows.set(key, { size: text.length, seq });
           break;
         } catch {
-          await AsyncStorage.removeItem(key).catch(() => undefined);
+          await largeStore.remove(key).catch(() => undefined);
           if (!(await dropOldest(rows))) break;
         }
       }
@@ -178,7 +209,9 @@ export async function readCached(scope: CacheScope, list: CachedList): Promise<u
   const key = cacheKey(scope, list);
   let raw: string | null;
   try {
-    raw = await AsyncStorage.getItem(key);
+    // The index first: it moves an older version's copies over.
+    await getIndex();
+    raw = await largeStore.read(key);
   } catch {
     return undefined;
   }
@@ -205,7 +238,7 @@ export function dropCached(scope: CacheScope, list: CachedList): Promise<void> {
       await removeEntry(rows, key);
       await saveIndex(rows);
     } else {
-      await AsyncStorage.removeItem(key).catch(() => undefined);
+      await largeStore.remove(key).catch(() => undefined);
     }
   }).catch(() => undefined);
 }
@@ -213,12 +246,18 @@ export function dropCached(scope: CacheScope, list: CachedList): Promise<void> {
 /** Forgets every cached catalogue answer on the device. */
 export function forgetCatalogue(): Promise<void> {
   return serial(async () => {
+    const ours = (k: string) => k.startsWith(KEY_PREFIX) || k === INDEX_KEY;
     try {
-      const keys = await AsyncStorage.getAllKeys();
-      const ours = keys.filter((k) => k.startsWith(KEY_PREFIX) || k === INDEX_KEY);
-      if (ours.length > 0) await AsyncStorage.multiRemove(ours);
+      for (const key of (await largeStore.names()).filter(ours)) await largeStore.remove(key);
     } catch {
       // A store that cannot be read holds nothing to forget.
+    }
+    try {
+      // An older version's copies too.
+      const old = (await AsyncStorage.getAllKeys()).filter(ours);
+      if (old.length > 0) await AsyncStorage.multiRemove(old);
+    } catch {
+      // as above
     }
     index = null;
   }).catch(() => undefined);

@@ -5,6 +5,7 @@ import type { Catalog } from '../catalog';
 import type { DB } from '../db';
 import { DEFAULT_LANG, isLang, type Lang } from '../i18n';
 import { createGuard, LimitStore, type Guard, type Limits } from '../limits';
+import { KeptAnswers } from './answers';
 import { isPlainObject, originOf, parseId, refusalEnvelope, Refusal, type Call } from './envelope';
 import { Records } from './records';
 import { Store } from './store';
@@ -28,6 +29,11 @@ export interface RouteOptions {
   /** The route acts on the account named in the tail, so it must exist; sign-in and friends don't. */
   account?: 'required' | 'optional' | 'ignored';
   extra?: boolean;
+  /**
+   * Whether this call's answer is the same for everyone who asks its address from the same
+   * origin (the signed-out catalogue): it is then kept serialised and compressed, with an ETag.
+   */
+  shared?: (call: Call) => boolean;
 }
 
 export interface ApiContext {
@@ -55,6 +61,7 @@ export function createContext(app: FastifyInstance, options: ApiOptions): ApiCon
   const store = new Store(options.db);
   const counts = new LimitStore(options.db);
   const pending = new Set<Promise<void>>();
+  const answers = new KeptAnswers();
   app.addHook('onClose', async () => {
     await Promise.allSettled([...pending]);
   });
@@ -95,6 +102,12 @@ export function createContext(app: FastifyInstance, options: ApiOptions): ApiCon
             if (profileSegment !== 0) call.profile = store.profile(profileSegment, userId);
           }
           if (account === 'required' && !call.user) throw new Refusal('sign_in_required');
+          if (ropts.shared?.(call)) {
+            const key = `${req.url.split('?')[0]} ${call.origin} ${call.gamesOrigin}`;
+            const kept =
+              answers.get(key) ?? answers.put(key, { result: true, data: await handler(call) });
+            return answers.send(kept, req, reply);
+          }
           const data = await handler(call);
           return reply.send({ result: true, data });
         } catch (err) {

@@ -67,41 +67,48 @@ describe('card toast', () => {
   beforeEach(() => {
     custom.mockReset();
     (toast.dismiss as jest.Mock).mockReset();
-    custom.mockImplementationOnce(() => 'card-1').mockImplementationOnce(() => 'card-2');
   });
 
-  it('shows each card for 2 s, several at once', () => {
+  // The toasts' library comes at the first toast: a card waits for it.
+  const settle = () => act(async () => {});
+
+  it('shows each card for 2 s, several at once', async () => {
     CustomToast.showCard('one');
     CustomToast.showCard('two', { body: 'text' });
+    await settle();
     expect(custom).toHaveBeenCalledTimes(2);
     expect(custom.mock.calls.map((c) => c[1].duration)).toEqual([2000, 2000]);
   });
 
-  it('a title-only card has one line and no icons, even when given a leading icon', () => {
+  it('a title-only card has one line and no icons, even when given a leading icon', async () => {
     CustomToast.showCard('Hata', { leading: <CardIcon name="error" color="red" /> });
+    await settle();
     shownCard(0);
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(screen.queryByTestId('card-icon-error')).toBeNull();
   });
 
-  it('with a body it shows leading icon, title, body and trailing icon', () => {
+  it('with a body it shows leading icon, title, body and trailing icon', async () => {
     CustomToast.showCard('Kayıt olundu', {
       body: 'a@b.co',
       leading: <CardIcon name="check-circle" color="green" />,
       trailing: <CardIcon name="error" color="red" />,
     });
+    await settle();
     shownCard(0);
     expect(screen.getByText('a@b.co')).toBeTruthy();
     expect([fontOf('Kayıt olundu'), fontOf('a@b.co')]).toEqual([appFont(), appFont()]);
     expect(screen.getByTestId('card-icon-check-circle')).toBeTruthy();
     expect(screen.getByTestId('card-icon-error')).toBeTruthy();
+    await settle(); // the icon font loads
   });
 
-  it('tapping any card dismisses the newest', () => {
+  it('tapping any card dismisses the newest', async () => {
     CustomToast.showCard('one');
     CustomToast.showCard('two');
+    await settle();
     shownCard(0);
     fireEvent.press(screen.getByTestId('card-toast'));
-    expect(toast.dismiss).toHaveBeenCalledWith('card-2');
+    expect(toast.dismiss).toHaveBeenCalledWith(custom.mock.calls[1][1].id);
   });
 });

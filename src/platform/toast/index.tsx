@@ -1,13 +1,19 @@
 import React from 'react';
-import { toast as sonner, Toaster } from 'sonner-native';
 
 import { colors } from '../../theme';
-import type { ToastFacility, ToastHostProps } from './types';
+import { lazyToasts } from './lazyToasts';
+import type { ToastFacility } from './types';
 
 export type { ToastId } from './types';
 
-function ToastHost({ duration, gap, visibleToasts }: ToastHostProps) {
-  return (
+// The card toasts' library brings Reanimated, its worklets and SVG, most of what the phone
+// would run at start otherwise: its modules run at the first toast, which waits for them.
+type SonnerNative = typeof import('sonner-native');
+
+export const toast: ToastFacility = lazyToasts<SonnerNative>({
+  load: () => import('sonner-native'),
+  loadWhenIdle: false,
+  Host: ({ lib: { Toaster }, duration, gap, visibleToasts }) => (
     <Toaster
       position="top-center"
       swipeToDismissDirection="left"
@@ -22,13 +28,11 @@ function ToastHost({ duration, gap, visibleToasts }: ToastHostProps) {
         toastContainerStyle: { paddingHorizontal: 0 },
       }}
     />
-  );
-}
-
-export const toast: ToastFacility = {
-  show: (content, { duration }) => sonner.custom(content, { duration }),
-  dismiss: (id) => {
-    sonner.dismiss(id);
+  ),
+  custom: (lib, content, options) => {
+    lib.toast.custom(content, options);
   },
-  ToastHost,
-};
+  dismiss: (lib, id) => {
+    lib.toast.dismiss(id);
+  },
+});

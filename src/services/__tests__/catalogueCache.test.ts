@@ -12,8 +12,11 @@ import {
 } from '../catalogueCache';
 import { setLanguageSegment } from '../../helper/Constant';
 import { showErrorCard } from '../../helper/CustomToast';
+import { largeStore } from '../../platform/largeStore';
 import { PhpDbService } from '../PhpDBService';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { failLargeStore, largeDisk } from '../../testing/fakeLargeStore';
+import { mockDisk } from '../../testing/mockDisk';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -26,20 +29,9 @@ const rows = [{ category_id: 1, title: 'Songs', items: [] }];
 // An answer whose stored text takes about `chars` characters.
 const sized = (chars: number) => [{ title: 'x'.repeat(chars) }];
 
-// The storage mock's functions are jest.fn already: spying on them changes them in place,
-// so each test's failures are undone by putting the mock's own implementations back.
-type MockedStore = Record<'setItem' | 'getItem' | 'getAllKeys', jest.Mock>;
-const mocked = AsyncStorage as unknown as MockedStore;
-const originals = {
-  setItem: mocked.setItem.getMockImplementation(),
-  getItem: mocked.getItem.getMockImplementation(),
-  getAllKeys: mocked.getAllKeys.getMockImplementation(),
-};
+const keptNames = () => [...largeDisk().keys()].filter((k) => k.startsWith('catalogue_cache:'));
 
 beforeEach(async () => {
-  for (const name of Object.keys(originals) as (keyof MockedStore)[]) {
-    mocked[name].mockImplementation(originals[name]);
-  }
   await AsyncStorage.clear();
   resetCatalogueCacheForTests();
 });
@@ -63,24 +55,80 @@ describe('kept answers', () => {
     expect(await readCached(home, 'favorites')).toEqual([{ id: 2 }]);
   });
 
+  it("a family's catalogue (eight rows of a thousand items) is kept, and not in the preferences", async () => {
+    const item = (id: number) => ({
+      id,
+      item_type: 'video',
+      title: `Item number ${id}`,
+      image: `https://example.org/media/pictures/${id}.png`,
+      description: '<p>A short description of the item.</p>',
+    });
+    const catalogue = Array.from({ length: 8 }, (_, c) => ({
+      category_id: c + 1,
+      title: `Row ${c + 1}`,
+      items: Array.from({ length: 1000 }, (_, i) => item(c * 1000 + i)),
+    }));
+    await keepCached(home, 'categories', catalogue);
+    resetCatalogueCacheForTests();
+    expect(await readCached(home, 'categories')).toEqual(catalogue);
+    expect(Object.keys(mockDisk()).filter((k) => k.startsWith('catalogue_cache'))).toEqual([]);
+  });
+
   it.each([
     ['not JSON', '{"v":1,"data":'],
     ['another format', '{"v":2,"data":[]}'],
     ['no data', '{"v":1}'],
     ['not an object', '"rows"'],
   ])('a stored entry that is %s is ignored and forgotten', async (_name, raw) => {
-    await AsyncStorage.setItem(cacheKey(home, 'games'), raw);
+    largeDisk().set(cacheKey(home, 'games'), raw);
     expect(await readCached(home, 'games')).toBeUndefined();
-    expect(await AsyncStorage.getItem(cacheKey(home, 'games'))).toBeNull();
+    expect(largeDisk().has(cacheKey(home, 'games'))).toBe(false);
   });
 
   it('a broken index is rebuilt from the entries, which stay readable', async () => {
     await keepCached(home, 'games', rows);
-    await AsyncStorage.setItem('catalogue_cache_index', '{{');
+    largeDisk().set('catalogue_cache_index', '{{');
     resetCatalogueCacheForTests();
     await keepCached(home, 'downloads', rows);
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(await readCached(home, 'downloads')).toEqual(rows);
+  });
+});
+
+describe('copies an older version kept in the preferences', () => {
+  const old = (data: unknown) => JSON.stringify({ v: 1, data });
+
+  it('are read once: moved to the large store and gone from the preferences', async () => {
+    const disk = mockDisk();
+    disk[cacheKey(home, 'categories')] = old(rows);
+    disk[cacheKey({ ...home, lang: 'de' }, 'games')] = old([{ id: 3 }]);
+    disk['catalogue_cache_index'] = '{}';
+    disk['user_id'] = '{"t":"i","v":5}';
+
+    expect(await readCached(home, 'categories')).toEqual(rows);
+    expect(await readCached({ ...home, lang: 'de' }, 'games')).toEqual([{ id: 3 }]);
+    expect(Object.keys(disk)).toEqual(['user_id']);
+    resetCatalogueCacheForTests();
+    expect(await readCached(home, 'categories')).toEqual(rows);
+  });
+
+  it('never cover a copy the large store holds already (the fresher one)', async () => {
+    await keepCached(home, 'favorites', [{ id: 2 }]);
+    resetCatalogueCacheForTests();
+    mockDisk()[cacheKey(home, 'favorites')] = old([{ id: 1 }]);
+    expect(await readCached(home, 'favorites')).toEqual([{ id: 2 }]);
+    expect(mockDisk()[cacheKey(home, 'favorites')]).toBeUndefined();
+  });
+
+  it('stay where they are while the large store cannot take them', async () => {
+    mockDisk()[cacheKey(home, 'games')] = old(rows);
+    const write = jest.spyOn(largeStore, 'write').mockRejectedValueOnce(new Error('full'));
+    await readCached(home, 'games');
+    expect(mockDisk()[cacheKey(home, 'games')]).toBe(old(rows));
+    write.mockRestore();
+    resetCatalogueCacheForTests();
+    expect(await readCached(home, 'games')).toEqual(rows);
+    expect(mockDisk()[cacheKey(home, 'games')]).toBeUndefined();
   });
 });
 
@@ -97,9 +145,7 @@ describe('the cap', () => {
       ),
     );
     expect(kept).toEqual([false, false, true, true]);
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('catalogue_cache:'));
-    const stored = await AsyncStorage.multiGet(keys);
-    const total = stored.reduce((sum, [, raw]) => sum + (raw?.length ?? 0), 0);
+    const total = keptNames().reduce((sum, k) => sum + (largeDisk().get(k)?.length ?? 0), 0);
     expect(total).toBeLessThanOrEqual(CACHE_LIMIT_CHARS);
   });
 
@@ -111,26 +157,22 @@ describe('the cap', () => {
 
   it('a full store makes room once by dropping the oldest, then gives up without throwing', async () => {
     await keepCached({ ...home, profileId: 1 }, 'games', rows);
-    const realSet = originals.setItem!;
     const full = new Error('QuotaExceededError');
-    const setItem = mocked.setItem;
-    // The first try at an entry fails as a full browser store does; the next one fits.
-    setItem.mockImplementationOnce(() => Promise.reject(full));
+    // The first try at an entry fails as a full disk does; the next one fits.
+    const write = jest.spyOn(largeStore, 'write').mockRejectedValueOnce(full);
     await keepCached(home, 'games', rows);
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(await readCached({ ...home, profileId: 1 }, 'games')).toBeUndefined();
 
     // Nothing fits at all: nothing is kept and nothing breaks.
-    setItem.mockImplementation((key: string, value: string) =>
-      key.startsWith('catalogue_cache:') ? Promise.reject(full) : realSet(key, value),
-    );
+    write.mockRejectedValue(full);
     await expect(keepCached(home, 'favorites', rows)).resolves.toBeUndefined();
+    write.mockRestore();
     expect(await readCached(home, 'favorites')).toBeUndefined();
   });
 
   it('a store that cannot be read at all keeps and reads nothing, and never rejects', async () => {
-    mocked.getAllKeys.mockRejectedValue(new Error('broken'));
-    mocked.getItem.mockRejectedValue(new Error('broken'));
+    failLargeStore({ reads: true });
     await expect(keepCached(home, 'games', rows)).resolves.toBeUndefined();
     await expect(readCached(home, 'games')).resolves.toBeUndefined();
     await expect(forgetCatalogue()).resolves.toBeUndefined();
@@ -141,8 +183,10 @@ it('forgetCatalogue forgets every kept answer and leaves the other keys', async 
   await AsyncStorage.setItem('user_id', '{"t":"i","v":5}');
   await keepCached(home, 'categories', rows);
   await keepCached({ ...home, lang: 'tr' }, 'downloads', rows);
+  mockDisk()[cacheKey(home, 'games')] = '{"v":1,"data":[]}';
   await forgetCatalogue();
   expect(await AsyncStorage.getAllKeys()).toEqual(['user_id']);
+  expect([...largeDisk().keys()]).toEqual([]);
   expect(await readCached(home, 'categories')).toBeUndefined();
 });
 
@@ -165,13 +209,14 @@ describe('the shared service', () => {
     await keepCached(tr, 'games', games(1));
     fake().on('get/games/', FakeFetch.ok(games(2)));
     // The device answers after the server.
-    const realGet = originals.getItem!;
-    mocked.getItem.mockImplementationOnce(
-      (key: string) => new Promise((r) => setTimeout(() => r(realGet(key)), 20)),
-    );
+    const realRead = largeStore.read.bind(largeStore);
+    const read = jest
+      .spyOn(largeStore, 'read')
+      .mockImplementation((name) => new Promise((r) => setTimeout(() => r(realRead(name)), 20)));
     const db = new PhpDbService();
     await db.getGames();
     await new Promise((r) => setTimeout(r, 40));
+    read.mockRestore();
     expect(ids(db)).toEqual([2]);
     expect(await readCached(tr, 'games')).toEqual(games(2));
   });
@@ -335,7 +380,7 @@ describe('the shared service', () => {
       await keepCached(en, 'categories', [{ category_id: 'one' }]);
       await new PhpDbService().keptCategories('en');
       await new Promise((r) => setTimeout(r, 10));
-      expect(await AsyncStorage.getItem(cacheKey(en, 'categories'))).toBeNull();
+      expect(largeDisk().has(cacheKey(en, 'categories'))).toBe(false);
     });
   });
 
@@ -346,6 +391,6 @@ describe('the shared service', () => {
     await expect(db.getGames()).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 10));
     expect(db.games).toBeUndefined();
-    expect(await AsyncStorage.getItem(cacheKey(tr, 'games'))).toBeNull();
+    expect(largeDisk().has(cacheKey(tr, 'games'))).toBe(false);
   });
 });
