@@ -3,6 +3,7 @@ import type {
   DownloadReport,
   DownloadTask,
   EnqueueRequest,
+  FailureReason,
   StatusCallback,
 } from '../platform/downloader/types';
 import { accountOf, DownloadTaskStatus } from '../platform/downloader/types';
@@ -99,6 +100,12 @@ class FakeDownloadManager implements DownloadManager {
   /** Test helper: the manager reports a status change through its callback. */
   report(report: DownloadReport) {
     this.onReport?.(report);
+  }
+  /** Test helper: the task fails, as the manager keeps and reports it (the reason when it knows one). */
+  fail(taskId: string, reason?: FailureReason) {
+    const why = reason === undefined ? {} : { reason };
+    this.update(taskId, { status: DownloadTaskStatus.failed, progress: 0, ...why });
+    this.report({ taskId, status: DownloadTaskStatus.failed, progress: 0, ...why });
   }
   /** Test helper: reset to an empty manager. */
   reset() {

@@ -17,6 +17,7 @@ import {
   DownloadTaskStatus,
   type DownloadManager,
   type EnqueueRequest,
+  type FailureReason,
   type StatusCallback,
 } from './types';
 import { logFailure } from '../log';
@@ -51,25 +52,37 @@ function newTaskId(): string {
   return `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 6)}`;
 }
 
-function emit(taskId: string, status: DownloadTaskStatus, progress: number) {
+function emit(
+  taskId: string,
+  status: DownloadTaskStatus,
+  progress: number,
+  reason?: FailureReason,
+) {
   try {
-    report({ taskId, status, progress });
+    report({ taskId, status, progress, ...(reason === undefined ? {} : { reason }) });
   } catch (error) {
     console.log('downloads: the status callback failed', String(error));
   }
 }
 
 /** Stores the status of the task with this native id and reports it under its current id. */
-function settle(nativeId: string, status: DownloadTaskStatus, progress: number) {
+function settle(
+  nativeId: string,
+  status: DownloadTaskStatus,
+  progress: number,
+  reason?: FailureReason,
+) {
   void updateTasks((tasks) => {
     const t = tasks.find((x) => x.nativeId === nativeId);
     if (!t) return undefined;
     t.status = status;
     t.progress = progress;
+    if (reason === undefined) delete t.reason;
+    else t.reason = reason;
     return t.taskId;
   })
     .then((taskId) => {
-      if (taskId !== undefined) emit(taskId, status, progress);
+      if (taskId !== undefined) emit(taskId, status, progress, reason);
     })
     .catch(logFailure('downloads: saving a status failed'));
 }
@@ -93,16 +106,29 @@ function attach(task: NativeTask) {
       // iOS wants to hear that the background session's work is handled.
       completeHandler(nativeId);
     })
-    .error(({ errorCode }) => {
+    .error((failure) => {
       live.delete(nativeId);
       lastStep.delete(nativeId);
-      // -1: the user cancelled the download from its notification.
-      settle(
-        nativeId,
-        errorCode === -1 ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
-        0,
-      );
+      // -1: the user cancelled the download from its notification (the library's own
+      // transfers also say -1 for a full disk, which the message tells apart).
+      if (diskFull(failure)) settle(nativeId, DownloadTaskStatus.failed, 0, 'device_full');
+      else
+        settle(
+          nativeId,
+          failure.errorCode === -1 ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed,
+          0,
+        );
     });
+}
+
+/**
+ * Whether the library failed for lack of room: Android's download service says
+ * ERROR_INSUFFICIENT_SPACE (1006), the library's own transfers pass on the system's ENOSPC;
+ * iOS says NSFileWriteOutOfSpaceError (640) when the finished file cannot be moved in.
+ */
+function diskFull({ error, errorCode }: { error?: string; errorCode?: number }): boolean {
+  if (Platform.OS === 'ios') return errorCode === 640;
+  return errorCode === 1006 || /\bENOSPC\b/.test(error ?? '');
 }
 
 async function findTask(taskId: string): Promise<StoredTask | undefined> {
@@ -238,7 +264,7 @@ export const downloadManager = {
     // Re-attach transfers that went on while the app was gone, and settle the list.
     const existing = await getExistingDownloadTasks();
     const seen = new Set<string>();
-    const states: [string, DownloadTaskStatus][] = [];
+    const states: [string, DownloadTaskStatus, FailureReason?][] = [];
     const known = await readTasks();
     for (const task of existing) {
       const record = known.find((k) => k.nativeId === task.id);
@@ -254,7 +280,11 @@ export const downloadManager = {
           break;
         case 'FAILED':
         case 'STOPPED':
-          states.push([task.id, DownloadTaskStatus.failed]);
+          states.push([
+            task.id,
+            DownloadTaskStatus.failed,
+            diskFull({ errorCode: task.errorCode }) ? 'device_full' : undefined,
+          ]);
           break;
         case 'PAUSED':
           attach(task);
@@ -270,6 +300,7 @@ export const downloadManager = {
         const state = states.find(([id]) => id === t.nativeId);
         if (state) {
           t.status = state[1];
+          if (state[2] !== undefined) t.reason = state[2];
           if (state[1] === DownloadTaskStatus.complete) t.progress = 100;
         } else if (
           !seen.has(t.nativeId ?? '') &&

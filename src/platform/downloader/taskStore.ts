@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { statusFromNumber, type DownloadTask } from './types';
+import { DownloadTaskStatus, reasonFrom, statusFromNumber, type DownloadTask } from './types';
 
 // The manager's own persistent task list. Finished tasks stay in it until removed,
 // so downloaded items can be recognised after a restart.
@@ -47,6 +47,8 @@ export async function writeTasks(tasks: StoredTask[]): Promise<void> {
 /** What callers outside the manager see: no headers, no native ids. */
 export function publicTask(task: StoredTask): DownloadTask {
   const { taskId, url, status, progress, filename, savedDir, createdAt, account } = task;
+  // A reason this version does not know is no reason: the task shows as any failure.
+  const reason = status === DownloadTaskStatus.failed ? reasonFrom(task.reason) : undefined;
   return {
     taskId,
     url,
@@ -56,6 +58,7 @@ export function publicTask(task: StoredTask): DownloadTask {
     savedDir,
     ...(createdAt === undefined ? {} : { createdAt }),
     ...(account === undefined ? {} : { account }),
+    ...(reason === undefined ? {} : { reason }),
   };
 }
 

@@ -21,6 +21,14 @@ export function accountOf(request: { account?: number }): { account?: number } {
   return request.account === undefined ? {} : { account: request.account };
 }
 
+/** Why a task failed, when the manager can tell; any other failure has none. */
+export type FailureReason = 'device_full';
+
+/** The reason as stored or reported, or undefined for anything this app does not know. */
+export function reasonFrom(value: unknown): FailureReason | undefined {
+  return value === 'device_full' ? value : undefined;
+}
+
 export interface DownloadTask {
   taskId: string;
   url: string;
@@ -36,6 +44,8 @@ export interface DownloadTask {
    * in lists written before it was kept.
    */
   account?: number;
+  /** Only on a failed task; absent in lists written before it was kept. */
+  reason?: FailureReason;
 }
 
 /** What the status callback reports about one task. */
@@ -43,6 +53,8 @@ export interface DownloadReport {
   taskId: string;
   status: DownloadTaskStatus;
   progress: number;
+  /** Only with the failed status. */
+  reason?: FailureReason;
 }
 
 export type StatusCallback = (report: DownloadReport) => void;

@@ -249,4 +249,26 @@ describe('favourite and download controls', () => {
     expect(fetchFake().last('put/download/')).toBeTruthy();
     expect(currentToast()?.text).toBe('toasts.downloaded');
   });
+
+  it.each([
+    ['a full device says so', 'device_full', 'download_status.device_full'],
+    ['any other failure is a broken link', undefined, 'download_status.failed'],
+  ] as const)(
+    '%s, on the page and when it is opened again; a tap tries again',
+    async (_, reason, text) => {
+      await openVideo();
+      await press('download-button');
+      await act(async () => fakeDownloads.fail('task-1', reason));
+      expect(label('download-button')).toBe(text);
+
+      await goBack();
+      await openViewer('VideoPage', { item: item() });
+      expect(label('download-button')).toBe(text);
+      await press('download-button');
+      expect(fakeDownloads.removed).toEqual([{ taskId: 'task-1', shouldDeleteContent: true }]);
+      expect(fakeDownloads.requests).toHaveLength(2);
+      await act(async () => fakeDownloads.report({ taskId: 'task-2', status: 1, progress: 0 }));
+      expect(label('download-button')).toBe('download_status.enqueued');
+    },
+  );
 });

@@ -204,6 +204,30 @@ describe('a download on the phone', () => {
     expect(await downloadManager.loadTasks()).toEqual([]);
   });
 
+  const android = Platform.OS === 'android';
+  it.each([
+    ["Android's download service", { error: 'ERROR_INSUFFICIENT_SPACE', errorCode: 1006 }, android],
+    [
+      "the library's own transfer on Android",
+      { error: 'write failed: ENOSPC (No space left on device)', errorCode: -1 },
+      android,
+    ],
+    ['iOS moving the finished file in', { error: 'no room', errorCode: 640 }, !android],
+    ['a refusal', { error: 'HTTP error: 404', errorCode: 404 }, false],
+  ])('a full disk says so, and nothing else does: %s', async (_, failure, full) => {
+    await start();
+    const id = await downloadManager.enqueue(request('rain.mp4'));
+    await settle();
+    created[0].fire('error', failure);
+    await settle();
+    const [listed] = (await downloadManager.loadTasks()) ?? [];
+    expect([reports.at(-1)?.reason, listed?.reason]).toEqual(
+      full ? ['device_full', 'device_full'] : [undefined, undefined],
+    );
+    if (full)
+      expect(reports.at(-1)).toMatchObject({ taskId: id, status: DownloadTaskStatus.failed });
+  });
+
   it('a resume the library refuses keeps the old id, so the page still finds its task', async () => {
     await start();
     const first = (await downloadManager.enqueue(request('sea.mp4')))!;

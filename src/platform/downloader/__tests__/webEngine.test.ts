@@ -258,11 +258,13 @@ describe('web download engine', () => {
     const id = (await engine.enqueue(request(server.url)))!;
     await until(() => statusOf(id) === DownloadTaskStatus.failed, 'failed');
     expect(server.seen).toHaveLength(1);
-    expect(reports.at(-1)).toMatchObject({ taskId: id, status: DownloadTaskStatus.failed });
+    expect(reports.at(-1)).toEqual({ taskId: id, status: DownloadTaskStatus.failed, progress: 0 });
+    // Only a full device has a reason: any other failure is shown as a broken link.
+    expect(tasks.tasks[0].reason).toBeUndefined();
     expect(await engine.file('Media', 'item-1.webm')).toBeNull();
   });
 
-  it('fails at once when the device is full, and keeps nothing of the file', async () => {
+  it('fails at once when the device is full, says so, and keeps nothing of the file', async () => {
     // The browser refuses to store more after the first piece.
     const full = new MemoryChunkStore();
     let pieces = 0;
@@ -276,7 +278,17 @@ describe('web download engine', () => {
     const id = (await engine.enqueue(request(server.url)))!;
     await until(() => statusOf(id) === DownloadTaskStatus.failed, 'failed');
     expect(server.seen).toHaveLength(1);
-    expect(reports.at(-1)).toEqual({ taskId: id, status: DownloadTaskStatus.failed, progress: 0 });
+    expect(reports.at(-1)).toEqual({
+      taskId: id,
+      status: DownloadTaskStatus.failed,
+      progress: 0,
+      reason: 'device_full',
+    });
+    // Kept with the task, so a page opened later says it too.
+    expect(tasks.tasks[0]).toMatchObject({
+      status: DownloadTaskStatus.failed,
+      reason: 'device_full',
+    });
     expect(await full.meta(fileKey({ savedDir: 'Media', filename: 'item-1.webm' }))).toBeNull();
   });
 

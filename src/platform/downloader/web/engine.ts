@@ -1,6 +1,12 @@
 import { progressStep, safeFileName } from '../fileName';
 import type { StoredTask } from '../taskStore';
-import { accountOf, DownloadTaskStatus, type EnqueueRequest, type StatusCallback } from '../types';
+import {
+  accountOf,
+  DownloadTaskStatus,
+  type EnqueueRequest,
+  type FailureReason,
+  type StatusCallback,
+} from '../types';
 import { OffsetMismatchError, type ChunkStore } from './chunkStore';
 
 // The browser's download manager: fetch with a Range request to continue where a
@@ -251,9 +257,14 @@ export class WebDownloadEngine {
 
   // ---- internals -----------------------------------------------------------
 
-  private emit(taskId: string, status: DownloadTaskStatus, progress: number) {
+  private emit(
+    taskId: string,
+    status: DownloadTaskStatus,
+    progress: number,
+    reason?: FailureReason,
+  ) {
     try {
-      this.report({ taskId, status, progress });
+      this.report({ taskId, status, progress, ...(reason === undefined ? {} : { reason }) });
     } catch (error) {
       this.log(`downloads: the status callback failed: ${String(error)}`);
     }
@@ -263,12 +274,19 @@ export class WebDownloadEngine {
     return (await this.tasks.read()).find((t) => t.taskId === taskId);
   }
 
-  private async setStatus(taskId: string, status: DownloadTaskStatus, progress: number) {
+  private async setStatus(
+    taskId: string,
+    status: DownloadTaskStatus,
+    progress: number,
+    reason?: FailureReason,
+  ) {
     await this.tasks.update((tasks) => {
       const t = tasks.find((x) => x.taskId === taskId);
       if (t) {
         t.status = status;
         t.progress = progress;
+        if (reason === undefined) delete t.reason;
+        else t.reason = reason;
       }
     });
   }
@@ -361,8 +379,8 @@ export class WebDownloadEngine {
     const task = await this.find(taskId);
     if (task) await this.store.clear(fileKey(task));
     this.log(`downloads: ${taskId} failed: the device is full`);
-    await this.setStatus(taskId, DownloadTaskStatus.failed, 0);
-    this.emit(taskId, DownloadTaskStatus.failed, 0);
+    await this.setStatus(taskId, DownloadTaskStatus.failed, 0, 'device_full');
+    this.emit(taskId, DownloadTaskStatus.failed, 0, 'device_full');
   }
 
   private async fail(taskId: string, why: string) {

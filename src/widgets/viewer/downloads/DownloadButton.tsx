@@ -47,8 +47,14 @@ export function downloadButtonModel(info: TaskInfo | undefined): DownloadButtonM
         action: 'delete',
       };
     case DownloadTaskStatus.failed:
-      // A failed task can be tried again (after the network came back, say).
-      return { kind: 'text', text: 'download_status.failed', label: 'app.retry', action: 'retry' };
+      // A failed task can be tried again (after the network came back, or room was made).
+      return {
+        kind: 'text',
+        text:
+          info.reason === 'device_full' ? 'download_status.device_full' : 'download_status.failed',
+        label: 'app.retry',
+        action: 'retry',
+      };
     case DownloadTaskStatus.canceled:
       return { kind: 'text', text: 'download_status.canceled' };
     default:

@@ -15,10 +15,12 @@ import { noteLocalCopy } from '../../../services/localCopies';
 import { fileNameFromUrl, safeFileName } from '../../../platform/downloader/fileName';
 import {
   DownloadTaskStatus,
+  reasonFrom,
   statusFromNumber,
   type DownloadManager,
   type DownloadTask,
   type EnqueueRequest,
+  type FailureReason,
 } from '../../../platform/downloader/types';
 import {
   lookupPortByName,
@@ -163,7 +165,7 @@ export class DownloadFlow {
   // ---- status messages -------------------------------------------------------
 
   onMessage(message: DownloadPortMessage): void {
-    if (this.left || !Array.isArray(message) || message.length !== 3) return;
+    if (this.left || !Array.isArray(message) || message.length < 3 || message.length > 4) return;
     const [taskId, statusNumber] = message;
     const status = statusFromNumber(statusNumber);
     if (status === undefined) return;
@@ -175,12 +177,17 @@ export class DownloadFlow {
       if (this.awaitingId > 0) this.held.push(message);
       return;
     }
-    this.apply(info, status);
+    this.apply(info, status, reasonFrom(message[3]));
   }
 
-  private apply(info: TaskInfo, status: DownloadTaskStatus): void {
+  private apply(
+    info: TaskInfo,
+    status: DownloadTaskStatus,
+    reason: FailureReason | undefined,
+  ): void {
     const wasComplete = info.status === DownloadTaskStatus.complete;
     info.status = status;
+    info.reason = status === DownloadTaskStatus.failed ? reason : undefined;
     this.changed();
     // A repeated report of the end records the download once.
     if (status === DownloadTaskStatus.complete && !wasComplete) {
@@ -203,7 +210,7 @@ export class DownloadFlow {
     for (const message of held) {
       const status = statusFromNumber(message[1]);
       if (message[0] === info.taskId && status !== undefined && this.taskInfo === info) {
-        this.apply(info, status);
+        this.apply(info, status, reasonFrom(message[3]));
       }
     }
   }
@@ -238,6 +245,7 @@ export class DownloadFlow {
         if (task.url === info.url && status !== undefined) {
           info.taskId = task.taskId;
           info.status = status;
+          info.reason = status === DownloadTaskStatus.failed ? reasonFrom(task.reason) : undefined;
         }
       }
     }

@@ -181,6 +181,27 @@ describe('download flow', () => {
       expect(flow.taskInfo?.status).toBe(S.running);
     });
 
+    it('carries why a task failed, also in a report held for the id; an unknown why is none', async () => {
+      const flow = open(itemA());
+      await flush();
+      const enqueue = fake.enqueue.bind(fake);
+      jest.spyOn(fake, 'enqueue').mockImplementationOnce(async (request) => {
+        const id = await enqueue(request);
+        downloadCallback({ taskId: id!, status: S.failed, progress: 0, reason: 'device_full' });
+        return id;
+      });
+      await flow._requestDownload();
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.failed, 'device_full'));
+      expect(downloadButtonModel(flow.taskInfo)).toEqual({
+        kind: 'text',
+        text: 'download_status.device_full',
+        label: 'app.retry',
+        action: 'retry',
+      });
+      lookupPortByName<unknown[]>(DOWNLOADER_PORT)?.send(['task-1', S.failed, 0, 'disk_on_fire']);
+      expect(flow.taskInfo).toEqual(new TaskInfo(URL_A, 'task-1', S.failed));
+    });
+
     it('never lets a report about another item change this page', async () => {
       const item = itemA();
       fake.tasks = [task('t1', URL_A, S.running)];
