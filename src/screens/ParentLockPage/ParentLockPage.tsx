@@ -238,14 +238,21 @@ export function ParentLockPage() {
 
             <View style={[styles.section, styles.centred]}>
               <Text preset="heading">{t('parent_lock.remaining_time')}</Text>
-              <View style={styles.ring}>
-                <CountdownRing
-                  duration={state.limit}
-                  start={state.remaining}
-                  running={state.active}
-                  restartKey={state.ringKey}
-                />
-              </View>
+              {state.active && state.limit > 0 ? (
+                <View style={styles.ring}>
+                  <CountdownRing
+                    duration={state.limit}
+                    start={state.remaining}
+                    running={state.active}
+                    restartKey={state.ringKey}
+                  />
+                </View>
+              ) : (
+                // With the lock off nothing counts down: no clock that seems to run out.
+                <Text preset="muted" style={styles.description} testID="no-limit">
+                  {t('parent_lock.no_limit')}
+                </Text>
+              )}
             </View>
 
             <Pressable
