@@ -41,9 +41,10 @@ export function isRightEntry(q: GateQuestion, digits: readonly number[]): boolea
 // Process-wide: reopening the gate must not restart the count of wrong answers.
 let wrongInARow = 0;
 let waitUntil = 0;
+let clock: () => number = Date.now;
 
 /** Counts an answer; the second wrong one in a row starts the wait. */
-export function recordGateAnswer(right: boolean, now: number = Date.now()): void {
+export function recordGateAnswer(right: boolean, now: number = clock()): void {
   if (right) {
     wrongInARow = 0;
     waitUntil = 0;
@@ -54,11 +55,13 @@ export function recordGateAnswer(right: boolean, now: number = Date.now()): void
 }
 
 /** Milliseconds until the gate takes taps again (0: now). */
-export function gateWaitLeft(now: number = Date.now()): number {
+export function gateWaitLeft(now: number = clock()): number {
   return Math.max(0, waitUntil - now);
 }
 
-export function resetGateForTests(): void {
+/** A fresh count, and the gate's own clock for a test (the real one when not given). */
+export function resetGateForTests(now: () => number = Date.now): void {
   wrongInARow = 0;
   waitUntil = 0;
+  clock = now;
 }
