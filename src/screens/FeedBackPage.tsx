@@ -17,7 +17,7 @@ import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
-import { colors, useFontFamily } from '../theme';
+import { colors, readableColumn, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
 import { TitleBar } from '../widgets/settings/TitleBar';
@@ -190,7 +190,7 @@ function Stars({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
+  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, ...readableColumn },
   field: {
     margin: 8,
     borderRadius: 10,

@@ -11,7 +11,7 @@ import { pushForResult } from '../navigation/navigation';
 import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
+import { colors, readableColumn } from '../theme';
 import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
@@ -177,7 +177,7 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
 
   const entries = settingsEntries(signedIn);
   return (
-    <ScrollView style={styles.flex} testID="settings-page">
+    <ScrollView style={styles.flex} contentContainerStyle={readableColumn} testID="settings-page">
       {entries.map((entry, i) => (
         <View key={i}>
           <Pressable

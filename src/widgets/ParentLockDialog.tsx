@@ -70,7 +70,7 @@ export function ParentLockDialog() {
       onDismiss={() => close(undefined)}
       title={t('parent_lock.title')}
     >
-      <View style={[styles.card, { width: cardWidth }]}>
+      <View style={[styles.card, { width: cardWidth }]} testID="gate-card">
         <Text preset="onLight" size="lg" style={styles.centred}>
           {t('parent_lock.title')}
         </Text>
@@ -85,7 +85,10 @@ export function ParentLockDialog() {
           style={styles.entry}
           testID="gate-entry"
           accessibilityLiveRegion="polite"
-          accessibilityLabel={t('parent_lock.entered', { entered: digits.length, total: ANSWER_DIGITS })}
+          accessibilityLabel={t('parent_lock.entered', {
+            entered: digits.length,
+            total: ANSWER_DIGITS,
+          })}
         >
           {slots}
         </Text>

@@ -13,7 +13,7 @@ import { RestartWidget } from '../../helper/RestartWidget';
 import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
-import { colors } from '../../theme';
+import { colors, readableColumn } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
@@ -214,7 +214,7 @@ export function ParentLockPage() {
               </View>
             </View>
 
-            <View style={styles.section}>
+            <View style={styles.section} testID="password-section">
               <View style={styles.sectionHead}>
                 <MaterialIcons name="lock" size={26} color={colors.textOnDark} />
                 <Text preset="heading" style={styles.heading}>
@@ -288,6 +288,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   section: {
+    ...readableColumn,
     marginTop: 16,
     padding: 16,
     borderRadius: 16,
@@ -315,6 +316,7 @@ const styles = StyleSheet.create({
   ring: { marginTop: 14 },
   loading: { marginTop: 48 },
   resetButton: {
+    ...readableColumn,
     marginTop: 20,
     height: 50,
     borderRadius: 10,
