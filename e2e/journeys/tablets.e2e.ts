@@ -32,25 +32,27 @@ async function startAtHome(size: Size): Promise<Page> {
   return page;
 }
 
-/** The element's box once it has stopped moving (fades and the media area's animation). */
+/**
+ * The element's box once it has stopped moving and no fade scales it any more (its drawn
+ * size is its laid-out size): the page fades and the media area's animation are over.
+ */
 async function settledBox(page: Page, testID: string) {
   const selector = `[data-testid="${testID}"]`;
   await page.waitForFunction(
     (sel) =>
       new Promise<boolean>((resolve) => {
-        const el = document.querySelector(sel);
+        const el = document.querySelector<HTMLElement>(sel);
         if (!el) return resolve(false);
         const a = el.getBoundingClientRect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             const b = el.getBoundingClientRect();
-            resolve(
-              a.width > 0 &&
-                a.x === b.x &&
-                a.y === b.y &&
-                a.width === b.width &&
-                a.height === b.height,
-            );
+            const still =
+              a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+            const unscaled =
+              Math.abs(b.width - el.offsetWidth) < 0.5 &&
+              Math.abs(b.height - el.offsetHeight) < 0.5;
+            resolve(b.width > 0 && still && unscaled);
           }),
         );
       }),
@@ -98,9 +100,32 @@ async function pictureKeepsItsShape(page: Page, where: string) {
 for (const size of [LANDSCAPE, PORTRAIT]) {
   const where = `at ${size.width} × ${size.height}`;
 
+  test(`the language page, a category, the sign-in page ${where}`, async () => {
+    const { page } = await newPhone(size);
+    await page.goto(appUrl());
+    await page.getByText('English', { exact: true }).waitFor({ timeout: 30_000 });
+    await centredAndReadable(page, 'language-1', 720, where);
+    await saveShot(page, `tablets-${name(size)}-language`);
+    await page.getByText('English', { exact: true }).click();
+    await page.getByTestId('category-row-1').waitFor({ timeout: 30_000 });
+    await noOverflow(page, `home ${where}`);
+    await page.getByTestId('show-all-2').click();
+    await page.getByTestId('category-grid').waitFor();
+    await noOverflow(page, `a category ${where}`);
+    await page.getByTestId('category-back').click();
+    await page.getByTestId('tab-favorites').click();
+    await page.getByText('Sign in', { exact: true }).click();
+    await waitForRoute(page, 'SignInPage');
+    await centredAndReadable(page, 'sign-in-button', 520, where);
+    const email = await settledBox(page, 'sign-in-email');
+    assert.ok(email.height >= 44, `the e-mail field ${where}: ${email.height} high`);
+    await noOverflow(page, `the sign-in page ${where}`);
+    await saveShot(page, `tablets-${name(size)}-sign-in`);
+    await page.context().close();
+  });
+
   test(`the gate, the prompt and the grown-ups' pages ${where}`, async () => {
     const page = await startAtHome(size);
-    await noOverflow(page, `home ${where}`);
     await page.getByTestId('tab-favorites').click();
     await page.getByTestId('sign-in-dialog').waitFor();
     await centredAndReadable(page, 'sign-in-dialog', 640, where);
