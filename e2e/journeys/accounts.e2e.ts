@@ -214,17 +214,21 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.waitForTimeout(500);
   await shot(page, 'choose-profile');
 
-  // A wrong password first: the server's card, and nothing is chosen.
+  // A wrong password first: the server's card, the dialog stays and says so, nothing is
+  // chosen.
   await tile.click();
   await waitForRoute(page, 'ProfileLoginDialog');
   await page.getByTestId('profile-login-password').fill('1111');
   await shot(page, 'profile-login');
   await page.getByTestId('profile-login-button').click();
   await page.getByText('Error', { exact: true }).first().waitFor();
-  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByTestId('profile-login-password-error').waitFor();
+  assert.equal(
+    await page.evaluate(() => document.documentElement.dataset.route),
+    'ProfileLoginDialog',
+  );
 
   // The right one: the page closes, the sign-in page with it, the picture is in the top bar.
-  await tile.click();
   await page.getByTestId('profile-login-password').fill('2468');
   await page.getByTestId('profile-login-button').click();
   await waitForRoute(page, 'MenuPage');

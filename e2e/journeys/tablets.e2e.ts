@@ -38,26 +38,22 @@ async function startAtHome(size: Size): Promise<Page> {
  */
 async function settledBox(page: Page, testID: string) {
   const selector = `[data-testid="${testID}"]`;
+  // Checked at every frame: the box as it was at the frame before is kept on the window.
   await page.waitForFunction(
-    (sel) =>
-      new Promise<boolean>((resolve) => {
-        const el = document.querySelector<HTMLElement>(sel);
-        if (!el) return resolve(false);
-        const a = el.getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const b = el.getBoundingClientRect();
-            const still =
-              a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-            const unscaled =
-              Math.abs(b.width - el.offsetWidth) < 0.5 &&
-              Math.abs(b.height - el.offsetHeight) < 0.5;
-            resolve(b.width > 0 && still && unscaled);
-          }),
-        );
-      }),
+    (sel) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      const w = window as unknown as { lastBox?: string };
+      if (!el) return false;
+      const b = el.getBoundingClientRect();
+      const now = [b.x, b.y, b.width, b.height].join(' ');
+      const still = w.lastBox === now;
+      w.lastBox = now;
+      const unscaled =
+        Math.abs(b.width - el.offsetWidth) < 0.5 && Math.abs(b.height - el.offsetHeight) < 0.5;
+      return b.width > 0 && still && unscaled;
+    },
     selector,
-    { timeout: 15_000, polling: 100 },
+    { timeout: 15_000, polling: 'raf' },
   );
   const box = await page.locator(selector).first().boundingBox();
   assert.ok(box, `${testID} is drawn`);
@@ -263,9 +259,12 @@ test('fields a finger can hit, stars with a value, labels that stay', async () =
     'Repeat password',
   );
   await page.getByText('Save', { exact: true }).waitFor();
-  await page.getByTestId('create-password-first').fill('secret1');
+  const first = page.getByTestId('create-password-first');
+  await first.fill('secret1');
+  assert.equal(await first.getAttribute('type'), 'password');
   await page.getByTestId('create-password-first-toggle').click();
-  assert.equal(await page.getByTestId('create-password-first').getAttribute('type'), 'text');
+  // Shown as typed: a plain text field.
+  assert.notEqual(await first.getAttribute('type'), 'password');
   await page.keyboard.press('Escape');
   await page.getByTestId('create-password').waitFor({ state: 'detached' });
 

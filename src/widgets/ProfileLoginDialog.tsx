@@ -62,25 +62,25 @@ export function ProfileLoginDialog() {
           <Text style={styles.title}>{t('profile.profile_lock')}</Text>
           <Text style={styles.subtitle}>{t('dialogs.parent_lock.content')}</Text>
           <View style={styles.inputRow}>
-          <TextInput
-            testID="profile-login-password"
-            accessibilityLabel={t('sign_in.password')}
-            placeholder={t('sign_in.password')}
-            placeholderTextColor={colors.textMutedOnDark}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!shown}
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            style={[styles.input, { fontFamily }, error !== null && styles.inputFailed]}
-            onSubmitEditing={() => flight.run(submit)}
-          />
-          <PasswordToggle
-            shown={shown}
-            onToggle={() => setShown((s) => !s)}
-            testID="profile-login-password-toggle"
-          />
+            <TextInput
+              testID="profile-login-password"
+              accessibilityLabel={t('sign_in.password')}
+              placeholder={t('sign_in.password')}
+              placeholderTextColor={colors.textMutedOnDark}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!shown}
+              keyboardType="number-pad"
+              autoComplete="off"
+              autoCorrect={false}
+              style={[styles.input, { fontFamily }, error !== null && styles.inputFailed]}
+              onSubmitEditing={() => flight.run(submit)}
+            />
+            <PasswordToggle
+              shown={shown}
+              onToggle={() => setShown((s) => !s)}
+              testID="profile-login-password-toggle"
+            />
           </View>
           {error !== null ? (
             <Text preset="error" style={styles.error} testID="profile-login-password-error">
