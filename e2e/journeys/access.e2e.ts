@@ -138,6 +138,13 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await tabTo(page, 'create-password-button', 'Tab', 4);
   await page.keyboard.press('Enter');
   await waitForRoute(page, 'ParentLockPage', 20_000);
+  // The closed dialog keeps the keys until it has gone: wait until the page's first
+  // control can take the focus, then go on with keys.
+  await page.waitForFunction(() => {
+    const back = document.querySelector<HTMLElement>('[data-testid="parent-lock-back"]');
+    back?.focus();
+    return back !== null && document.activeElement === back;
+  });
 
   const dial = page.getByTestId('duration-dial');
   await tabTo(page, 'duration-dial');

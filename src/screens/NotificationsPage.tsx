@@ -6,7 +6,7 @@ import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import { CustomNotification } from '../model/CustomNotification';
-import { colors } from '../theme';
+import { colors, readableColumn } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { Text } from '../widgets/Text';
@@ -111,7 +111,8 @@ function NotificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A readable column on a tablet held sideways, as the other lists.
+  page: { flex: 1, ...readableColumn },
   header: {
     color: colors.headline,
     paddingHorizontal: 16,
