@@ -4,21 +4,20 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-/** Answers the parent gate's arithmetic question by reading it, as a parent would. */
-export async function passGate(page: Page): Promise<void> {
+/** The parent gate's answer, read from its question ("37 + 8 = ?") as a parent would. */
+export async function gateAnswer(page: Page): Promise<number> {
   const question = await page.getByTestId('gate-question').innerText({ timeout: 15_000 });
-  const match = /^(\d) ([+-]) (\d) = \?$/.exec(question.trim());
-  assert.ok(match, `a question like "7 - 3 = ?", got ${question}`);
-  const answer =
-    match[2] === '+' ? Number(match[1]) + Number(match[3]) : Number(match[1]) - Number(match[3]);
-  for (let i = 0; i < 4; i++) {
-    const tile = page.getByTestId(`gate-tile-${i}`);
-    if (Number((await tile.innerText()).trim()) === answer) {
-      await tile.click();
-      return;
-    }
-  }
-  assert.fail(`no tile shows ${answer}`);
+  const match = /^(\d+) ([+-]) (\d+) = \?$/.exec(question.trim());
+  assert.ok(match, `a question like "37 + 8 = ?", got ${question}`);
+  return match[2] === '+'
+    ? Number(match[1]) + Number(match[3])
+    : Number(match[1]) - Number(match[3]);
+}
+
+/** Answers the parent gate: the answer's digits, one tile after the other. */
+export async function passGate(page: Page): Promise<void> {
+  const answer = await gateAnswer(page);
+  for (const digit of String(answer)) await page.getByTestId(`gate-digit-${digit}`).click();
 }
 
 /** Waits until the top route is the given one (the web build marks it on the document). */

@@ -190,6 +190,22 @@ export const spacing = {
   xxl: 48,
 } as const;
 
+/**
+ * Widths that stay readable on a tablet, whichever way it is held: a column of text or
+ * settings, and a dialog's card. On a phone the screen is narrower than both.
+ */
+export const readableWidths = {
+  column: 720,
+  dialog: 560,
+} as const;
+
+/** A scrolling page's content: at most a readable column, centred on wide screens. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: readableWidths.column,
+  alignSelf: 'center',
+} as const;
+
 /** Font sizes by name; the odd sizes (13, 15, 22...) stay numbers where they are used. */
 export const fontSizes = {
   xxs: 12,

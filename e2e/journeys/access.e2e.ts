@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen } from '../axe';
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate, waitForRoute } from '../support';
+import { gateAnswer, passGate, waitForRoute } from '../support';
 
 after(closeBrowser);
 
@@ -112,21 +112,19 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await page.getByTestId('gate-question').waitFor();
   // Focus moves into the gate and Tab keeps it there.
   for (let i = 0; i < 6; i++) {
-    assert.match((await focused(page)) ?? '', /^gate-tile-\d$/, `Tab ${i} stays in the gate`);
+    assert.match((await focused(page)) ?? '', /^gate-digit-\d$/, `Tab ${i} stays in the gate`);
     await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Escape');
   await page.getByTestId('gate-question').waitFor({ state: 'detached' });
   assert.equal(await focused(page), 'tab-settings', 'focus comes back to the tab');
 
-  // Through the gate with keys: the right tile, Enter.
+  // Through the gate with keys: each digit's tile, Enter.
   await page.keyboard.press('Enter');
-  const question = await page.getByTestId('gate-question').innerText();
-  const [, a, op, b] = /^(\d) ([+-]) (\d)/.exec(question.trim()) ?? [];
-  const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b);
-  const tiles = await page.getByTestId(/^gate-tile-/).allInnerTexts();
-  await tabTo(page, `gate-tile-${tiles.findIndex((n) => Number(n) === answer)}`, 'Tab', 8);
-  await page.keyboard.press('Enter');
+  for (const digit of String(await gateAnswer(page))) {
+    await tabTo(page, `gate-digit-${digit}`, 'Tab', 12);
+    await page.keyboard.press('Enter');
+  }
   await page.getByTestId('settings-page').waitFor();
   // The settings come before the tab bar in the page.
   await tabTo(page, 'settings-entry-1', 'Shift+Tab');
@@ -134,11 +132,19 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await page.getByTestId('create-password-first').waitFor();
   assert.equal(await focused(page), 'create-password-first', 'the dialog takes the focus');
   await page.keyboard.type('secret1');
-  await page.keyboard.press('Tab');
+  // Past the field's show-password eye.
+  await tabTo(page, 'create-password-second', 'Tab', 3);
   await page.keyboard.type('secret1');
   await tabTo(page, 'create-password-button', 'Tab', 4);
   await page.keyboard.press('Enter');
   await waitForRoute(page, 'ParentLockPage', 20_000);
+  // The closed dialog keeps the keys until it has gone: wait until the page's first
+  // control can take the focus, then go on with keys.
+  await page.waitForFunction(() => {
+    const back = document.querySelector<HTMLElement>('[data-testid="parent-lock-back"]');
+    back?.focus();
+    return back !== null && document.activeElement === back;
+  });
 
   const dial = page.getByTestId('duration-dial');
   await tabTo(page, 'duration-dial');

@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { saveShot, waitForRoute } from '../support';
+import { passGate, saveShot, waitForRoute } from '../support';
 
 after(closeBrowser);
 
@@ -176,8 +176,9 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await waitForRoute(page, 'SignInPage');
   await shot(page, 'signed-up');
 
-  // Sign in with the new account: the profile choice follows at once.
-  await page.getByTestId('sign-in-email').fill(email);
+  // Sign in with the new account, its e-mail already filled in: the profile choice
+  // follows at once.
+  assert.equal(await page.getByTestId('sign-in-email').inputValue(), email);
   await page.getByTestId('sign-in-password').fill('secret-one');
   await page.getByTestId('sign-in-button').click();
   await waitForRoute(page, 'ChooseProfilePage');
@@ -213,17 +214,21 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.waitForTimeout(500);
   await shot(page, 'choose-profile');
 
-  // A wrong password first: the server's card, and nothing is chosen.
+  // A wrong password first: the server's card, the dialog stays and says so, nothing is
+  // chosen.
   await tile.click();
   await waitForRoute(page, 'ProfileLoginDialog');
   await page.getByTestId('profile-login-password').fill('1111');
   await shot(page, 'profile-login');
   await page.getByTestId('profile-login-button').click();
   await page.getByText('Error', { exact: true }).first().waitFor();
-  await waitForRoute(page, 'ChooseProfilePage');
+  await page.getByTestId('profile-login-password-error').waitFor();
+  assert.equal(
+    await page.evaluate(() => document.documentElement.dataset.route),
+    'ProfileLoginDialog',
+  );
 
   // The right one: the page closes, the sign-in page with it, the picture is in the top bar.
-  await tile.click();
   await page.getByTestId('profile-login-password').fill('2468');
   await page.getByTestId('profile-login-button').click();
   await waitForRoute(page, 'MenuPage');
@@ -249,6 +254,7 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.getByTestId('profile-button').click();
   await waitForRoute(page, 'ChooseProfilePage');
   await page.getByTestId('profile-edit-toggle').click();
+  await passGate(page);
   await page.getByRole('button', { name: 'Mia', exact: true }).click();
   await page.getByTestId('profile-login-password').fill('2468');
   await page.getByTestId('profile-login-button').click();
@@ -279,8 +285,10 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.getByTestId(`profile-tile-${profileId}`).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('profile-edit-toggle').count(), 0);
 
-  // Sign out from the profile choice: back to the menu, signed out.
+  // Sign out from the profile choice, a grown-up's step behind the gate: back to the
+  // menu, signed out.
   await page.getByTestId('profile-sign-out').click();
+  await passGate(page);
   await waitForRoute(page, 'MenuPage');
   await page.getByTestId('profile-sign-in-icon').waitFor();
   await page.getByTestId('tab-files').click();

@@ -197,16 +197,18 @@ test('account tabs: signed out they ask to sign in and stay; signed in they open
   await page.context().close();
 });
 
-test('notifications: the badge counts them all, one is marked read', async () => {
+test('notifications: the badge counts the unread ones, one is marked read', async () => {
   const page = await startAtHome();
   // Read marks belong to an account and profile.
   await signIn(page);
   const badge = page.getByTestId('notification-badge');
   await badge.waitFor();
-  assert.equal((await badge.innerText()).trim(), '6');
+  assert.equal((await badge.innerText()).trim(), '4');
 
   await page.getByTestId('notification-button').click();
   await page.getByText('Notifications', { exact: true }).waitFor();
+  // The notifications are no tab's page: none is lit.
+  assert.equal(await page.locator('[role=tab][aria-selected=true]').count(), 0);
   await page.getByText('New tunes in Songs').waitFor();
   // Read ones have no button; unread ones have one each.
   assert.equal(await page.getByTestId('mark-read-1').count(), 0);
@@ -216,8 +218,8 @@ test('notifications: the badge counts them all, one is marked read', async () =>
   await page.getByTestId('mark-read-3').click();
   await page.getByTestId('mark-read-3').waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: /^Mark as read/ }).count(), 3);
-  // The badge still counts every notification.
-  assert.equal((await badge.innerText()).trim(), '6');
+  // One fewer to read.
+  assert.equal((await badge.innerText()).trim(), '3');
 
   // A new notification page loads the read mark from the server.
   await page.getByTestId('logo-button').click();

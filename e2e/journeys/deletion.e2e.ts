@@ -24,6 +24,8 @@ test('an account deleted from the settings cannot sign in again', async () => {
   await passGate(page);
   await page.getByTestId('settings-page').waitFor();
   await page.getByText('Delete account', { exact: true }).click();
+  // Asked again: the settings may have been left open for a child.
+  await passGate(page);
   await waitForRoute(page, 'DeleteAccountPage');
   await page
     .getByText(

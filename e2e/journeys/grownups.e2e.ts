@@ -274,6 +274,8 @@ test('changing the language to Spanish from the settings reloads the rows in Spa
 test('signing out from the settings', async () => {
   await openSettings();
   await page.getByText('Cerrar sesión', { exact: true }).click();
+  // A grown-up's step even inside the settings: the gate again.
+  await passGate();
   await page
     .getByText('Has cerrado sesión.')
     .waitFor()

@@ -40,27 +40,31 @@ export type TimeUpResult = true | { extraSeconds: number };
 
 export type RouteName = keyof RootStackParamList;
 
+/** The sign-up page answers the new account's e-mail, for the sign-in form to fill in. */
+export type SignUpResult = boolean | { email: string };
+
 /** What each page or dialog closes with; undefined always means dismissed. */
 export type RootStackResults = {
-  [R in RouteName]: R extends
-    | 'ParentLockDialog'
-    | 'SignInDialogWidget'
-    | 'ProfileLoginDialog'
-    | 'PasswordLoginPage'
-    | 'CreatePasswordDialog'
-    | 'EditPasswordDialog'
-    | 'CloseAppDialog'
-    | 'SignInPage'
-    | 'SignUpPage'
-    | 'ForgotPasswordPage'
-    | 'ChooseProfilePage'
-    | 'NewProfilePage'
-    | 'FeedBackPage'
-    | 'DeleteAccountPage'
-    ? boolean
-    : R extends 'ChooseIconPage'
-      ? Images
-      : R extends 'TimeUpPage'
-        ? TimeUpResult
-        : void;
+  [R in RouteName]: R extends 'SignUpPage'
+    ? SignUpResult
+    : R extends
+          | 'ParentLockDialog'
+          | 'SignInDialogWidget'
+          | 'ProfileLoginDialog'
+          | 'PasswordLoginPage'
+          | 'CreatePasswordDialog'
+          | 'EditPasswordDialog'
+          | 'CloseAppDialog'
+          | 'SignInPage'
+          | 'ForgotPasswordPage'
+          | 'ChooseProfilePage'
+          | 'NewProfilePage'
+          | 'FeedBackPage'
+          | 'DeleteAccountPage'
+      ? boolean
+      : R extends 'ChooseIconPage'
+        ? Images
+        : R extends 'TimeUpPage'
+          ? TimeUpResult
+          : void;
 };

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppRoute, usePageResult } from '../navigation/navigation';
-import { colors } from '../theme';
+import { colors, readableColumn } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { HtmlView } from '../widgets/HtmlView';
 import { useLinkOpener } from '../widgets/useLinkOpener';
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.primaryVeil,
   },
-  content: { paddingBottom: 8 },
+  content: { paddingBottom: 8, ...readableColumn },
 });

@@ -17,7 +17,7 @@ import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
 import { preloadPage, replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';
-import { colors, isRightToLeft } from '../theme';
+import { colors, isRightToLeft, readableColumn } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
@@ -121,7 +121,12 @@ export function ChangeLanguagePage() {
   const list = useMemo(
     () =>
       languages === undefined ? null : (
-        <FlatList data={languages} keyExtractor={tileKey} renderItem={renderTile} />
+        <FlatList
+          data={languages}
+          keyExtractor={tileKey}
+          renderItem={renderTile}
+          contentContainerStyle={readableColumn}
+        />
       ),
     [languages, renderTile],
   );

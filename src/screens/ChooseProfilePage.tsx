@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { askParentGate } from '../helper/askParentGate';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
@@ -153,6 +154,7 @@ export function ChooseProfilePage() {
   };
 
   const signOut = async () => {
+    if (!(await askParentGate())) return;
     await db.signOut().catch(() => false);
     setSigningOut(true);
     setBusy(true);
@@ -160,6 +162,12 @@ export function ChooseProfilePage() {
     if (alive.current) setBusy(false);
     refreshMenu();
     leave();
+  };
+
+  // Editing changes or removes a child's profile: a grown-up's step.
+  const toggleEditMode = async () => {
+    if (!editMode && !(await askParentGate())) return;
+    if (alive.current) setEditMode((on) => !on);
   };
 
   const showEditButton = !busy && profiles !== undefined && profiles.length > 0;
@@ -173,7 +181,7 @@ export function ChooseProfilePage() {
             <Pressable
               accessibilityRole="button"
               testID="profile-edit-toggle"
-              onPress={() => setEditMode((on) => !on)}
+              onPress={() => flight.run(toggleEditMode)}
               style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
             >
               <MaterialIcons

@@ -10,7 +10,7 @@ import { usePageResult } from '../navigation/navigation';
 import { deleteAccountAndForget } from '../services/accountDeletion';
 import { locator } from '../services/locator';
 import { ApiError } from '../services/PhpDBService';
-import { colors } from '../theme';
+import { colors, readableColumn } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -169,7 +169,7 @@ function unsupportedText(t: ReturnType<typeof useTranslation>['t']): string {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingVertical: 16, paddingHorizontal: 8 },
+  content: { paddingVertical: 16, paddingHorizontal: 8, ...readableColumn },
   paragraph: { marginHorizontal: 16, marginVertical: 8 },
   bullet: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 4 },
   dot: { width: 20 },

@@ -11,13 +11,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { StarRating } from '../helper/drawings';
+import { MaterialIcons } from '../icons';
 import { showToast } from '../helper/PlainToast';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
-import { colors, useFontFamily } from '../theme';
+import { colors, readableColumn, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
 import { TitleBar } from '../widgets/settings/TitleBar';
@@ -87,17 +87,7 @@ export function FeedBackPage() {
             {t('feedback.score')}
           </Text>
           <View style={styles.stars}>
-            <StarRating
-              rating={rating}
-              onChange={setRating}
-              step="full"
-              maxStars={5}
-              starSize={40}
-              color={colors.textOnDark}
-              emptyColor={colors.textOnDark}
-              testID="feedback-stars"
-              accessibilityLabel={t('app.rating_value', { value: rating })}
-            />
+            <Stars rating={rating} onChange={setRating} label={t('feedback.score')} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -156,9 +146,51 @@ function Field({
   );
 }
 
+const STAR_COUNT = 5;
+
+/** The rating as five radio buttons: a value for screen readers, a finger's size each. */
+function Stars({
+  rating,
+  onChange,
+  label,
+}: {
+  rating: number;
+  onChange: (value: number) => void;
+  label: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View
+      style={styles.starRow}
+      testID="feedback-stars"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
+      {Array.from({ length: STAR_COUNT }, (_, i) => i + 1).map((value) => (
+        <Pressable
+          key={value}
+          testID={`feedback-star-${value}`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: value === rating }}
+          aria-checked={value === rating}
+          accessibilityLabel={t('app.rating_value', { value })}
+          onPress={() => onChange(value)}
+          style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+        >
+          <MaterialIcons
+            name={value <= rating ? 'star' : 'star-border'}
+            size={40}
+            color={colors.textOnDark}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
+  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, ...readableColumn },
   field: {
     margin: 8,
     borderRadius: 10,
@@ -183,6 +215,8 @@ const styles = StyleSheet.create({
   error: { marginHorizontal: 16 },
   score: { marginTop: 12, marginHorizontal: 16 },
   stars: { alignItems: 'center', marginVertical: 12 },
+  starRow: { flexDirection: 'row', gap: 4 },
+  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     margin: 16,
     height: 50,

@@ -104,7 +104,8 @@ export function MenuPage() {
   // One gate, prompt or close dialog at a time, however fast the taps come.
   const asking = useRef(false);
 
-  const notificationCount = useDb((db) => db.notifications.length);
+  // Only what is still to be read: a badge for news, not for the whole list.
+  const notificationCount = useDb((db) => db.notifications.filter((n) => !n.status).length);
   const signedIn = useDb((db) => db.isSignedIn);
   const profile = useDb((db) => db.profile);
 
@@ -278,7 +279,11 @@ export function MenuPage() {
         />
         <OfflineBanner />
         {body}
-        <BottomTabs selected={selectedTab} onTap={onTabTap} />
+        {/* The notifications are no tab's page: none is lit over them. */}
+        <BottomTabs
+          selected={shown.index === Page.notifications ? undefined : selectedTab}
+          onTap={onTabTap}
+        />
       </SafeAreaView>
     </BackgroundContainerWidget>
   );

@@ -12,7 +12,7 @@ import { resumePoint } from '../helper/playbackProgress';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
-import { ViewerLayout } from '../widgets/viewer/ViewerLayout';
+import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { reportPlaying, useOnScreenCovered } from '../helper/screenCover';
@@ -22,6 +22,7 @@ import { logFailure } from '../platform/log';
 export function MusicDetailPage() {
   const { item } = useAppRoute<'MusicDetailPage'>().params;
   const { height } = useWindowDimensions();
+  const { sideBySide, maxMediaHeight } = useViewerGeometry();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite);
 
@@ -125,7 +126,8 @@ export function MusicDetailPage() {
     if (wasPlaying) player.resume();
   };
 
-  const mediaHeight = useAnimatedTo(collapsed ? 0 : height * 0.4);
+  // Beside the description the picture takes the column's height, not a strip of it.
+  const mediaHeight = useAnimatedTo(collapsed ? 0 : sideBySide ? maxMediaHeight : height * 0.4);
   const bottomGap = useAnimatedTo(collapsed ? 32 : 0);
 
   return (

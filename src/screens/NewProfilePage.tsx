@@ -164,6 +164,15 @@ export function NewProfilePage() {
     return ok;
   };
 
+  // What saving would make: a switch that is on with an empty field saves an open profile.
+  const protectedOnSave =
+    passwordToSave({
+      used: passwordUsed,
+      typed: passwordTyped,
+      text: password,
+      before: working.password,
+    }).password !== '';
+
   const save = async () => {
     const ok = await whileBusy(() => {
       const { password: toSend, changed } = passwordToSave({
@@ -261,7 +270,7 @@ export function NewProfilePage() {
                 <View style={styles.flex}>
                   <Text style={styles.label}>{t('profile.profile_password')}</Text>
                   <Text style={styles.note}>
-                    {passwordUsed
+                    {protectedOnSave
                       ? t('profile.profile_password_used')
                       : t('profile.profile_password_unused')}
                   </Text>

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { locator } from '../services/locator';
-import type { CustomNotification } from '../model/CustomNotification';
-import { colors } from '../theme';
+import { CustomNotification } from '../model/CustomNotification';
+import { colors, readableColumn } from '../theme';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { Text } from '../widgets/Text';
@@ -30,7 +30,16 @@ export function NotificationsPage() {
 
   const markRead = (notification: CustomNotification) => {
     marking.run(async () => {
-      const done = await locator.db().setReaded(notification);
+      const db = locator.db();
+      const done = await db.setReaded(notification);
+      // The menu's badge counts the unread ones: it goes down at once.
+      if (done === true) {
+        db.setState({
+          notifications: db.notifications.map((n) =>
+            n === notification ? new CustomNotification({ ...n, status: true }) : n,
+          ),
+        });
+      }
       if (alive.current && done === true) {
         setMarkedRead((old) => new Set(old).add(notification));
       }
@@ -102,7 +111,8 @@ function NotificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A readable column on a tablet held sideways, as the other lists.
+  page: { flex: 1, ...readableColumn },
   header: {
     color: colors.headline,
     paddingHorizontal: 16,

@@ -64,7 +64,7 @@ export function SearchPage() {
       return;
     }
     // One or two letters: the last results stay.
-    if (next.length < 3) return;
+    if (next.length < MIN_LETTERS) return;
     send(next);
   };
 
@@ -79,6 +79,14 @@ export function SearchPage() {
       }),
     [],
   );
+
+  // Until there are enough letters the page says how many it needs, not nothing.
+  const hint =
+    text.length < MIN_LETTERS ? (
+      <View style={styles.body} pointerEvents="none" testID="search-hint">
+        <CenteredText text={t('search.min_letters', { letters: MIN_LETTERS })} />
+      </View>
+    ) : null;
 
   return (
     <View style={styles.page} testID="search-page">
@@ -111,11 +119,15 @@ export function SearchPage() {
               }}
               testID="search-error"
             />
-          ) : null
+          ) : (
+            hint
+          )
         ) : results.length === 0 ? (
-          <View style={styles.body} pointerEvents="none">
-            <CenteredText text={text.length > 0 ? t('search.not_found') : ''} icon="search-off" />
-          </View>
+          (hint ?? (
+            <View style={styles.body} pointerEvents="none">
+              <CenteredText text={t('search.not_found')} icon="search-off" />
+            </View>
+          ))
         ) : (
           <ItemGrid
             items={results}
@@ -128,6 +140,9 @@ export function SearchPage() {
     </View>
   );
 }
+
+/** The letters a query needs before it is sent. */
+const MIN_LETTERS = 3;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.transparent },
@@ -143,6 +158,7 @@ const styles = StyleSheet.create({
     color: colors.textSoftOnLight,
     paddingHorizontal: 8,
     paddingVertical: 8,
+    minHeight: 44,
     borderWidth: 0,
     // No browser focus ring around the field.
     outlineStyle: 'solid',

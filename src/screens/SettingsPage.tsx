@@ -3,6 +3,7 @@ import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { askParentGate } from '../helper/askParentGate';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { showToast } from '../helper/PlainToast';
 import { locator } from '../services/locator';
@@ -10,7 +11,7 @@ import { pushForResult } from '../navigation/navigation';
 import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
+import { colors, readableColumn } from '../theme';
 import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/useRedraw';
@@ -38,8 +39,10 @@ export interface SettingsEntry {
     | 'settings.sign_out'
     | 'delete_account.entry'
     | DocumentKey;
-  icon?: Icon;
+  icon: Icon;
   action: SettingsAction;
+  /** Drawn in the danger colour: it cannot be undone. */
+  destructive?: boolean;
 }
 
 const parentLock: SettingsEntry = {
@@ -51,7 +54,7 @@ const parentLock: SettingsEntry = {
 /** The entries in their order; the parent lock is listed twice on purpose. */
 export function settingsEntries(signedIn: boolean): SettingsEntry[] {
   const entries: SettingsEntry[] = [
-    { title: 'settings.app_review', action: { kind: 'store' } },
+    { title: 'settings.app_review', icon: 'rate-review', action: { kind: 'store' } },
     parentLock,
     { title: 'settings.change_language', icon: 'language', action: { kind: 'language' } },
     parentLock,
@@ -63,18 +66,29 @@ export function settingsEntries(signedIn: boolean): SettingsEntry[] {
     { title: 'settings.feedback', icon: 'feedback', action: { kind: 'feedback' } },
     {
       title: 'settings.user_agreement',
+      icon: 'description',
       action: { kind: 'document', load: (db) => db.getUserAgreement() },
     },
     {
       title: 'settings.privacy_policy',
+      icon: 'privacy-tip',
       action: { kind: 'document', load: (db) => db.getPrivacyPolicy() },
     },
-    { title: 'settings.eula', action: { kind: 'document', load: (db) => db.getEula() } },
+    {
+      title: 'settings.eula',
+      icon: 'gavel',
+      action: { kind: 'document', load: (db) => db.getEula() },
+    },
   ];
   if (signedIn) {
     entries.push(
-      { title: 'settings.sign_out', action: { kind: 'signOut' } },
-      { title: 'delete_account.entry', action: { kind: 'deleteAccount' } },
+      { title: 'settings.sign_out', icon: 'logout', action: { kind: 'signOut' } },
+      {
+        title: 'delete_account.entry',
+        icon: 'delete-forever',
+        action: { kind: 'deleteAccount' },
+        destructive: true,
+      },
     );
   }
   return entries;
@@ -124,6 +138,9 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
     switch (action.kind) {
       case 'store':
         return once(async () => {
+          // The store leaves the app: a grown-up's step even inside the settings, which
+          // stay open for whoever picks the device up next.
+          if (!(await askParentGate())) return;
           await storeReview.openStoreListing();
           redraw();
         });
@@ -142,12 +159,14 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
         return once(() => pushForResult('FeedBackPage'));
       case 'signOut':
         return once(async () => {
+          if (!(await askParentGate())) return;
           await db.signOut();
           showToast(t('settings.signed_out'));
           onSignedOut?.();
         });
       case 'deleteAccount':
         return once(async () => {
+          if (!(await askParentGate())) return;
           // The page has signed out once the account is gone.
           if ((await pushForResult('DeleteAccountPage')) !== true) return;
           showToast(t('delete_account.deleted'));
@@ -158,7 +177,7 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
 
   const entries = settingsEntries(signedIn);
   return (
-    <ScrollView style={styles.flex} testID="settings-page">
+    <ScrollView style={styles.flex} contentContainerStyle={readableColumn} testID="settings-page">
       {entries.map((entry, i) => (
         <View key={i}>
           <Pressable
@@ -166,18 +185,18 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
             testID={`settings-entry-${i}`}
             onPress={() => run(entry)}
             android_ripple={{ color: colors.veil.pressed }}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.row,
+              entry.destructive && styles.destructive,
+              pressed && (entry.destructive ? styles.pressedDanger : styles.pressed),
+            ]}
           >
-            {entry.icon ? (
-              <MaterialIcons
-                name={entry.icon}
-                size={26}
-                color={colors.textOnDark}
-                style={styles.icon}
-              />
-            ) : (
-              <View style={styles.icon} />
-            )}
+            <MaterialIcons
+              name={entry.icon}
+              size={26}
+              color={colors.textOnDark}
+              style={styles.icon}
+            />
             <Text preset="heading" style={styles.title}>
               {t(entry.title)}
             </Text>
@@ -199,6 +218,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { backgroundColor: colors.veil.subtle },
+  pressedDanger: { opacity: 0.8 },
+  // White on the danger red (4.98:1), set apart from the entries above it.
+  destructive: {
+    backgroundColor: colors.danger,
+    borderColor: colors.dangerBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 12,
+  },
   icon: { width: 26, marginEnd: 18 },
   title: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textOnDark },

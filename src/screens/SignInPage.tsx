@@ -41,6 +41,12 @@ export function SignInPage() {
     close(true);
   };
 
+  const signUp = async () => {
+    const answer = await pushForResult('SignUpPage');
+    // The new account's e-mail, so that only the password is left to type.
+    if (typeof answer === 'object') form.field('email').onChangeText(answer.email);
+  };
+
   return (
     <AccountPageFrame onBack={() => close(false)} testID="sign-in-page">
       <View style={styles.column}>
@@ -71,7 +77,7 @@ export function SignInPage() {
         <AccountButton
           kind="orange"
           label={t('sign_in.sign_up')}
-          onPress={() => flight.run(() => pushForResult('SignUpPage'))}
+          onPress={() => flight.run(signUp)}
           testID="sign-in-sign-up"
         />
         <AccountButton

@@ -44,7 +44,7 @@ export function SignUpPage() {
       .catch(() => undefined);
     if (ok !== true) return;
     showSignedUpCard(email);
-    close(undefined);
+    close({ email });
   };
 
   return (

@@ -10,42 +10,51 @@ import { AgeEntry, FavoriteEntry, InformationCard } from '../widgets/viewer/Info
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
+import { viewerGeometry } from '../widgets/viewer/ViewerLayout';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
+import { readableColumn } from '../theme';
 import { useRedraw } from '../helper/useRedraw';
 
 /** Shows a text item (and any item of a kind the app does not know): picture, age, favourite, text. */
 export function TextDetailPage() {
   const { item } = useAppRoute<'TextDetailPage'>().params;
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A wide screen on its side: picture and card beside the text, as on the other viewers;
+  // otherwise one column of a readable width.
+  const { sideBySide, maxMediaHeight } = viewerGeometry(width, height);
   const insets = useSafeAreaInsets();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite);
   const [collapsed, setCollapsed] = useState(false);
   const onFavorite = useFavorite(item, redraw);
-  const mediaHeight = useAnimatedTo(collapsed ? 0 : height * 0.4);
+  const mediaHeight = useAnimatedTo(collapsed ? 0 : sideBySide ? maxMediaHeight : height * 0.4);
 
   return (
     <BackgroundContainerWidget>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <ViewerTopBar title={item.title} />
-        <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
-          {/* Items of an unknown kind have no icon of their own: they read as texts. */}
-          <PictureMedia
-            uri={item.image}
-            icon={`assets/app/${item.kindIcon ?? 'text'}.svg`}
-            radius={16}
+        <View style={sideBySide ? styles.row : styles.column}>
+          <View style={sideBySide ? styles.mediaColumn : null} testID="media-column">
+            <Animated.View style={[styles.media, { height: mediaHeight }]} testID="media-area">
+              {/* Items of an unknown kind have no icon of their own: they read as texts. */}
+              <PictureMedia
+                uri={item.image}
+                icon={`assets/app/${item.kindIcon ?? 'text'}.svg`}
+                radius={16}
+              />
+            </Animated.View>
+            <InformationCard style={styles.card}>
+              <AgeEntry item={item} />
+              <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
+            </InformationCard>
+          </View>
+          <DescriptionCard
+            html={item.description ?? ''}
+            bottomGap={32}
+            buttonMargin={0}
+            onToggle={() => setCollapsed((c) => !c)}
           />
-        </Animated.View>
-        <InformationCard style={styles.card}>
-          <AgeEntry item={item} />
-          <FavoriteEntry favorite={item.favorite} onPress={() => void onFavorite()} />
-        </InformationCard>
-        <DescriptionCard
-          html={item.description ?? ''}
-          bottomGap={32}
-          buttonMargin={0}
-          onToggle={() => setCollapsed((c) => !c)}
-        />
+        </View>
       </View>
     </BackgroundContainerWidget>
   );
@@ -53,6 +62,9 @@ export function TextDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1, ...readableColumn },
+  mediaColumn: { width: '55%' },
   media: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
   card: { marginHorizontal: 32, padding: 16, marginTop: 8 },
 });

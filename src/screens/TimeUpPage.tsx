@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', marginTop: 12, marginBottom: 28, maxWidth: 420 },
   centred: { textAlign: 'center' },
   button: {
-    alignSelf: 'stretch',
+    // Centred at its readable width on a tablet, the screen's width less the margins on a phone.
+    alignSelf: 'center',
     maxWidth: 420,
     width: '100%',
     minHeight: 56,

@@ -37,7 +37,7 @@ export function VideoPage() {
   const { item } = useAppRoute<'VideoPage'>().params;
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const { mediaWidth } = useViewerGeometry();
+  const { mediaWidth, sideBySide, maxMediaHeight } = useViewerGeometry();
   const [, redraw] = useRedraw();
   useDb(() => item.favorite); // flags change in place; the service says when
 
@@ -164,7 +164,8 @@ export function VideoPage() {
     if (wasPlaying) play();
   };
 
-  const mediaTarget = collapsed ? 0 : showVideo ? mediaWidth / snap.aspectRatio : height * 0.4;
+  const pictureHeight = sideBySide ? maxMediaHeight : height * 0.4;
+  const mediaTarget = collapsed ? 0 : showVideo ? mediaWidth / snap.aspectRatio : pictureHeight;
   const mediaHeight = useAnimatedTo(mediaTarget);
 
   return (

@@ -20,6 +20,7 @@ export function CloseAppDialog() {
       backdropTestID="close-app-backdrop"
       onDismiss={() => close(undefined)}
       title={t('attention')}
+      style={styles.page}
     >
       <View style={styles.card} accessibilityRole="alert" testID="close-app-dialog">
         <MaterialIcons name="info-outline" size={40} color={colors.accent} />
@@ -55,9 +56,12 @@ export function CloseAppDialog() {
 }
 
 const styles = StyleSheet.create({
+  page: { paddingHorizontal: 24 },
+  // A card's width on a tablet, centred; the screen less the margins on a phone.
   card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 24,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
     backgroundColor: colors.surface,
     borderRadius: 20,
     paddingTop: 20,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSingleFlight } from '../helper/useSingleFlight';
+import { PasswordToggle } from './PasswordToggle';
 import { requiredRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
@@ -24,18 +25,20 @@ export function ProfileLoginDialog() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<RuleResult>(null);
   const fontFamily = useFontFamily();
+  const [shown, setShown] = useState(false);
 
   const submit = async () => {
     const verdict = requiredRule(password);
     setError(verdict);
     if (verdict !== null) return;
-    // A refusal shows the server's card; the dialog then answers false. A lost
-    // connection is no answer: the dialog stays for another try.
+    // A lost connection is no answer, and a wrong password is no reason to leave: the
+    // dialog stays for another try, saying what was wrong.
     const ok = await locator
       .db()
       .profileLogin(password)
       .catch(() => undefined);
-    if (ok !== undefined) close(ok);
+    if (ok === true) close(true);
+    else if (ok === false) setError('toasts.password_error');
   };
 
   return (
@@ -58,20 +61,27 @@ export function ProfileLoginDialog() {
         <View style={styles.content}>
           <Text style={styles.title}>{t('profile.profile_lock')}</Text>
           <Text style={styles.subtitle}>{t('dialogs.parent_lock.content')}</Text>
-          <TextInput
-            testID="profile-login-password"
-            accessibilityLabel={t('sign_in.password')}
-            placeholder={t('sign_in.password')}
-            placeholderTextColor={colors.textMutedOnDark}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            style={[styles.input, { fontFamily }, error !== null && styles.inputFailed]}
-            onSubmitEditing={() => flight.run(submit)}
-          />
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="profile-login-password"
+              accessibilityLabel={t('sign_in.password')}
+              placeholder={t('sign_in.password')}
+              placeholderTextColor={colors.textMutedOnDark}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!shown}
+              keyboardType="number-pad"
+              autoComplete="off"
+              autoCorrect={false}
+              style={[styles.input, { fontFamily }, error !== null && styles.inputFailed]}
+              onSubmitEditing={() => flight.run(submit)}
+            />
+            <PasswordToggle
+              shown={shown}
+              onToggle={() => setShown((s) => !s)}
+              testID="profile-login-password-toggle"
+            />
+          </View>
           {error !== null ? (
             <Text preset="error" style={styles.error} testID="profile-login-password-error">
               {t(error)}
@@ -106,7 +116,10 @@ const styles = StyleSheet.create({
   content: { zIndex: 1 },
   title: { fontSize: 22, textAlign: 'center' },
   subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   input: {
+    flex: 1,
+    minWidth: 0,
     height: 50,
     borderRadius: 10,
     backgroundColor: colors.veil.field,

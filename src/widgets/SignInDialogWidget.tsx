@@ -1,7 +1,13 @@
 import { MaterialIcons } from '../icons';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -9,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
-import { colors } from '../theme';
+import { colors, readableWidths } from '../theme';
 import { PageIndicator } from './account/PageIndicator';
 import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
 import { BackgroundContainerWidget } from './BackgroundContainerWidget';
@@ -30,6 +36,12 @@ export function SignInDialogWidget() {
   const { t } = useTranslation();
   const close = usePageResult<'SignInDialogWidget'>();
   const insets = useSafeAreaInsets();
+  // A card of readable size on a tablet, either way up; the whole screen less 16 on a phone.
+  const window = useWindowDimensions();
+  const dialogSize = {
+    width: Math.min(window.width - insets.left - insets.right - 32, PROMPT_MAX_WIDTH),
+    height: Math.min(window.height - insets.top - insets.bottom - 32, PROMPT_MAX_HEIGHT),
+  };
   const [current, setCurrent] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const dialog = useRef<View>(null);
@@ -70,6 +82,7 @@ export function SignInDialogWidget() {
             // eslint-disable-next-line house/physical-sides
             marginRight: insets.right + 16,
           },
+          dialogSize,
         ]}
         testID="sign-in-dialog"
       >
@@ -137,10 +150,18 @@ export function SignInDialogWidget() {
   );
 }
 
+const PROMPT_MAX_WIDTH = readableWidths.dialog + 80;
+const PROMPT_MAX_HEIGHT = 760;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.transparent },
+  root: {
+    flex: 1,
+    backgroundColor: colors.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backdrop: { backgroundColor: colors.shade.scrim },
-  dialog: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  dialog: { borderRadius: 16, overflow: 'hidden' },
   closeRow: { alignItems: 'flex-end', paddingTop: 3, paddingHorizontal: 3 },
   // A 44 × 44 target around the 34 drawing.
   closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,13 @@
 import {
+  ANSWER_DIGITS,
   drawQuestion,
+  GATE_WAIT_MS,
+  gateWaitLeft,
+  isRightEntry,
   questionText,
+  recordGateAnswer,
+  resetGateForTests,
   rightAnswer,
-  tileNumbers,
   type GateQuestion,
 } from '../parentGate';
 
@@ -12,37 +17,86 @@ function seeded(values: number[]): () => number {
   return () => values[i++ % values.length];
 }
 
-describe('parent gate', () => {
-  it('draws operands 0-9, a tile 0-3 and the operator from one value each', () => {
-    // 0.75 * 10 = 7, 0.35 * 10 = 3, 0.5 * 4 = 2, 0.6 * 2 = 1 -> subtraction
-    const q = drawQuestion(seeded([0.75, 0.35, 0.5, 0.6]));
-    expect(q).toEqual({ first: 7, second: 3, rightTile: 2, addition: false });
-    expect(questionText(q)).toBe('7 - 3 = ?');
-    expect(rightAnswer(q)).toBe(4);
+describe('parent gate question', () => {
+  it.each<[string, number[], GateQuestion, string, number]>([
+    // operator, second, first: 0.2*2=0 (addition), 0.5*9=4 (+1), 0.5*80=40 (+10)
+    ['a sum', [0.2, 0.5, 0.5], { first: 50, second: 5, addition: true }, '50 + 5 = ?', 55],
+    ['the smallest sum', [0, 0, 0], { first: 10, second: 1, addition: true }, '10 + 1 = ?', 11],
+    [
+      'the largest sum',
+      [0, 0.99, 0.99],
+      { first: 89, second: 9, addition: true },
+      '89 + 9 = ?',
+      98,
+    ],
+    [
+      'the smallest difference',
+      [0.9, 0.99, 0],
+      { first: 19, second: 9, addition: false },
+      '19 - 9 = ?',
+      10,
+    ],
+    [
+      'the largest difference',
+      [0.9, 0, 0.99],
+      { first: 99, second: 1, addition: false },
+      '99 - 1 = ?',
+      98,
+    ],
+  ])('%s', (_name, values, question, text, answer) => {
+    const q = drawQuestion(seeded(values));
+    expect(q).toEqual(question);
+    expect(questionText(q)).toBe(text);
+    expect(rightAnswer(q)).toBe(answer);
   });
 
-  it.each<[string, GateQuestion, number]>([
-    ['negative difference', { first: 2, second: 7, rightTile: 0, addition: false }, -5],
-    ['largest sum', { first: 9, second: 9, rightTile: 3, addition: true }, 18],
-    ['zero', { first: 0, second: 0, rightTile: 1, addition: true }, 0],
-    ['smallest difference', { first: 0, second: 9, rightTile: 2, addition: false }, -9],
-  ])('%s: the right tile shows the answer, no wrong tile does', (_name, q, answer) => {
-    expect(rightAnswer(q)).toBe(answer);
-    for (let run = 0; run < 200; run += 1) {
-      const numbers = tileNumbers(q);
-      expect(numbers[q.rightTile]).toBe(answer);
-      numbers.forEach((n, i) => {
-        if (i === q.rightTile) return;
-        expect(n).not.toBe(answer);
-        expect(n).toBeGreaterThanOrEqual(0);
-        expect(n).toBeLessThanOrEqual(19);
-      });
+  it('always has a two-digit answer, so every try takes two taps', () => {
+    for (let run = 0; run < 2000; run += 1) {
+      const answer = rightAnswer(drawQuestion());
+      expect(answer).toBeGreaterThanOrEqual(10);
+      expect(answer).toBeLessThanOrEqual(99);
     }
   });
 
-  it('redraws a wrong number that equals the answer, and lets wrong numbers repeat', () => {
-    const q: GateQuestion = { first: 2, second: 3, rightTile: 0, addition: true };
-    // 0.25 * 20 = 5 (the answer, redrawn), then 0.5 -> 10, 0.5 -> 10, 0.05 -> 1
-    expect(tileNumbers(q, seeded([0.25, 0.5, 0.5, 0.05]))).toEqual([5, 10, 10, 1]);
+  it('takes the answer digit by digit and nothing else', () => {
+    const q: GateQuestion = { first: 37, second: 8, addition: true };
+    expect(isRightEntry(q, [4, 5])).toBe(true);
+    expect(isRightEntry(q, [5, 4])).toBe(false);
+    expect(isRightEntry(q, [4])).toBe(false);
+    expect(isRightEntry(q, [0, 4, 5])).toBe(false);
+  });
+
+  it('lets random taps through at most one time in a hundred', () => {
+    // A child tapping at random: each tile as likely as any other.
+    let passed = 0;
+    const tries = 50_000;
+    for (let run = 0; run < tries; run += 1) {
+      const q = drawQuestion();
+      const taps = Array.from({ length: ANSWER_DIGITS }, () => Math.floor(Math.random() * 10));
+      if (isRightEntry(q, taps)) passed += 1;
+    }
+    // Exactly 1/100 in expectation; the bound leaves room for chance (about 5 sigma).
+    expect(passed / tries).toBeLessThan(0.0125);
+  });
+});
+
+describe('parent gate wait', () => {
+  beforeEach(resetGateForTests);
+
+  it('waits only after the second wrong answer in a row, and after each one after it', () => {
+    recordGateAnswer(false, 1000);
+    expect(gateWaitLeft(1000)).toBe(0);
+    recordGateAnswer(false, 2000);
+    expect(gateWaitLeft(2000)).toBe(GATE_WAIT_MS);
+    expect(gateWaitLeft(2000 + GATE_WAIT_MS)).toBe(0);
+    recordGateAnswer(false, 50_000);
+    expect(gateWaitLeft(50_000)).toBe(GATE_WAIT_MS);
+  });
+
+  it('a right answer ends the wait and the count', () => {
+    recordGateAnswer(false, 0);
+    recordGateAnswer(true, 10);
+    recordGateAnswer(false, 20);
+    expect(gateWaitLeft(20)).toBe(0);
   });
 });

@@ -42,7 +42,7 @@ const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 /** Pushes inside act; the pending answer comes back wrapped, so awaiting this does not wait for it. */
 async function push(route: 'SignInPage' | 'SignUpPage') {
-  let result!: Promise<boolean | undefined>;
+  let result!: Promise<unknown>;
   await act(async () => {
     result = pushForResult(route);
   });

@@ -13,7 +13,7 @@ import { RestartWidget } from '../../helper/RestartWidget';
 import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
-import { colors } from '../../theme';
+import { colors, readableColumn } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
@@ -214,7 +214,7 @@ export function ParentLockPage() {
               </View>
             </View>
 
-            <View style={styles.section}>
+            <View style={styles.section} testID="password-section">
               <View style={styles.sectionHead}>
                 <MaterialIcons name="lock" size={26} color={colors.textOnDark} />
                 <Text preset="heading" style={styles.heading}>
@@ -238,14 +238,21 @@ export function ParentLockPage() {
 
             <View style={[styles.section, styles.centred]}>
               <Text preset="heading">{t('parent_lock.remaining_time')}</Text>
-              <View style={styles.ring}>
-                <CountdownRing
-                  duration={state.limit}
-                  start={state.remaining}
-                  running={state.active}
-                  restartKey={state.ringKey}
-                />
-              </View>
+              {state.active && state.limit > 0 ? (
+                <View style={styles.ring}>
+                  <CountdownRing
+                    duration={state.limit}
+                    start={state.remaining}
+                    running={state.active}
+                    restartKey={state.ringKey}
+                  />
+                </View>
+              ) : (
+                // With the lock off nothing counts down: no clock that seems to run out.
+                <Text preset="muted" style={styles.description} testID="no-limit">
+                  {t('parent_lock.no_limit')}
+                </Text>
+              )}
             </View>
 
             <Pressable
@@ -281,6 +288,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   section: {
+    ...readableColumn,
     marginTop: 16,
     padding: 16,
     borderRadius: 16,
@@ -308,6 +316,7 @@ const styles = StyleSheet.create({
   ring: { marginTop: 14 },
   loading: { marginTop: 48 },
   resetButton: {
+    ...readableColumn,
     marginTop: 20,
     height: 50,
     borderRadius: 10,

@@ -24,10 +24,10 @@ export function CreatePasswordDialog() {
         close(undefined);
       }}
       scrolls
-      button={t('sign_in.button')}
+      button={t('dialogs.parent_lock.save')}
       entries={[
         { hint: t('sign_in.password'), testID: 'create-password-first' },
-        { hint: t('sign_in.password'), testID: 'create-password-second' },
+        { hint: t('dialogs.parent_lock.repeat_password'), testID: 'create-password-second' },
       ]}
       rules={([first, second]) => pairRules(first, second)}
       check={async ([first]) => {

@@ -15,7 +15,7 @@ import {
 import { appExit } from '../../platform/appExit';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { backgroundColors } from '../../testing/layers';
-import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';
+import { freshApp, open, passGate, renderStack, settled, topRoute } from './accountHarness';
 
 const fetchFake = setupFakeFetch();
 const exits = (appExit as unknown as { exitCalls: number[] }).exitCalls;
@@ -113,13 +113,17 @@ describe('choosing a profile', () => {
     expect(topRoute()).toBe('ProfileLoginDialog');
     // The login names the tapped profile.
     expect(locator.db().profile?.id).toBe(12);
-    if (answer === 'dismiss') {
-      await tap('profile-login-backdrop');
-    } else {
+    if (answer !== 'dismiss') {
       fireEvent.changeText(screen.getByTestId('profile-login-password'), '9');
       await tap('profile-login-button');
       expect(fetchFake().last('put/profileLogin/')?.url).toMatch(/\/7\/12$/);
+      // A wrong password keeps the dialog, saying so, for another try.
+      expect(topRoute()).toBe('ProfileLoginDialog');
+      expect(screen.getByTestId('profile-login-password-error')).toHaveTextContent(
+        'toasts.password_error',
+      );
     }
+    await tap('profile-login-backdrop');
     expect(topRoute()).toBe('ChooseProfilePage');
     expect(locator.db().profile).toBe(PREVIOUS);
     expect((await storedProfile()).id).toBe(0);
@@ -194,6 +198,9 @@ describe('the page', () => {
     renderStack({ NewProfilePage: EditorStub });
     await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-edit-toggle');
+    // Editing is a grown-up's step: the gate first.
+    expect(topRoute()).toBe('ParentLockDialog');
+    await passGate();
     expect(screen.getByText('profile.cancel')).toBeTruthy();
     await tap('profile-tile-11');
     expect(await screen.findByText('editor 11')).toBeTruthy();
@@ -215,6 +222,7 @@ describe('the page', () => {
     renderStack();
     const { result } = await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-sign-out');
+    await passGate();
     expect(screen.getByText('settings.signed_out')).toBeTruthy();
     expect(locator.db().isSignedIn).toBe(false);
     await act(async () => gate.resolve(FakeFetch.ok([])));

@@ -16,7 +16,9 @@ import { locator, setupLocator } from '../../services/locator';
 import { resetStoreForTests } from '../../platform/storage';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { DeleteAccountPage } from '../DeleteAccountPage';
+import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 import { SettingsPage } from '../SettingsPage';
+import { passGate } from './passGate';
 
 const fetchFake = setupFakeFetch();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +49,7 @@ beforeEach(async () => {
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="SplashScreen" component={Settings} />
         <Stack.Screen name="DeleteAccountPage" component={DeleteAccountPage} />
+        <Stack.Screen name="ParentLockDialog" component={ParentLockDialog} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -59,9 +62,15 @@ afterEach(() => {
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
+/** From the settings entry through the parent gate to the page. */
+async function openDeletion() {
+  await act(async () => fireEvent.press(screen.getByText(t('delete_account.entry'))));
+  await passGate();
+}
+
 /** From the settings list to the second question, with the password typed. */
 async function upToConfirm(password = PASSWORD) {
-  await act(async () => fireEvent.press(screen.getByText(t('delete_account.entry'))));
+  await openDeletion();
   fireEvent.changeText(screen.getByTestId('delete-account-password'), password);
   await press('delete-account-button');
 }
@@ -70,7 +79,7 @@ const message = () => screen.queryByTestId('delete-account-message');
 
 it('explains, asks for the password and once more, then deletes and signs out', async () => {
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
-  await act(async () => fireEvent.press(screen.getByText(t('delete_account.entry'))));
+  await openDeletion();
   for (const key of ['server', 'device', 'downloads']) {
     expect(screen.getByText(t(`delete_account.${key}`))).toBeTruthy();
   }

@@ -12,7 +12,8 @@ import { renderInStack } from './grownupsHarness';
 
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.
-const t = (key: string): string => String(i18next.t(key as never));
+const t = (key: string, options?: Record<string, unknown>): string =>
+  String(i18next.t(key as never, options));
 
 beforeAll(async () => {
   await initTranslations();
@@ -73,6 +74,23 @@ it('limits the message to 256 characters with a counter', async () => {
   expect(message.props.maxLength).toBe(256);
   fireEvent.changeText(message, 'x'.repeat(40));
   expect(screen.getByTestId('feedback-counter')).toHaveTextContent('40/256');
+});
+
+it('the stars are five radio buttons a finger can hit, the chosen one checked and sent', async () => {
+  fetchFake().on('put/comment/', FakeFetch.ok(null));
+  await openForm();
+  const star = (n: number) => screen.getByTestId(`feedback-star-${n}`);
+  expect(screen.getByTestId('feedback-stars').props.accessibilityRole).toBe('radiogroup');
+  for (let n = 1; n <= 5; n++) {
+    expect(star(n)).toHaveStyle({ width: 48, height: 48 });
+    expect(star(n)).not.toBeChecked();
+  }
+  await act(async () => fireEvent.press(star(4)));
+  expect(star(4)).toBeChecked();
+  expect(star(4).props.accessibilityLabel).toBe(t('app.rating_value', { value: 4 }));
+  fill('Ali', 'a'.repeat(16));
+  await send();
+  expect(fetchFake().last('put/comment/')?.form).toContainEqual(['point', '4']);
 });
 
 it('sends an untouched rating as 0, thanks and closes', async () => {

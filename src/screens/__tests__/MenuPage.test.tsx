@@ -9,7 +9,7 @@ import { User } from '../../model/User';
 import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
 import { Glyph, prefetchPictures } from '../../platform/picture';
 import { setCurrentLocale, startLocale } from '../../i18n';
-import { setupFakeFetch } from '../../testing/fakeFetch';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
 import { FadeThrough } from '../../widgets/menu/FadeThrough';
 import { MenuPage } from '../MenuPage';
@@ -168,18 +168,39 @@ describe('bottom tabs', () => {
 describe('top bar', () => {
   it.each([
     [[], null],
-    [[notificationJson(1, true), notificationJson(2, false), notificationJson(3, true)], '3'],
-  ])('the badge counts every notification, read or not (%#)', async (list, shown) => {
+    [[notificationJson(1, true), notificationJson(3, true)], null],
+    [[notificationJson(1, true), notificationJson(2, false), notificationJson(3, false)], '2'],
+  ])('the badge counts the unread notifications (%#)', async (list, shown) => {
     fake().on('get/notifications/', { json: { result: true, data: list } });
     await renderMenu();
     if (shown === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
     else expect(screen.getByTestId('notification-badge')).toHaveTextContent(shown);
   });
 
-  it('the notification button opens the notifications and keeps the selected tab', async () => {
+  it('marking a notification read takes it off the badge', async () => {
+    fake()
+      .on('get/notifications/', {
+        json: { result: true, data: [notificationJson(1, false), notificationJson(2, false)] },
+      })
+      .on('put/notification/', FakeFetch.ok(null));
+    await renderMenu();
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+    await tap('notification-button');
+    await screen.findByTestId('mark-read-1');
+    await tap('mark-read-1');
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('1');
+  });
+
+  it('the notifications light no tab; the tab that was selected brings its page back', async () => {
     await renderMenu();
     await tap('notification-button');
     expect(shownPage()).toBe(6);
+    for (const tab of ['tab-home', 'tab-favorites', 'tab-games', 'tab-files', 'tab-settings']) {
+      expect(screen.getByTestId(tab)).not.toBeSelected();
+    }
+    // The selection is kept underneath: home again, no check, lit again.
+    await tap('tab-home');
+    expect(shownPage()).toBe(0);
     expect(screen.getByTestId('tab-home')).toBeSelected();
   });
 

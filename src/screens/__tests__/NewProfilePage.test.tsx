@@ -185,6 +185,17 @@ describe('the editor', () => {
     });
   });
 
+  it('says the profile is protected only when saving would give it a password', async () => {
+    await openEditor();
+    // The switch is on, the field empty: saving makes an open profile.
+    expect(screen.queryByText('profile.profile_password_used')).toBeNull();
+    expect(screen.getByText('profile.profile_password_unused')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-editor-password'), '1234');
+    expect(screen.getByText('profile.profile_password_used')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-editor-password'), '');
+    expect(screen.getByText('profile.profile_password_unused')).toBeTruthy();
+  });
+
   it('edit: the menu offers only what the profile lacks; "all" takes everything', async () => {
     await openEditor(editedProfile(''));
     expect(screen.getByTestId('profile-editor-name').props.value).toBe('Ada');

@@ -71,6 +71,21 @@ const settled = async <T,>(promise: Promise<T>) => {
 };
 
 describe('CreatePasswordDialog', () => {
+  it('names its second field a repeat and its button Save; the eye shows what was typed', async () => {
+    await open('CreatePasswordDialog', { dismissible: true });
+    expect(screen.getByTestId('create-password-second').props.accessibilityLabel).toBe(
+      t('dialogs.parent_lock.repeat_password'),
+    );
+    expect(screen.getByTestId('create-password-button')).toHaveTextContent(
+      t('dialogs.parent_lock.save'),
+    );
+    const field = () => screen.getByTestId('create-password-first');
+    expect(field().props.secureTextEntry).toBe(true);
+    await press('create-password-first-toggle');
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('create-password-second').props.secureTextEntry).toBe(true);
+  });
+
   it('validates only on the button and stores nothing while a field fails', async () => {
     const { result } = await open('CreatePasswordDialog', { dismissible: true });
     type('create-password-first', 'secret1');
@@ -220,7 +235,9 @@ describe('ParentLockPage', () => {
     await openPage();
     expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
     expect(screen.getByText(t('parent_lock.not_defined'))).toBeTruthy();
-    expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
+    // Nothing counts down with the lock off: no clock that seems to run out.
+    expect(screen.getByTestId('no-limit')).toHaveTextContent(t('parent_lock.no_limit'));
+    expect(screen.queryByTestId('countdown-text')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('lock-switch'), 'valueChange', true));
     expect((await SharedPref.open()).timerIsActive()).toBe(true);
     expect(mockRestart).toHaveBeenCalledTimes(1);
@@ -257,22 +274,29 @@ describe('ParentLockPage', () => {
 
   it('a new limit holds today: the display shows it less what was used today', async () => {
     const prefs = await SharedPref.open();
-    // 9 of 60 minutes used today; the lock is off, so the display stands still.
+    // 9 of 60 minutes used today; the lock is on, and the display stands still in tests.
+    prefs.setTimerState(true);
     await prefs.setTotalDuration(3600);
     await prefs.setTimerDuration(3060);
     await prefs.setTimerDate(new Date());
-    await openPage();
-    expect(screen.getByTestId('countdown-text')).toHaveTextContent('51:00');
-    const dial = screen.getByTestId('duration-dial');
-    await act(async () => {
-      for (let i = 0; i < 10; i++) {
-        fireEvent(dial, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-      }
-    });
-    expect(prefs.getTotalDuration()).toBe(600);
-    expect(prefs.getTimerDuration()).toBe(60);
-    expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
-    expect(mockRestart).not.toHaveBeenCalled();
+    // Fake time: the running display stays where the test reads it.
+    jest.useFakeTimers();
+    try {
+      await openPage();
+      expect(screen.getByTestId('countdown-text')).toHaveTextContent('51:00');
+      const dial = screen.getByTestId('duration-dial');
+      await act(async () => {
+        for (let i = 0; i < 10; i++) {
+          fireEvent(dial, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+        }
+      });
+      expect(prefs.getTotalDuration()).toBe(600);
+      expect(prefs.getTimerDuration()).toBe(60);
+      expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
+      expect(mockRestart).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stores the let-finish option and shows it when opened again', async () => {

@@ -11,8 +11,11 @@ import { storeReview } from '../../platform/storeReview';
 import type { storeReview as fakeStoreReview } from '../../platform/storeReview/fake';
 import { openStore, resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { resetGateForTests } from '../../helper/parentGate';
+import { colors } from '../../theme';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
+import { failGate, passGate } from './passGate';
 
 // The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
 // take longer than the dialogs are given to close (the cost has its own test).
@@ -111,22 +114,57 @@ it('opens a document with its title and its own loader', async () => {
   expect(screen.getByRole('header')).toHaveTextContent(t('settings.privacy_policy'));
 });
 
-it('opens the store listing', async () => {
+it('opens the store listing behind the parent gate', async () => {
   review.opened = 0;
   renderInStack(<SettingsPage />);
   await entry(0);
+  expect(review.opened).toBe(0);
+  await passGate();
   expect(review.opened).toBe(1);
 });
 
-it('signs out: the entry goes at once, a toast, then the menu is told', async () => {
+it('signs out behind the gate: the entry goes at once, a toast, then the menu is told', async () => {
   const onSignedOut = jest.fn();
   locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
   renderInStack(<SettingsPage onSignedOut={onSignedOut} />);
   await entry(9);
+  expect(locator.db().user?.id).toBe(5);
+  await passGate();
   expect(locator.db().user?.id).toBe(0);
   expect(screen.queryByText(t('settings.sign_out'))).toBeNull();
   expect(currentToast()?.text).toBe(t('settings.signed_out'));
   expect(onSignedOut).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['the store page', 0],
+  ['sign-out', 9],
+  ['the deletion of the account', 10],
+])('a wrong gate answer leaves %s undone and says so', async (_name, i) => {
+  review.opened = 0;
+  resetGateForTests();
+  locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
+  renderInStack(<SettingsPage />);
+  await entry(i);
+  await failGate();
+  expect(currentToast()?.text).toBe(t('toasts.wrong_answer'));
+  expect(review.opened).toBe(0);
+  expect(locator.db().user?.id).toBe(5);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+});
+
+it('gives every entry an icon, and the deletion of the account the danger colour', () => {
+  locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
+  renderInStack(<SettingsPage />);
+  const entries = settingsEntries(true);
+  expect(entries.every((e) => e.icon !== undefined)).toBe(true);
+  entries.forEach((e, i) =>
+    expect(screen.getByTestId(`settings-entry-${i}`)).toHaveStyle(
+      e.title === 'delete_account.entry'
+        ? { backgroundColor: colors.danger }
+        : { backgroundColor: undefined },
+    ),
+  );
 });
 
 it('answers again once an opened page is left', async () => {

@@ -164,20 +164,22 @@ describe('sign-up page', () => {
     expect(shownError('sign-up-repeat')).toBe('sign_in.invalid_password');
   });
 
-  it('after a sign-up: the card names the address, the page closes, nobody is signed in', async () => {
+  it('after a sign-up: the card names the address, the page closes with the e-mail filled in, nobody is signed in', async () => {
     fetchFake().on('put/register/', FakeFetch.ok({ email: 'ana@example.com' }));
     renderStack();
     await open(() => pushForResult('SignInPage'));
     type('sign-in-email', 'kept@example.com');
-    const { result } = await open(() => pushForResult('SignUpPage'));
+    await press('sign-in-sign-up');
+    expect(topRoute()).toBe('SignUpPage');
     type('sign-up-email', 'ana@example.com');
     type('sign-up-password', 'secret1');
     type('sign-up-repeat', 'secret1');
     await press('sign-up-button');
 
-    expect(await result).toBeUndefined();
     expect(topRoute()).toBe('SignInPage');
-    expect(screen.getByTestId('sign-in-email').props.value).toBe('kept@example.com');
+    // Only the password is left to type.
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('ana@example.com');
+    expect(screen.getByTestId('sign-in-password').props.value).toBe('');
     expect(fetchFake().last('put/register/')?.form).toEqual([
       ['email', 'ana@example.com'],
       ['password', 'secret1'],

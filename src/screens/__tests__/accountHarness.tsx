@@ -16,6 +16,7 @@ import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/types';
 import { resetStoreForTests } from '../../platform/storage';
+import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 import { ProfileLoginDialog } from '../../widgets/ProfileLoginDialog';
 import { SignInDialogWidget } from '../../widgets/SignInDialogWidget';
 import { ChooseIconPage } from '../ChooseIconPage';
@@ -40,6 +41,7 @@ const real: Partial<Record<RouteName, React.ComponentType>> = {
   ChooseIconPage,
   SignInDialogWidget,
   ProfileLoginDialog,
+  ParentLockDialog,
 };
 
 function CloseAppStub() {
@@ -98,3 +100,4 @@ export async function freshApp(user = 7, profile?: Profile): Promise<void> {
 }
 
 export { screen };
+export { passGate } from './passGate';

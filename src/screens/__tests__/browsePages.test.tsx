@@ -192,10 +192,23 @@ describe('search page', () => {
     type('zzz');
     expect(await screen.findByText('Sonuç bulunamadı.')).toBeTruthy();
 
-    type(''); // cleared: neither results nor "not found"
+    type(''); // cleared: neither results nor "not found", the hint again
     await settle();
     expect(screen.queryByText('Sonuç bulunamadı.')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+  });
+
+  it('says how many letters a search needs until it has them', async () => {
+    fake().on('get/search/', FakeFetch.ok([]));
+    render(<SearchPage />);
+    const hint = () => screen.queryByTestId('search-hint');
+    expect(hint()).toHaveTextContent('Aramak için en az 3 harf yazın');
+    type('ay');
+    expect(hint()).toBeTruthy();
+    type('ayı');
+    expect(await screen.findByText('Sonuç bulunamadı.')).toBeTruthy();
+    expect(hint()).toBeNull();
   });
 
   it('shows the newest query’s answer even when an older answer arrives later', async () => {

@@ -18,6 +18,7 @@ import {
   PasswordLoginPage,
 } from '../ParentLockPage';
 import { TimeUpPage } from '../TimeUpPage';
+import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 
 type Params = RootStackParamList;
 const Stack = createNativeStackNavigator<Params>();
@@ -44,6 +45,7 @@ export function renderInStack(home: React.ReactElement | null = null) {
           <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
           <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
           <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
+          <Stack.Screen name="ParentLockDialog" component={ParentLockDialog} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RuleResult } from '../../helper/validators';
 import { colors, useFontFamily } from '../../theme';
+import { PasswordToggle } from '../PasswordToggle';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 import { emailKeyboard } from './emailKeyboard';
@@ -45,8 +46,13 @@ export function AccountField({
   const { t } = useTranslation();
   const isEmail = kind === 'email';
   const fontFamily = useFontFamily();
+  const [shown, setShown] = useState(false);
   return (
     <View style={styles.wrap}>
+      {/* A label that stays visible while typing, white on the page (not a faint placeholder). */}
+      <Text preset="label" style={styles.label}>
+        {hint}
+      </Text>
       <View style={[styles.field, error !== null && styles.fieldFailed]}>
         <View style={styles.iconBox}>
           <SvgWidget
@@ -58,18 +64,23 @@ export function AccountField({
         <TextInput
           testID={testID}
           accessibilityLabel={hint}
-          placeholder={hint}
-          placeholderTextColor={colors.textMutedOnDark}
           value={value}
           onChangeText={onChangeText}
           style={[styles.input, { fontFamily }]}
           {...(isEmail ? emailKeyboard : {})}
-          secureTextEntry={!isEmail}
+          secureTextEntry={!isEmail && !shown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={autoComplete[kind]}
           textContentType={contentType[kind]}
         />
+        {isEmail ? null : (
+          <PasswordToggle
+            shown={shown}
+            onToggle={() => setShown((s) => !s)}
+            testID={`${testID}-toggle`}
+          />
+        )}
       </View>
       {error !== null ? (
         <Text
@@ -87,6 +98,7 @@ export function AccountField({
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 16, marginVertical: 4 },
+  label: { marginBottom: 4, marginHorizontal: 4 },
   field: {
     height: 50,
     flexDirection: 'row',

@@ -23,12 +23,12 @@ export function tabPictures(): PictureSource[] {
   return tabs.map((tab) => svgAsset(tab.icon) ?? null);
 }
 
-/** The five tabs; the highlighted one is the selected tab, not the shown page. */
+/** The five tabs; the highlighted one is the selected tab (none: no tab), not the shown page. */
 export const BottomTabs = React.memo(function BottomTabs({
   selected,
   onTap,
 }: {
-  selected: TabIndex;
+  selected: TabIndex | undefined;
   onTap: (tab: TabIndex) => void;
 }) {
   const insets = useSafeAreaInsets();

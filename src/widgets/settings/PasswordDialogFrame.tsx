@@ -127,7 +127,7 @@ export function PasswordDialogFrame({
         testID="password-backdrop"
         onPress={dismiss}
       />
-      <View ref={card} style={styles.card}>
+      <View ref={card} style={styles.card} testID={testID ? `${testID}-card` : undefined}>
         <Image
           source={background}
           contentFit="cover"
@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: colors.shade.scrim },
   card: {
-    alignSelf: 'stretch',
+    // Centred at its readable width (stretching would pin it to the start edge).
+    alignSelf: 'center',
     maxWidth: 480,
     width: '100%',
     maxHeight: '90%',

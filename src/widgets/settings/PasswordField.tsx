@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, useFontFamily } from '../../theme';
+import { PasswordToggle } from '../PasswordToggle';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
@@ -23,6 +24,7 @@ export function PasswordField({
   onSubmitEditing?: () => void;
 }) {
   const fontFamily = useFontFamily();
+  const [shown, setShown] = useState(false);
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, error !== undefined && styles.rowError]}>
@@ -33,7 +35,7 @@ export function PasswordField({
           placeholder={hint}
           placeholderTextColor={colors.textMutedOnDark}
           accessibilityLabel={hint}
-          secureTextEntry
+          secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
@@ -42,6 +44,11 @@ export function PasswordField({
           style={[styles.input, { fontFamily }]}
           testID={testID}
           onSubmitEditing={onSubmitEditing}
+        />
+        <PasswordToggle
+          shown={shown}
+          onToggle={() => setShown((s) => !s)}
+          testID={testID ? `${testID}-toggle` : undefined}
         />
       </View>
       {error !== undefined ? (
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginStart: 10,
     paddingVertical: 8,
+    minHeight: 44,
     color: colors.textOnDark,
     fontSize: 17,
   },

@@ -6,7 +6,10 @@ import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { useKeptPicture } from '../useKeptPicture';
 
-/** The item's picture, cropped to cover, with a 50 × 50 icon in its centre. */
+/**
+ * The item's picture, whole and in its own proportions (a square cover in a wide area is
+ * not cut), on the area's dark ground, with a 50 × 50 icon in its centre.
+ */
 export function PictureMedia({
   uri,
   icon,
@@ -38,7 +41,7 @@ export function PictureMedia({
       <Image
         source={shown === '' ? null : { uri: shown }}
         cachePolicy="disk"
-        contentFit="cover"
+        contentFit="contain"
         transition={150}
         accessibilityLabel=""
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
