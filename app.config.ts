@@ -3,19 +3,6 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
 
-// Plain JSON so that both this file and the app can read the same defaults.
-const defaults = require('./src/helper/deployment-defaults.json') as Record<string, string>;
-
-const env = (name: string, key: string): string => process.env[name] || defaults[key];
-
-const deployment = {
-  apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'apiBaseUrl'),
-  apiToken: env('EXPO_PUBLIC_API_TOKEN', 'apiToken'),
-  downloadAuth: env('EXPO_PUBLIC_DOWNLOAD_AUTH', 'downloadAuth'),
-  gameBlockedPrefix: env('EXPO_PUBLIC_GAME_BLOCKED_PREFIX', 'gameBlockedPrefix'),
-  supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'supportEmail'),
-};
-
 // The push service's config files come with the deployment (the operator's own Firebase
 // project), never with the source. Without one, a platform is built without push.
 const file = (value: string | undefined): string | undefined =>
@@ -87,8 +74,6 @@ const config: ExpoConfig = {
     'expo-font',
   ],
   extra: {
-    // For native tooling; the app itself reads them in src/helper/config.ts.
-    deployment,
     // Which platforms this build gives a push service; read in src/helper/config.ts.
     firebase,
   },
