@@ -74,6 +74,9 @@ const config: ExpoConfig = {
     'expo-font',
   ],
   extra: {
+    // The app has no Expo Router. Naming a root that does not exist keeps Expo from taking
+    // src/app for the router's folder (and saying so at every export).
+    router: { root: 'app' },
     // Which platforms this build gives a push service; read in src/helper/config.ts.
     firebase,
   },
