@@ -24,7 +24,7 @@ jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('react-native-quick-crypto', () => ({}));
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({}));
-jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
+jest.mock('../src/platform/storeReview', () => require('../src/testing/fakeStoreReview'));
 
 // Viewer facilities: hand-made fakes behind the adapters.
 jest.mock('../src/platform/video', () => require('../src/testing/fakeVideo'));

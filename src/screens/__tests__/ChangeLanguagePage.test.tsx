@@ -12,21 +12,18 @@ import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { layoutDirection } from '../../platform/direction';
-import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeDirection';
-import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
 import { mockDisk } from '../../testing/mockDisk';
+import { fakeDirectionOf, fakePushOf } from '../../testing/fakes';
 
 const disk = mockDisk;
 
-const push = pushService as unknown as typeof fakePushService;
-const direction = layoutDirection as unknown as typeof fakeLayoutDirection;
+const push = fakePushOf();
+const direction = fakeDirectionOf();
 const fetchFake = setupFakeFetch();
 
 const serverLanguages = [

@@ -12,12 +12,12 @@ import {
   useAppRoute,
   usePageResult,
 } from '../../navigation/navigation';
-import { appExit } from '../../platform/appExit';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { freshApp, open, renderStack, settled, topRoute } from './accountHarness';
+import { fakeAppExitOf } from '../../testing/fakes';
 
 const fetchFake = setupFakeFetch();
-const exits = (appExit as unknown as { exitCalls: number[] }).exitCalls;
+const exits = fakeAppExitOf().exitCalls;
 
 const PREVIOUS = new Profile({ id: 3, name: 'Eski', image: 'http://pics/old.png' });
 const OPEN = { id: 11, name: 'Ada', image: 'http://pics/ada.png', password: '', image_id: 1 };

@@ -10,11 +10,11 @@ import { locator } from '../../services/locator';
 import { selectLanguage } from '../../widgets/settings/languageSelection';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
-import { downloadManager } from '../../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { bandsBelowScreen, cardsShown, HomePage } from '../HomePage';
 import { categoryJson, itemJson, withFreshApp } from './menuFixtures';
+import { fakeDownloadsOf } from '../../testing/fakes';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -26,7 +26,7 @@ const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
 
-const fakeTasks = downloadManager as unknown as { tasks: DownloadTask[] | null };
+const fakeTasks = fakeDownloadsOf();
 beforeEach(() => {
   fakeTasks.tasks = [];
 });

@@ -37,7 +37,7 @@ jest.mock('../../widgets/menu/FadeThrough', () => {
 });
 
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
-const fadeDrawings = () => (FadeThrough as unknown as jest.Mock).mock.calls.length;
+const fadeDrawings = () => jest.mocked(FadeThrough).mock.calls.length;
 const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());

@@ -7,12 +7,11 @@ import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
-import { storeReview } from '../../platform/storeReview';
-import type { storeReview as fakeStoreReview } from '../../platform/storeReview/fake';
 import { openStore, resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
+import { fakeStoreReviewOf } from '../../testing/fakes';
 
 // The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
 // take longer than the dialogs are given to close (the cost has its own test).
@@ -25,7 +24,7 @@ jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: ()
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.
 const t = (key: string): string => String(i18next.t(key as never));
-const review = storeReview as unknown as typeof fakeStoreReview;
+const review = fakeStoreReviewOf();
 
 beforeAll(async () => {
   await initTranslations();

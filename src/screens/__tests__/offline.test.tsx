@@ -6,13 +6,13 @@ import { i18next } from '../../i18n';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { pushForResult } from '../../navigation/navigation';
-import { downloadManager } from '../../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { keepCached } from '../../services/catalogueCache';
 import { locator } from '../../services/locator';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { MenuPage } from '../MenuPage';
 import { categoryJson, itemJson, TestNavigator, withFreshApp } from './menuFixtures';
+import { fakeDownloadsOf } from '../../testing/fakes';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -30,7 +30,7 @@ const downloaded = itemJson(100, 'video', { download: '1', filename: 'item-100.w
 const elsewhere = itemJson(300, 'video', { download: '1', filename: 'item-300.webm' });
 
 beforeEach(async () => {
-  (downloadManager as unknown as { tasks: DownloadTask[] }).tasks = [
+  fakeDownloadsOf().tasks = [
     {
       taskId: 't1',
       url: 'http://media.test/item-100.webm',

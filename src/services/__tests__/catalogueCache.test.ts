@@ -14,6 +14,7 @@ import { setLanguageSegment } from '../../helper/Constant';
 import { showErrorCard } from '../../helper/CustomToast';
 import { PhpDbService } from '../PhpDBService';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { mockStorage } from '../../testing/mockDisk';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -28,8 +29,7 @@ const sized = (chars: number) => [{ title: 'x'.repeat(chars) }];
 
 // The storage mock's functions are jest.fn already: spying on them changes them in place,
 // so each test's failures are undone by putting the mock's own implementations back.
-type MockedStore = Record<'setItem' | 'getItem' | 'getAllKeys', jest.Mock>;
-const mocked = AsyncStorage as unknown as MockedStore;
+const mocked = mockStorage();
 const originals = {
   setItem: mocked.setItem.getMockImplementation(),
   getItem: mocked.getItem.getMockImplementation(),
@@ -37,7 +37,7 @@ const originals = {
 };
 
 beforeEach(async () => {
-  for (const name of Object.keys(originals) as (keyof MockedStore)[]) {
+  for (const name of Object.keys(originals) as (keyof typeof originals)[]) {
     mocked[name].mockImplementation(originals[name]);
   }
   await AsyncStorage.clear();

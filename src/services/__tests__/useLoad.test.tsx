@@ -3,15 +3,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { initTranslations, setCurrentLocale } from '../../i18n';
-import { network } from '../../platform/network';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import type { FakeNetwork } from '../../testing/fakeNetwork';
 import { Pending } from '../../widgets/ErrorState';
 import { ApiError } from '../PhpDBService';
 import { exchange, REQUEST_TIMEOUT_MS } from '../PhpDBService/transport';
 import { useLoad } from '../useLoad';
+import { fakeNetworkOf } from '../../testing/fakes';
 
-const net = network as unknown as FakeNetwork;
+const net = fakeNetworkOf();
 const fetchFake = setupFakeFetch();
 
 beforeAll(async () => {

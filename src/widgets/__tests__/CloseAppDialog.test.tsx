@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { appExit } from '../../platform/appExit';
 import { answerMenuStart, TestNavigator, withFreshApp } from '../../screens/__tests__/menuFixtures';
 import { MenuPage } from '../../screens/MenuPage';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { CloseAppDialog } from '../CloseAppDialog';
+import { fakeAppExitOf } from '../../testing/fakes';
 
 const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
 
-const exitCalls = (appExit as unknown as { exitCalls: number[] }).exitCalls;
+const exitCalls = fakeAppExitOf().exitCalls;
 let handlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => {

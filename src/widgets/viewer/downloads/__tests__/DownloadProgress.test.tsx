@@ -5,13 +5,12 @@ import { downloadCallback } from '../../../../helper/downloadCallback';
 import { formatPercent, resetProgress } from '../../../../helper/downloadProgress';
 import { initTranslations, setCurrentLocale } from '../../../../i18n';
 import { Items } from '../../../../model/Category';
-import { downloadManager } from '../../../../platform/downloader';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';
-import type { FakeDownloadManager } from '../../../../testing/fakeDownloader';
 import { getDownloadButton } from '../DownloadButton';
 import { DownloadFlow } from '../DownloadFlow';
+import { fakeDownloadsOf } from '../../../../testing/fakes';
 
-const fake = downloadManager as unknown as FakeDownloadManager;
+const fake = fakeDownloadsOf();
 const URL = 'http://demo.test/media/items/1/item-1.webm';
 
 beforeAll(async () => {
