@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   CACHE_LIMIT_CHARS,
@@ -157,8 +158,7 @@ describe('the shared service', () => {
     fake().on('get/games/', { networkError: true });
     const db = new PhpDbService();
     await expect(db.getGames()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ids(db)).toEqual([1]);
+    await waitFor(() => expect(ids(db)).toEqual([1]));
   });
 
   it('a fresh answer replaces the kept one, on screen and on the device; a late read never covers it', async () => {
@@ -166,12 +166,16 @@ describe('the shared service', () => {
     fake().on('get/games/', FakeFetch.ok(games(2)));
     // The device answers after the server.
     const realGet = originals.getItem!;
+    const device = deferred<void>();
+    let read: Promise<unknown> | undefined;
     mocked.getItem.mockImplementationOnce(
-      (key: string) => new Promise((r) => setTimeout(() => r(realGet(key)), 20)),
+      (key: string) => (read = device.promise.then(() => realGet(key))),
     );
     const db = new PhpDbService();
     await db.getGames();
-    await new Promise((r) => setTimeout(r, 40));
+    device.resolve();
+    await read;
+    await new Promise((r) => setTimeout(r, 0)); // what the read's answer leads to
     expect(ids(db)).toEqual([2]);
     expect(await readCached(tr, 'games')).toEqual(games(2));
   });
@@ -185,9 +189,8 @@ describe('the shared service', () => {
     fake().on('get/games/', () => answer.promise);
     const db = new PhpDbService();
     const loaded = db.getGames();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(ids(db)).toEqual([1, 2]));
     const shown = db.games;
-    expect(ids(db)).toEqual([1, 2]);
     const changes = jest.fn();
     db.subscribe(changes);
 
@@ -197,8 +200,7 @@ describe('the shared service', () => {
     expect(changes).toHaveBeenCalledTimes(replaced ? 1 : 0);
     expect(ids(db)).toEqual(fresh.map((g) => g.id));
     // Kept on the device either way.
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await readCached(tr, 'games')).toEqual(fresh);
+    await waitFor(async () => expect(await readCached(tr, 'games')).toEqual(fresh));
   });
 
   describe('home rows kept ahead for the languages offered', () => {
@@ -232,8 +234,7 @@ describe('the shared service', () => {
       const answer = deferred<FakeAnswer>();
       fake().on('get/home/1/en/', () => answer.promise);
       const loaded = db.getCategories();
-      await new Promise((r) => setTimeout(r, 10));
-      expect(db.categories?.map((c) => c.title)).toEqual(['Songs']);
+      await waitFor(() => expect(db.categories?.map((c) => c.title)).toEqual(['Songs']));
       answer.resolve(FakeFetch.ok(row('Songs')));
       await expect(loaded).resolves.toBe(true);
     });
@@ -243,17 +244,18 @@ describe('the shared service', () => {
       fake().on('get/home/1/en/', () => late.promise);
       const db = new PhpDbService();
       const ahead = db.keepCategoriesAhead(['en']);
-      await new Promise((r) => setTimeout(r, 10));
-      expect(asked()).toEqual(['en']);
+      await waitFor(() => expect(asked()).toEqual(['en']));
 
       setLanguageSegment('en');
       fake().on('get/home/1/en/', FakeFetch.ok(row('Fresh')));
       await db.getCategories();
       late.resolve(FakeFetch.ok(row('Old')));
+      // Done with its own write, if it made one; the fresh answer's write may still come.
       await ahead;
-      await new Promise((r) => setTimeout(r, 10));
       expect(db.categories?.map((c) => c.title)).toEqual(['Fresh']);
-      expect(await readCached(inLang('en'), 'categories')).toEqual(row('Fresh'));
+      await waitFor(async () =>
+        expect(await readCached(inLang('en'), 'categories')).toEqual(row('Fresh')),
+      );
     });
   });
 
@@ -334,8 +336,9 @@ describe('the shared service', () => {
     it('a copy that cannot be read is forgotten', async () => {
       await keepCached(en, 'categories', [{ category_id: 'one' }]);
       await new PhpDbService().keptCategories('en');
-      await new Promise((r) => setTimeout(r, 10));
-      expect(await AsyncStorage.getItem(cacheKey(en, 'categories'))).toBeNull();
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem(cacheKey(en, 'categories'))).toBeNull(),
+      );
     });
   });
 
@@ -344,8 +347,7 @@ describe('the shared service', () => {
     fake().on('get/games/', { networkError: true });
     const db = new PhpDbService();
     await expect(db.getGames()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(async () => expect(await AsyncStorage.getItem(cacheKey(tr, 'games'))).toBeNull());
     expect(db.games).toBeUndefined();
-    expect(await AsyncStorage.getItem(cacheKey(tr, 'games'))).toBeNull();
   });
 });
