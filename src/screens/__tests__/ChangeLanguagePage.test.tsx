@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
@@ -215,7 +215,7 @@ describe('the menu ahead of the tap', () => {
   it('at first start it is drawn while the child looks, and the tap shows that one', async () => {
     fetchFake().on('get/home/', FakeFetch.ok([]));
     await openPage(false);
-    await idle();
+    await waitFor(() => expect(rowsAsked()).toHaveLength(4));
     const ahead = stack().preloadedRoutes.find((r) => r.name === 'MenuPage');
     expect(ahead).toBeDefined();
     expect(stack().routes.map((r) => r.name)).not.toContain('MenuPage');

@@ -272,15 +272,14 @@ describe('drawn ahead', () => {
     // Shown, its loads and their answers leave the page it holds as drawn.
     const fades = fadeDrawings();
     await act(async () => replaceWith('MenuPage'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() =>
+      expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([
+        1,
+        1,
+        ['ChooseProfilePage'],
+      ]),
+    );
     expect(screen.queryByText('waiting')).toBeNull();
-    expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([
-      1,
-      1,
-      ['ChooseProfilePage'],
-    ]);
     expect(fadeDrawings()).toBe(fades);
   });
 

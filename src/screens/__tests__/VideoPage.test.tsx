@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { coverScreen } from '../../helper/screenCover';
@@ -112,10 +112,7 @@ describe('video page', () => {
     });
     expect(views.last?.nativeControls).toBe(true);
     expect(views.fullscreenRequests).toBe(0);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 350));
-    });
-    expect(views.fullscreenRequests).toBe(1);
+    await waitFor(() => expect(views.fullscreenRequests).toBe(1));
     expect(player.calls).toEqual(['play']);
     fakeOrientation.mode = 'landscape';
     await act(async () => views.last?.onFullscreenExit?.());
