@@ -141,7 +141,7 @@ describe('home rows', () => {
       expect(bandColor(screen.getByTestId('home-card-102'))).toBe('#9C27B0');
     } finally {
       jest.useRealTimers();
-      Dimensions.set({ window: before });
+      act(() => Dimensions.set({ window: before }));
     }
   });
 
@@ -207,6 +207,8 @@ describe('home rows', () => {
       await waitFor(async () => expect(await label()).toBe('See all: Category 1'));
       expect(screen.getByText('See all')).toBeTruthy();
     } finally {
+      // Put back with the page gone, which would otherwise draw its rows anew once more.
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }
@@ -243,6 +245,8 @@ describe('home rows', () => {
       expect(screen.getByText('Songs')).toBeTruthy();
       expect(screen.getByText('See all')).toBeTruthy();
     } finally {
+      // Put back with the page gone, which would otherwise draw its rows anew once more.
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }
@@ -277,6 +281,7 @@ describe('home rows', () => {
       expect(screen.getByTestId('show-all-1').props.accessibilityLabel).toBe('See all: Songs');
       expect(screen.queryByText('Category 1')).toBeNull();
     } finally {
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }

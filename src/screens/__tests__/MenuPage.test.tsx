@@ -223,7 +223,7 @@ describe('top bar', () => {
 });
 
 describe('a change of language', () => {
-  afterEach(() => setCurrentLocale(startLocale));
+  afterEach(() => act(() => setCurrentLocale(startLocale)));
 
   it('names the tabs and the bar in it, and leaves their pictures as drawn', async () => {
     await renderMenu();

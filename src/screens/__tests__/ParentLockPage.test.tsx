@@ -159,7 +159,10 @@ describe('EditPasswordDialog', () => {
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
-    await expect(result).resolves.toBe(true);
+    // Inside act: the dialog pops and its button's state settles as the answer comes.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(currentToast()?.text).toBe(t('toasts.password_updated'));
     const prefs = await SharedPref.open();
     await expect(prefs.passwordIsCorrect('newpass1')).resolves.toBe(true);
