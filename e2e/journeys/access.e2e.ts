@@ -35,6 +35,19 @@ async function tabTo(page: Page, testID: string, key = 'Tab', most = 80): Promis
   assert.fail(`${key} never reached ${testID}`);
 }
 
+/**
+ * Waits until the element (a page under the one shown) no longer holds the focus: the page
+ * shown over it is marked a moment before the one under it lets go, and a Tab pressed then
+ * moves through the page under it.
+ */
+async function focusLeaves(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => !document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testID,
+    { timeout: 5_000 },
+  );
+}
+
 /** Waits for an attribute to take a value (the page redraws after a key). */
 async function attributeBecomes(page: Page, testID: string, name: string, want: string) {
   await page.waitForFunction(
@@ -139,8 +152,11 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await tabTo(page, 'create-password-button', 'Tab', 4);
   await page.keyboard.press('Enter');
   await waitForRoute(page, 'ParentLockPage', 20_000);
-
+  // The page is marked before its code has come and drawn it, and the settings under it
+  // keep the focus a moment longer: Tab pressed before then goes nowhere or through them.
   const dial = page.getByTestId('duration-dial');
+  await dial.waitFor();
+  await focusLeaves(page, 'settings-page');
   await tabTo(page, 'duration-dial');
   assert.equal(await dial.getAttribute('role'), 'slider');
   assert.equal(await dial.getAttribute('aria-label'), 'Daily time limit');
