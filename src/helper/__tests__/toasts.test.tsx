@@ -65,7 +65,7 @@ describe('card toast', () => {
   it('a title-only card has one line and no icons, even when given a leading icon', () => {
     CustomToast.showCard('Hata', { leading: <CardIcon name="error" color="red" /> });
     shownCard(0);
-    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-icon-error')).toBeNull();
   });
 
@@ -76,9 +76,9 @@ describe('card toast', () => {
       trailing: <CardIcon name="error" color="red" />,
     });
     shownCard(0);
-    expect(screen.getByText('a@b.co')).toBeTruthy();
-    expect(screen.getByTestId('card-icon-check-circle')).toBeTruthy();
-    expect(screen.getByTestId('card-icon-error')).toBeTruthy();
+    expect(screen.getByText('a@b.co')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-icon-check-circle')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-icon-error')).toBeOnTheScreen();
   });
 
   it('tapping any card dismisses the newest', () => {

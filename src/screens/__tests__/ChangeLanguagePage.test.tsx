@@ -101,7 +101,7 @@ describe('choosing a language', () => {
       undefined,
     ]);
     expect(prefs.getLocaleIsSelected()).toBe(true);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
     expect(screen.queryByText('English')).toBeNull();
   });
 
@@ -135,16 +135,16 @@ describe('choosing a language', () => {
       i18n.i18next.off('languageChanged', onChanged);
     }
     expect(replaces).toEqual([{ moment: atOnce, onDisk: true }]);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('returns to the settings page in settings mode, and rejoins the topics of the active language', async () => {
     await setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
     await openPage(true);
-    expect(screen.getByText('Sprache wählen')).toBeTruthy();
+    expect(screen.getByText('Sprache wählen')).toBeOnTheScreen();
     await choose('Deutsch');
     expect(push.calls).toEqual(['-all_de', '-android_de', '+android_de', '+all_de']);
-    expect(await screen.findByText('settings-stub')).toBeTruthy();
+    expect(await screen.findByText('settings-stub')).toBeOnTheScreen();
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('choosing a language', () => {
       expect([direction.languageTag, direction.rightToLeft]).toEqual([tag, rightToLeft]);
       expect(direction.reloads).toBe(reloads);
       // A restart opens the menu by itself; without one the page leads there.
-      if (reloads === 0) expect(await screen.findByText('menu-stub')).toBeTruthy();
+      if (reloads === 0) expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
       else expect(screen.queryByText('menu-stub')).toBeNull();
     },
   );
@@ -170,7 +170,7 @@ describe('choosing a language', () => {
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect(getLanguageSegment()).toBe('en');
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('a language file that does not come changes nothing and says so; the next tap switches', async () => {
@@ -185,7 +185,7 @@ describe('choosing a language', () => {
     expect(screen.queryByText('menu-stub')).toBeNull();
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('keeps going when the push service fails', async () => {
@@ -195,7 +195,7 @@ describe('choosing a language', () => {
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect((await SharedPref.open()).getLocaleIsSelected()).toBe(true);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 });
 
@@ -255,10 +255,10 @@ it('a failed list says so with "Try again", which brings the languages', async (
   });
   expect(screen.queryByRole('header')).toBeNull();
   // Still Turkish: no language has been chosen yet.
-  expect(await screen.findByText('Tekrar Dene')).toBeTruthy();
+  expect(await screen.findByText('Tekrar Dene')).toBeOnTheScreen();
   expect(screen.queryByTestId('languages-loading')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('error-state-retry')));
-  expect(await screen.findByText('English')).toBeTruthy();
+  expect(await screen.findByText('English')).toBeOnTheScreen();
 });
 
 describe('which locale an entry selects', () => {

@@ -70,7 +70,7 @@ describe('choosing a profile', () => {
     const { result } = await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-tile-11');
 
-    expect(screen.getByText('profile.loading')).toBeTruthy();
+    expect(screen.getByText('profile.loading')).toBeOnTheScreen();
     expect(locator.db().profile?.id).toBe(11);
     expect(await storedProfile()).toEqual(
       expect.objectContaining({ id: 11, image: 'http://pics/ada.png' }),
@@ -132,7 +132,7 @@ describe('choosing a profile', () => {
     await tap('profile-tile-12');
     await tap('profile-login-button');
     // An empty entry is stopped before the server.
-    expect(screen.getByText('sign_in.password_empty_error')).toBeTruthy();
+    expect(screen.getByText('sign_in.password_empty_error')).toBeOnTheScreen();
     expect(fetchFake().last('put/profileLogin/')).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
     await tap('profile-login-button');
@@ -148,9 +148,9 @@ describe('the page', () => {
     fetchFake().on('get/profiles/', FakeFetch.ok([OPEN, LOCKED]));
     renderStack();
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('profile-lock-12')).toBeTruthy();
+    expect(await screen.findByTestId('profile-lock-12')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-lock-11')).toBeNull();
-    expect(screen.getByTestId('profile-edit-toggle')).toBeTruthy();
+    expect(screen.getByTestId('profile-edit-toggle')).toBeOnTheScreen();
     // The stored password marker is never shown.
     expect(screen.queryByText('********')).toBeNull();
   });
@@ -159,9 +159,9 @@ describe('the page', () => {
     fetchFake().on('get/profiles/', FakeFetch.ok([]));
     renderStack();
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('profile-add')).toBeTruthy();
-    expect(screen.getByText('profile.who_use')).toBeTruthy();
-    expect(screen.getByTestId('profile-sign-out')).toBeTruthy();
+    expect(await screen.findByTestId('profile-add')).toBeOnTheScreen();
+    expect(screen.getByText('profile.who_use')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-sign-out')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-edit-toggle')).toBeNull();
   });
 
@@ -173,11 +173,11 @@ describe('the page', () => {
     }
     renderStack({ NewProfilePage: EditorStub });
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('error-state')).toBeTruthy();
-    expect(screen.getByTestId('profile-add')).toBeTruthy();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-add')).toBeOnTheScreen();
     await tap('profile-add');
     await act(async () => fireEvent.press(await screen.findByText('editor')));
-    expect(await screen.findByTestId('profile-tile-11')).toBeTruthy();
+    expect(await screen.findByTestId('profile-tile-11')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-state')).toBeNull();
     expect(sentPaths().filter((p) => p === 'get/profiles/')).toHaveLength(2);
   });
@@ -193,19 +193,19 @@ describe('the page', () => {
     renderStack({ NewProfilePage: EditorStub });
     await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-edit-toggle');
-    expect(screen.getByText('profile.cancel')).toBeTruthy();
+    expect(screen.getByText('profile.cancel')).toBeOnTheScreen();
     await tap('profile-tile-11');
-    expect(await screen.findByText('editor 11')).toBeTruthy();
+    expect(await screen.findByText('editor 11')).toBeOnTheScreen();
     expect(locator.db().profile?.id).toBe(11);
 
     await act(async () => closeEditor?.());
     expect(locator.db().profile).toBeUndefined();
     expect(topRoute()).toBe('ChooseProfilePage');
     // Still in edit mode.
-    expect(screen.getByText('profile.cancel')).toBeTruthy();
+    expect(screen.getByText('profile.cancel')).toBeOnTheScreen();
 
     await tap('profile-add');
-    expect(await screen.findByText('editor new')).toBeTruthy();
+    expect(await screen.findByText('editor new')).toBeOnTheScreen();
   });
 
   it('sign-out: signs out, reloads the lists, closes', async () => {
@@ -214,7 +214,7 @@ describe('the page', () => {
     renderStack();
     const { result } = await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-sign-out');
-    expect(screen.getByText('settings.signed_out')).toBeTruthy();
+    expect(screen.getByText('settings.signed_out')).toBeOnTheScreen();
     expect(locator.db().isSignedIn).toBe(false);
     await act(async () => gate.resolve(FakeFetch.ok([])));
     expect(await result).toBeUndefined();

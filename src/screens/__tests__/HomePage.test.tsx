@@ -43,7 +43,7 @@ describe('home rows', () => {
     const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
     fake().on('get/home/', () => answer.promise);
     render(<HomePage />);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     await act(async () =>
       answer.resolve(
@@ -54,7 +54,7 @@ describe('home rows', () => {
         ]),
       ),
     );
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(within(screen.getByTestId('category-row-1')).getAllByTestId(/^home-card-/)).toHaveLength(
       3,
@@ -91,13 +91,17 @@ describe('home rows', () => {
     ]);
     render(<HomePage />);
     const first = await screen.findByTestId('home-card-1');
-    expect(within(first).getByTestId('download-mark')).toBeTruthy();
+    expect(within(first).getByTestId('download-mark')).toBeOnTheScreen();
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
-    expect(within(screen.getByTestId('home-card-3')).getByTestId('download-mark')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-card-3')).getByTestId('download-mark'),
+    ).toBeOnTheScreen();
     // The flags change in place: the card follows.
     const second = locator.db().categories?.[0].items?.[1];
     act(() => locator.db().setItemFlag(second!, 'download', true));
-    expect(within(screen.getByTestId('home-card-2')).getByTestId('download-mark')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-card-2')).getByTestId('download-mark'),
+    ).toBeOnTheScreen();
     act(() => locator.db().setItemFlag(second!, 'download', false));
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
     // Cards are tinted by position: red, pink, purple.
@@ -169,9 +173,9 @@ describe('home rows', () => {
     const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
     fake().on('get/home/', () => answer.promise);
     render(<HomePage />);
-    expect(screen.getByText('Old row')).toBeTruthy();
+    expect(screen.getByText('Old row')).toBeOnTheScreen();
     await act(async () => answer.resolve(FakeFetch.ok([categoryJson(1, 1)])));
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(screen.queryByText('Old row')).toBeNull();
   });
 
@@ -179,7 +183,7 @@ describe('home rows', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     fake().on('get/home/', { networkError: true });
     render(<HomePage />);
-    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(fake().requests).toHaveLength(1);
 
@@ -187,7 +191,7 @@ describe('home rows', () => {
     await act(async () => locator.db().setState({ categories: [] }));
     // A language change clears the list: the page asks again.
     await act(async () => locator.db().setState({ categories: undefined }));
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(fake().requests).toHaveLength(2);
   });
 
@@ -205,7 +209,7 @@ describe('home rows', () => {
         await selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db());
       });
       await waitFor(async () => expect(await label()).toBe('See all: Category 1'));
-      expect(screen.getByText('See all')).toBeTruthy();
+      expect(screen.getByText('See all')).toBeOnTheScreen();
     } finally {
       // Put back with the page gone, which would otherwise draw its rows anew once more.
       screen.unmount();
@@ -233,7 +237,7 @@ describe('home rows', () => {
         <HomePage />
       </>,
     );
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
 
     try {
       fake().on('get/home/', () => new Promise(() => {}));
@@ -242,8 +246,8 @@ describe('home rows', () => {
         selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db()),
       );
       expect(drawings).toEqual(['See all / Songs']);
-      expect(screen.getByText('Songs')).toBeTruthy();
-      expect(screen.getByText('See all')).toBeTruthy();
+      expect(screen.getByText('Songs')).toBeOnTheScreen();
+      expect(screen.getByText('See all')).toBeOnTheScreen();
     } finally {
       // Put back with the page gone, which would otherwise draw its rows anew once more.
       screen.unmount();
@@ -277,7 +281,7 @@ describe('home rows', () => {
       expect(screen.getByTestId('home-card-100')).toBe(card);
       expect(card.props.accessibilityLabel).toBe('Bear');
       expect(screen.getByTestId('home-card-101').props.accessibilityLabel).toBe('Owl');
-      expect(screen.getByText('Songs')).toBeTruthy();
+      expect(screen.getByText('Songs')).toBeOnTheScreen();
       expect(screen.getByTestId('show-all-1').props.accessibilityLabel).toBe('See all: Songs');
       expect(screen.queryByText('Category 1')).toBeNull();
     } finally {

@@ -186,7 +186,7 @@ describe('top bar', () => {
   it('signed out, the profile button is the sign-in icon and opens the prompt', async () => {
     answers({ SignInDialogWidget: undefined });
     await renderMenu();
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
     await tap('profile-button');
     expect(pushedRoutes()).toEqual(['SignInDialogWidget']);
   });
@@ -218,7 +218,7 @@ describe('top bar', () => {
     await act(async () => {
       await locator.db().signOut();
     });
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
   });
 });
 
@@ -227,14 +227,14 @@ describe('a change of language', () => {
 
   it('names the tabs and the bar in it, and leaves their pictures as drawn', async () => {
     await renderMenu();
-    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeOnTheScreen();
     const drawings = (Glyph as jest.Mock).mock.calls.length;
     await act(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));
     for (const name of ['Home', 'Favorites', 'Games', 'Downloads', 'Settings'])
-      expect(screen.getByRole('tab', { name })).toBeTruthy();
+      expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
     for (const name of ['Search', 'Profile', 'Notifications: 0'])
-      expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByLabelText('Main menu')).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Main menu')).toBeOnTheScreen();
     expect((Glyph as jest.Mock).mock.calls.length).toBe(drawings);
   });
 });
@@ -266,7 +266,7 @@ describe('drawn ahead', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     // Drawn, but neither the rows nor the notifications were asked for, nor the profile.
-    expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeOnTheScreen();
     expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([0, 0, []]);
 
     // Shown, its loads and their answers leave the page it holds as drawn.
@@ -295,7 +295,7 @@ describe('drawn ahead', () => {
     expect(wheels()).toHaveLength(0);
     await act(async () => replaceWith('MenuPage'));
     expect(wheels()).toHaveLength(0);
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
   });
 
   it('fetches its bar and tab pictures while hidden; shown at once, its pictures load as drawn', async () => {
@@ -331,6 +331,6 @@ describe('back action', () => {
     });
     expect(handled).toBe(true);
     expect(pushedRoutes()).toEqual(['CloseAppDialog']);
-    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(screen.getByTestId('menu-page')).toBeOnTheScreen();
   });
 });

@@ -112,7 +112,7 @@ describe('CreatePasswordDialog', () => {
     type('create-password-second', 'secret1');
     await press('create-password-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('app.error')), { timeout: 5000 });
-    expect(screen.getByTestId('create-password')).toBeTruthy();
+    expect(screen.getByTestId('create-password')).toBeOnTheScreen();
     expect((await SharedPref.open()).passwordIsDefined()).toBe(false);
     expect(await settled(result)).toBe('pending');
   });
@@ -134,7 +134,7 @@ describe('EditPasswordDialog', () => {
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
-    expect(screen.getByTestId('edit-password')).toBeTruthy();
+    expect(screen.getByTestId('edit-password')).toBeOnTheScreen();
     expect(screen.getByTestId('edit-password-old').props.value).toBe('wrongpass');
     const prefs = await SharedPref.open();
     await expect(prefs.passwordIsCorrect('oldpass')).resolves.toBe(true);
@@ -148,13 +148,13 @@ describe('EditPasswordDialog', () => {
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
-    expect(screen.getByText(t('sign_in.invalid_password'))).toBeTruthy();
+    expect(screen.getByText(t('sign_in.invalid_password'))).toBeOnTheScreen();
     expect(currentToast()).toBe(before);
   });
 
   it('replaces the password after the right old one', async () => {
     const { result } = await open('EditPasswordDialog');
-    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
     type('edit-password-old', 'oldpass');
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
@@ -180,12 +180,12 @@ describe('PasswordLoginPage', () => {
     });
     await act(async () => navigationRef.goBack());
     await press('password-backdrop');
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
 
     type('password-login-field', 'secret2');
     await press('password-login-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
 
     type('password-login-field', 'secret1');
     await press('password-login-button');
@@ -222,7 +222,7 @@ describe('ParentLockPage', () => {
   it('shows the lock off and writes the switch, then restarts the app', async () => {
     await openPage();
     expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
-    expect(screen.getByText(t('parent_lock.not_defined'))).toBeTruthy();
+    expect(screen.getByText(t('parent_lock.not_defined'))).toBeOnTheScreen();
     expect(screen.getByTestId('countdown-text')).toHaveTextContent('01:00');
     await act(async () => fireEvent(screen.getByTestId('lock-switch'), 'valueChange', true));
     expect((await SharedPref.open()).timerIsActive()).toBe(true);
@@ -282,7 +282,7 @@ describe('ParentLockPage', () => {
     await openPage();
     const option = () => screen.getByTestId('let-finish-switch');
     expect(option()).toHaveProp('value', false);
-    expect(screen.getByText(t('time_up.let_finish'))).toBeTruthy();
+    expect(screen.getByText(t('time_up.let_finish'))).toBeOnTheScreen();
     await act(async () => fireEvent(option(), 'valueChange', true));
     expect((await SharedPref.open()).timerLetsFinish()).toBe(true);
     // Takes effect when the time runs out: no restart.

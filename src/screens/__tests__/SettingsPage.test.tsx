@@ -74,11 +74,13 @@ describe('parent lock entries', () => {
   it('ask for a new password when none is stored, then open the parent lock page', async () => {
     renderInStack(<SettingsPage />);
     await entry(3);
-    expect(screen.getByTestId('create-password')).toBeTruthy();
+    expect(screen.getByTestId('create-password')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('create-password-first'), 'secret1');
     fireEvent.changeText(screen.getByTestId('create-password-second'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('create-password-button')));
-    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
     expect(currentToast()?.text).toBe('Password created');
   });
 
@@ -88,7 +90,7 @@ describe('parent lock entries', () => {
     renderInStack(<SettingsPage />);
     const before = currentToast();
     await entry(1);
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
     expect(screen.queryByTestId('password-login')).toBeNull();
     expect(screen.queryByTestId('lock-state')).toBeNull();
@@ -97,7 +99,7 @@ describe('parent lock entries', () => {
     await entry(3);
     fireEvent.changeText(screen.getByTestId('password-login-field'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('password-login-button')));
-    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen());
     expect(currentToast()?.text).toBe('Password correct');
   });
 });
@@ -106,7 +108,7 @@ it('opens a document with its title and its own loader', async () => {
   fetchFake().on('get/privacy/', FakeFetch.ok('<div><p>Privacy text</p></div>'));
   renderInStack(<SettingsPage />);
   await entry(7);
-  expect(await screen.findByText('Privacy text')).toBeTruthy();
+  expect(await screen.findByText('Privacy text')).toBeOnTheScreen();
   expect(screen.getByRole('header')).toHaveTextContent(t('settings.privacy_policy'));
 });
 
@@ -136,5 +138,5 @@ it('answers again once an opened page is left', async () => {
   await screen.findByText('About text');
   await act(async () => fireEvent.press(screen.getByTestId('title-bar-back')));
   await entry(8);
-  expect(await screen.findByText('Licence text')).toBeTruthy();
+  expect(await screen.findByText('Licence text')).toBeOnTheScreen();
 });

@@ -64,9 +64,9 @@ it('with the server out of reach: the strip, the downloads first, and dimmed car
   render(<TestNavigator screens={{ MenuPage }} />);
   await settle();
 
-  expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
   expect(screen.getByTestId('tab-files')).toBeSelected();
-  expect(screen.getByTestId('item-cell-100')).toBeTruthy();
+  expect(screen.getByTestId('item-cell-100')).toBeOnTheScreen();
 
   // The one downloaded elsewhere needs the network here.
   await press('item-cell-300');
@@ -95,7 +95,7 @@ it('online, the kept rows show at once and the fresh answer replaces them: no st
   render(<TestNavigator screens={{ MenuPage }} />);
   await settle();
 
-  expect(screen.getByTestId('home-card-101')).toBeTruthy();
+  expect(screen.getByTestId('home-card-101')).toBeOnTheScreen();
   expect(screen.queryByTestId('offline-banner')).toBeNull();
   expect(screen.getByTestId('tab-home')).toBeSelected();
 

@@ -43,7 +43,7 @@ describe('the web picture', () => {
     ['an asset the bundle lacks', 8],
   ])('draws an empty box for %s', (_, source) => {
     render(<Picture source={source} fit="fill" testID="box" />);
-    expect(screen.getByTestId('box')).toBeTruthy();
+    expect(screen.getByTestId('box')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
   });
 
@@ -53,7 +53,7 @@ describe('the web picture', () => {
         <Text>wheel</Text>
       </Picture>,
     );
-    expect(within(screen.getByTestId('box')).getByText('wheel')).toBeTruthy();
+    expect(within(screen.getByTestId('box')).getByText('wheel')).toBeOnTheScreen();
     expect(img().src).toBe('/assets/logo.png');
   });
 

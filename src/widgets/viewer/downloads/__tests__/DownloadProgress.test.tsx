@@ -89,7 +89,7 @@ describe('download progress on the control', () => {
     const flow = await showControl(S.running);
     report('t1', S.running, 30);
     report('t1', S.paused, 30);
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
     expect(screen.getByTestId('download-button-detail')).toHaveTextContent('30%');
     report('t1', S.complete, 100);
     expect(flow.taskInfo?.status).toBe(S.complete);
