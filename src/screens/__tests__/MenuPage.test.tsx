@@ -59,9 +59,13 @@ function signIn(withProfile: boolean) {
 async function renderMenu() {
   render(<TestNavigator screens={{ MenuPage }} />);
   await screen.findByTestId('menu-page');
-  // Let the start-up calls and the first frame settle.
+  await afterFirstFrame();
+}
+
+/** Lets the start-up calls settle and the first frame pass: a frame, then the task after it. */
+async function afterFirstFrame() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }
 
@@ -262,9 +266,7 @@ describe('drawn ahead', () => {
     render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
     await screen.findByText('waiting');
     await act(async () => preloadPage('MenuPage'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await afterFirstFrame();
     // Drawn, but neither the rows nor the notifications were asked for, nor the profile.
     expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeOnTheScreen();
     expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([0, 0, []]);
@@ -287,15 +289,20 @@ describe('drawn ahead', () => {
     const wheels = () => screen.queryAllByTestId('svg-loading', { includeHiddenElements: true });
     render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
     await screen.findByText('waiting');
-    await act(async () => preloadPage('MenuPage'));
-    // Past a picture's wait for its wheel, with none of the pictures loaded.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, SPINNER_DELAY_MS + 50));
-    });
-    expect(wheels()).toHaveLength(0);
-    await act(async () => replaceWith('MenuPage'));
-    expect(wheels()).toHaveLength(0);
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
+    jest.useFakeTimers();
+    try {
+      await act(async () => preloadPage('MenuPage'));
+      // Past a picture's wait for its wheel, with none of the pictures loaded.
+      await act(async () => {
+        jest.advanceTimersByTime(SPINNER_DELAY_MS * 2);
+      });
+      expect(wheels()).toHaveLength(0);
+      await act(async () => replaceWith('MenuPage'));
+      expect(wheels()).toHaveLength(0);
+      expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fetches its bar and tab pictures while hidden; shown at once, its pictures load as drawn', async () => {

@@ -103,7 +103,8 @@ describe('the web glyph', () => {
     first.rerender(<FreshGlyph source={7} width={8} height={8} />);
     expect(loading()).toEqual(['lazy']);
     first.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The frame after the first screen was drawn.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     render(<FreshGlyph source={7} width={8} height={8} />);
     expect(loading()).toEqual([undefined]);
   });
