@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen } from '../axe';
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate, waitForRoute } from '../support';
+import { atRest, passGate, waitForRoute } from '../support';
 
 after(closeBrowser);
 
@@ -194,13 +194,13 @@ test('tablets: grids of four columns and more, the video page keeps its card', a
 
   await page.getByTestId('category-row-1').getByTestId('home-card-3').click();
   await page.getByTestId('media-picture').waitFor();
-  await page.waitForTimeout(400); // the media area's animation
+  await atRest(page, 'media-area');
   for (const viewport of [
     { width: 1024, height: 768 },
     { width: 768, height: 1024 },
   ]) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(500);
+    await atRest(page);
     const where = `at ${viewport.width} × ${viewport.height}`;
     const card = await page.getByTestId('information-card').boundingBox();
     const favourite = await page.getByTestId('favorite-button').boundingBox();
@@ -217,7 +217,7 @@ test('tablets: grids of four columns and more, the video page keeps its card', a
     assert.ok(!overlaps, `the collapse button is clear of the favourite ${where}`);
   }
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(500);
+  await atRest(page);
   const media = await page.getByTestId('media-area').boundingBox();
   const text = await page.getByTestId('description-scroll').boundingBox();
   assert.ok(media && text && text.x >= media.x + media.width, 'side by side in landscape');
