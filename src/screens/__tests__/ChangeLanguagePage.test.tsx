@@ -206,7 +206,6 @@ describe('the menu ahead of the tap', () => {
       routes: { name: string; key: string }[];
       preloadedRoutes: { name: string; key: string }[];
     };
-  const idle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
   const rowsAsked = () =>
     fetchFake()
       .requests.map((r) => /get\/home\/1\/(\w+)\//.exec(r.url)?.[1])
@@ -238,8 +237,16 @@ describe('the menu ahead of the tap', () => {
   });
 
   it('from the settings it is not', async () => {
-    await openPage(true);
-    await idle();
+    // However long the page stands idle: its timers run ahead on a fake clock.
+    jest.useFakeTimers();
+    try {
+      await openPage(true);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(stack().preloadedRoutes).toEqual([]);
     expect(rowsAsked()).toEqual([]);
   });
