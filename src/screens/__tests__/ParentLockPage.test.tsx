@@ -189,7 +189,10 @@ describe('PasswordLoginPage', () => {
 
     type('password-login-field', 'secret1');
     await press('password-login-button');
-    await expect(result).resolves.toBe(true);
+    // Inside act: the page pops and its button's state settles as the answer comes.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(currentToast()?.text).toBe(t('toasts.password_correct'));
     await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
   });
