@@ -64,6 +64,8 @@ describe('home rows', () => {
     expect(within(screen.getByTestId('category-row-3')).queryAllByTestId(/^home-card-/)).toEqual(
       [],
     );
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 
   it('marks downloaded items: flagged by the server or finished on this device', async () => {
@@ -107,6 +109,8 @@ describe('home rows', () => {
     // Cards are tinted by position: red, pink, purple.
     expect(bandColor(first)).toBe('#D32F2F');
     expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#D81B60');
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 
   it('creates rows and cards only as they come into view', async () => {
@@ -318,5 +322,7 @@ describe('home rows', () => {
     });
     expect(push.mock.calls.map((c) => c[0])).toEqual(['CategoryPage', 'VideoPage']);
     push.mockImplementation(async () => undefined);
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 });

@@ -96,4 +96,6 @@ it('online, the kept rows show at once and the fresh answer replaces them: no st
   await screen.findByTestId('home-card-200');
   expect(screen.queryByTestId('home-card-101')).toBeNull();
   expect(screen.getByTestId('home-card-200').props.accessibilityHint).toBeUndefined();
+  // Gone before the rows' cell batches run, outside act().
+  screen.unmount();
 });
