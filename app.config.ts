@@ -3,23 +3,11 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
 
-// Plain JSON so that both this file and the app can read the same defaults.
-const defaults = require('./src/helper/deployment-defaults.json') as Record<string, string>;
 // What the phone builds declare; the build check holds the generated projects to it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, shared with the check
 const declared = require('./plugins/declared') as {
   userInterfaceStyle: 'light';
   android: { permissions: string[]; blockedPermissions: string[] };
-};
-
-const env = (name: string, key: string): string => process.env[name] || defaults[key];
-
-const deployment = {
-  apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'apiBaseUrl'),
-  apiToken: env('EXPO_PUBLIC_API_TOKEN', 'apiToken'),
-  downloadAuth: env('EXPO_PUBLIC_DOWNLOAD_AUTH', 'downloadAuth'),
-  gameBlockedPrefix: env('EXPO_PUBLIC_GAME_BLOCKED_PREFIX', 'gameBlockedPrefix'),
-  supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'supportEmail'),
 };
 
 // The push service's config files come with the deployment (the operator's own Firebase
@@ -168,8 +156,9 @@ const config: ExpoConfig = {
     'expo-font',
   ],
   extra: {
-    // For native tooling; the app itself reads them in src/helper/config.ts.
-    deployment,
+    // The app has no Expo Router. Naming a root that does not exist keeps Expo from taking
+    // src/app for the router's folder (and saying so at every export).
+    router: { root: 'app' },
     // Which platforms this build gives a push service; read in src/helper/config.ts.
     firebase,
   },

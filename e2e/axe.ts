@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { atRest } from './support';
+
 const AXE = join(__dirname, '../node_modules/axe-core/axe.min.js');
 
 interface Finding {
@@ -45,7 +47,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
 
 /** axe finds nothing critical or serious, and every control is a 44 × 44 target. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600); // pictures and the page fade
+  await atRest(page); // pictures and the page fade
   assert.deepEqual(await axeFindings(page), [], `axe on ${name}`);
   assert.deepEqual(await smallTargets(page), [], `small targets on ${name}`);
 }

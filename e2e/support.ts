@@ -27,12 +27,53 @@ export async function waitForRoute(page: Page, route: string, timeout = 15_000):
   });
 }
 
+/**
+ * Waits until the page (or the element with `testID`) is at rest: in some checks in a row
+ * no inline style changed (the drawn animations write them: fades, slides, the media area),
+ * nor its box, and every picture it asked for has loaded or failed. Loading wheels turn until their
+ * picture comes, which may be never (offline): they do not count. A script text: the test runner's
+ * transform would add helpers to a function's body.
+ */
+export async function atRest(page: Page, testID?: string, timeout = 10_000): Promise<void> {
+  await page.evaluate('window.__restLast = undefined; window.__restSame = 0;');
+  await page.waitForFunction(
+    `(() => {
+      const scope = ${JSON.stringify(testID ?? null)};
+      const WHEELS = '[data-testid$="loading"], [role="progressbar"]';
+      const root = scope ? document.querySelector('[data-testid="' + scope + '"]') : document.body;
+      if (!root) return false;
+      const box = root.getBoundingClientRect();
+      // A lazy picture out of view is not asked for until it comes into view.
+      const shown = (i) => {
+        const r = i.getBoundingClientRect();
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
+      const pictures = [...root.querySelectorAll('img')].filter(
+        (i) => i.loading !== 'lazy' || shown(i),
+      );
+      const now = JSON.stringify([
+        [root, ...root.querySelectorAll('[style]')]
+          .filter((e) => e.closest(WHEELS) === null)
+          .map((e) => e.getAttribute('style')),
+        [box.x, box.y, box.width, box.height],
+        pictures.map((i) => i.complete),
+      ]);
+      window.__restSame = now === window.__restLast ? window.__restSame + 1 : 0;
+      window.__restLast = now;
+      return window.__restSame >= 4 && pictures.every((i) => i.complete);
+    })()`,
+    undefined,
+    { polling: 50, timeout },
+  );
+}
+
 /** A screenshot for a look by eye, only when E2E_SHOTS_DIR names a folder. */
-export async function saveShot(page: Page, name: string, settleMs = 0): Promise<void> {
+export async function saveShot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  // A playing video or a spinner never rests: then the shot shows them as they are.
+  await atRest(page).catch(() => undefined);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

@@ -73,7 +73,7 @@ export async function signInFromPrompt(page: Page, account: Account): Promise<vo
 
 /** Screenshots for a look by eye, only when E2E_SHOTS_DIR names a folder. */
 export function shot(page: Page, name: string): Promise<void> {
-  return saveShot(page, `viewers-${name}`, 500);
+  return saveShot(page, `viewers-${name}`);
 }
 
 /** A fresh install with every media element watched, English chosen, at the home rows. */
@@ -93,14 +93,15 @@ export async function homeCard(page: Page, row: number, id: number): Promise<Loc
   for (let i = 0; i < 30 && (await rowView.count()) === 0; i++) {
     await list.hover({ position: { x: 20, y: 200 } });
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
+    // Made once it comes into view: the next wheel only if it has not.
+    await rowView.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await rowView.scrollIntoViewIfNeeded();
   const card = rowView.getByTestId(`home-card-${id}`);
   for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
     await rowView.hover({ position: { x: 200, y: 150 } });
     await page.mouse.wheel(300, 0);
-    await page.waitForTimeout(150);
+    await card.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await card.scrollIntoViewIfNeeded();
   return card;

@@ -28,10 +28,17 @@ jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('react-native-quick-crypto', () => ({}));
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({}));
-jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
+jest.mock('../src/platform/storeReview', () => require('../src/testing/fakeStoreReview'));
 
 // Viewer facilities: hand-made fakes behind the adapters.
 jest.mock('../src/platform/video', () => require('../src/testing/fakeVideo'));
 jest.mock('../src/platform/audio', () => require('../src/testing/fakeAudio'));
 jest.mock('../src/platform/webview', () => require('../src/testing/fakeWebView'));
 jest.mock('../src/platform/animation', () => require('../src/testing/fakeAnimation'));
+
+// The icon font counts as loaded. No font file loads in jest, and each icon would set its
+// state a moment after it is drawn, outside the test's act().
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, isLoaded: (name: string) => name === 'material' || actual.isLoaded(name) };
+});

@@ -117,6 +117,9 @@ function exportCheck(platform: 'android' | 'ios'): Check {
       });
       if (code !== 0) return `expo export exited with ${code}`;
       if (files(out, /\.hbc$/).length === 0) return 'no Hermes bytecode bundle in the export';
+      // The app has no Expo Router; app.config.ts names a root so that Expo takes none.
+      if (readFileSync(log, 'utf8').includes('root directory for Expo Router'))
+        return 'Expo took a folder for Expo Router';
       return undefined;
     },
   };

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen } from '../axe';
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { gateAnswer, passGate, waitForRoute } from '../support';
+import { atRest, gateAnswer, passGate, waitForRoute } from '../support';
 
 after(closeBrowser);
 
@@ -33,6 +33,19 @@ async function tabTo(page: Page, testID: string, key = 'Tab', most = 80): Promis
     await page.keyboard.press(key);
   }
   assert.fail(`${key} never reached ${testID}`);
+}
+
+/**
+ * Waits until the element (a page under the one shown) no longer holds the focus: the page
+ * shown over it is marked a moment before the one under it lets go, and a Tab pressed then
+ * moves through the page under it.
+ */
+async function focusLeaves(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => !document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testID,
+    { timeout: 5_000 },
+  );
 }
 
 /** Waits for an attribute to take a value (the page redraws after a key). */
@@ -138,15 +151,11 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await tabTo(page, 'create-password-button', 'Tab', 4);
   await page.keyboard.press('Enter');
   await waitForRoute(page, 'ParentLockPage', 20_000);
-  // The closed dialog keeps the keys until it has gone: wait until the page's first
-  // control can take the focus, then go on with keys.
-  await page.waitForFunction(() => {
-    const back = document.querySelector<HTMLElement>('[data-testid="parent-lock-back"]');
-    back?.focus();
-    return back !== null && document.activeElement === back;
-  });
-
+  // The page is marked before its code has come and drawn it, and the settings under it
+  // keep the focus a moment longer: Tab pressed before then goes nowhere or through them.
   const dial = page.getByTestId('duration-dial');
+  await dial.waitFor();
+  await focusLeaves(page, 'settings-page');
   await tabTo(page, 'duration-dial');
   assert.equal(await dial.getAttribute('role'), 'slider');
   assert.equal(await dial.getAttribute('aria-label'), 'Daily time limit');
@@ -184,13 +193,13 @@ test('tablets: grids of four columns and more, the video page keeps its card', a
 
   await page.getByTestId('category-row-1').getByTestId('home-card-3').click();
   await page.getByTestId('media-picture').waitFor();
-  await page.waitForTimeout(400); // the media area's animation
+  await atRest(page, 'media-area');
   for (const viewport of [
     { width: 1024, height: 768 },
     { width: 768, height: 1024 },
   ]) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(500);
+    await atRest(page);
     const where = `at ${viewport.width} × ${viewport.height}`;
     const card = await page.getByTestId('information-card').boundingBox();
     const favourite = await page.getByTestId('favorite-button').boundingBox();
@@ -207,7 +216,7 @@ test('tablets: grids of four columns and more, the video page keeps its card', a
     assert.ok(!overlaps, `the collapse button is clear of the favourite ${where}`);
   }
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(500);
+  await atRest(page);
   const media = await page.getByTestId('media-area').boundingBox();
   const text = await page.getByTestId('description-scroll').boundingBox();
   assert.ok(media && text && text.x >= media.x + media.width, 'side by side in landscape');

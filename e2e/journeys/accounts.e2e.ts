@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { passGate, saveShot, waitForRoute } from '../support';
+import { atRest, passGate, saveShot, waitForRoute } from '../support';
 
 after(closeBrowser);
 
@@ -34,9 +34,6 @@ async function tourPage(page: Page): Promise<number> {
     : -1;
 }
 
-// The tour's slide (TOUR_ANIMATION_MS in the app).
-const TOUR_ANIMATION_MS = 500;
-
 /**
  * Drags across the tour with the mouse (the carousel's pan gesture), a step a frame by the
  * events' own clocks. The carousel turns the page only for a drag still moving when it is let
@@ -45,7 +42,7 @@ const TOUR_ANIMATION_MS = 500;
  */
 async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise<void> {
   // From rest: a drag that starts while the tour still slides or fades in can be lost.
-  await page.waitForTimeout(TOUR_ANIMATION_MS + 100);
+  await atRest(page, 'sign-in-tour');
   const box = await page.getByTestId('sign-in-tour').boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -80,15 +77,10 @@ async function swipeTour(page: Page, direction: 'forward' | 'backward'): Promise
   }
 }
 
-/** Polls until the tour shows `expected` or `ms` pass; the page it shows last. */
-async function tourSettles(page: Page, expected: number, ms: number): Promise<number> {
-  const deadline = Date.now() + ms;
-  let shown = await tourPage(page);
-  while (shown !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await tourPage(page);
-  }
-  return shown;
+/** The page the tour shows once it has come to rest (or still moves after `ms`). */
+async function tourSettles(page: Page, ms: number): Promise<number> {
+  await atRest(page, 'sign-in-tour', ms).catch(() => undefined);
+  return tourPage(page);
 }
 
 /**
@@ -105,7 +97,7 @@ async function swipeTourTo(
   let shown = before;
   for (let attempt = 0; attempt < 3 && shown === before; attempt++) {
     await swipeTour(page, direction);
-    shown = await tourSettles(page, expected, 1_500);
+    shown = await tourSettles(page, 3_000);
   }
   assert.equal(shown, expected);
 }
@@ -196,12 +188,10 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   await page.getByTestId('category-option-2').click();
   await page.getByTestId('category-dropdown').click();
   await page.getByTestId('category-option-5').waitFor();
-  await page.waitForTimeout(600);
   await shot(page, 'category-menu');
   await page.getByTestId('category-option-5').click();
   await page.getByTestId('chosen-2').waitFor();
   await page.getByTestId('chosen-5').waitFor();
-  await page.waitForTimeout(500);
   await shot(page, 'new-profile');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await page.getByText('Profile created').waitFor();
@@ -211,7 +201,6 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   const profileId = (await tile.getAttribute('data-testid'))?.replace('profile-tile-', '');
   assert.ok(profileId);
   await page.getByTestId(`profile-lock-${profileId}`).waitFor();
-  await page.waitForTimeout(500);
   await shot(page, 'choose-profile');
 
   // A wrong password first: the server's card, the dialog stays and says so, nothing is
@@ -263,7 +252,6 @@ test('sign up, sign in, a locked profile with two categories, reload, edit, remo
   // Never filled from the profile.
   assert.equal(await page.getByTestId('profile-editor-password').inputValue(), '');
   await page.getByTestId('chosen-2').waitFor();
-  await page.waitForTimeout(500);
   await shot(page, 'edit-profile');
   await page.getByTestId('profile-editor-password-switch').click();
   await page.getByText('This profile opens without a password.').waitFor();

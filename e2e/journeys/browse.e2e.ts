@@ -12,7 +12,7 @@ after(closeBrowser);
 
 /** Screenshots for a look by eye, only when E2E_SHOTS_DIR names a folder. */
 function shot(page: Page, name: string): Promise<void> {
-  return saveShot(page, `browse-${name}`, 700); // pictures and the page fade
+  return saveShot(page, `browse-${name}`);
 }
 
 /** A fresh install: the language page first, English chosen, then the home rows. */
@@ -34,7 +34,8 @@ async function homeCard(page: Page, row: number, id: number): Promise<Locator> {
   for (let i = 0; i < 30 && (await rowView.count()) === 0; i++) {
     await list.hover({ position: { x: 20, y: 200 } });
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
+    // Made once it comes into view: the next wheel only if it has not.
+    await rowView.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await rowView.scrollIntoViewIfNeeded();
   const card = rowView.getByTestId(`home-card-${id}`);
@@ -46,7 +47,7 @@ async function homeCard(page: Page, row: number, id: number): Promise<Locator> {
       );
       scroller?.scrollBy({ left: 300 });
     });
-    await page.waitForTimeout(150);
+    await card.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await card.scrollIntoViewIfNeeded();
   return card;
@@ -134,8 +135,9 @@ test('search: two letters ask nothing, three and four ask, clearing empties', as
 
   // A tap on the field focuses it (a tap elsewhere on the page removes the focus).
   await field.click();
+  // Two letters ask for nothing: a search for them would go out before the one for three,
+  // and the list of searches below would show it.
   await page.keyboard.type('ba');
-  await page.waitForTimeout(500);
   assert.deepEqual(searches, []);
   assert.equal(await page.getByTestId('search-results').count(), 0);
 

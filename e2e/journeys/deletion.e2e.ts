@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import { checkScreen } from '../axe';
 import { closeBrowser } from '../harness';
-import { passGate, saveShot, waitForRoute } from '../support';
+import { atRest, passGate, saveShot, waitForRoute } from '../support';
 import { createAccount, signInFromPrompt, startAtHome } from '../viewersSupport';
 
 after(closeBrowser);
@@ -14,7 +14,7 @@ after(closeBrowser);
 test('an account deleted from the settings cannot sign in again', async () => {
   const account = await createAccount();
   const page = await startAtHome();
-  const shot = (name: string) => saveShot(page, `deletion-${name}`, 500);
+  const shot = (name: string) => saveShot(page, `deletion-${name}`);
 
   await page.getByTestId('tab-favorites').click();
   await signInFromPrompt(page, account);
@@ -64,7 +64,7 @@ test('an account deleted from the settings cannot sign in again', async () => {
   await page.getByTestId('sign-in-password').fill(account.password);
   await page.getByTestId('sign-in-button').click();
   await page.getByText('The e-mail address or the password is wrong.').first().waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page);
   assert.equal(await page.getByTestId('sign-in-page').isVisible(), true);
   await page.context().close();
 });

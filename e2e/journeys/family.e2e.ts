@@ -19,7 +19,7 @@ import {
 after(closeBrowser);
 
 function shot(page: Page, name: string): Promise<void> {
-  return saveShot(page, `family-${name}`, 500);
+  return saveShot(page, `family-${name}`);
 }
 
 // Letters that only Turkish uses among the six languages (ö and ü are German too, which

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
 import {
+  atRest,
   passGate as passGateOn,
   saveShot,
   setHidden,
@@ -123,7 +124,6 @@ test('the parent gate opens the settings; the documents and the feedback form', 
       'Delete account',
     ],
   );
-  await page.waitForTimeout(400); // the fade between pages
   await shot('settings');
 
   await page.getByTestId('settings-entry-4').click();
@@ -166,7 +166,6 @@ test('a new parent password and the parent lock page', async () => {
   assert.equal(await page.getByTestId('password-state').innerText(), 'A parent password is set.');
   await dragDialTo(5);
   await page.getByText('0 h 5 min').waitFor();
-  await page.waitForTimeout(300); // the hand's animation
   await shot('parent-lock');
 });
 
@@ -188,13 +187,13 @@ test('the lock switched on covers the app when the time is up and refuses to go 
   await shot('locked');
 
   await page.goBack();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expectLocked(true, 'browser Back leaves the lock');
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expectLocked(true, 'a tap outside leaves the lock');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expectLocked(true, 'Escape leaves the lock');
 
   await openPassword();
@@ -260,7 +259,6 @@ test('changing the language to Spanish from the settings reloads the rows in Spa
   await page.getByTestId('settings-entry-2').click();
   await waitForRoute('ChangeLanguagePage');
   await page.getByRole('heading', { name: 'Choose a language' }).waitFor();
-  await page.waitForTimeout(300);
   await shot('language-settings');
   await page.getByText('Español', { exact: true }).click();
   await page.getByTestId('settings-page').waitFor();

@@ -29,7 +29,6 @@ test('a fresh start offers the six languages; English leads to the menu, and a r
   for (const [i, title] of serverLanguages.entries()) {
     assert.equal(await page.getByTestId(`language-${i}`).innerText(), title);
   }
-  await page.waitForTimeout(400); // flags
   await shot(page, 'first-start');
   // While the child looks, the menu is drawn ahead, hidden, and its bar's and tabs' pictures
   // load then: the tap shows them at once. Its home rows are drawn too, in the page's language.
@@ -76,7 +75,6 @@ test('German at the first start gives German tabs, rows and documents', async ()
     ),
   );
   assert.deepEqual(named, [true, true, true, true, true]);
-  await page.waitForTimeout(600);
   await shot(page, 'german-menu');
 
   // The server's documents follow the language too.

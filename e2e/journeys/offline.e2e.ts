@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { checkScreen } from '../axe';
 import { closeBrowser } from '../harness';
-import { waitForLabel, waitForRoute } from '../support';
+import { atRest, waitForLabel, waitForRoute } from '../support';
 import {
   createAccount,
   homeCard,
@@ -46,8 +46,24 @@ test('offline start: the downloaded video is listed and plays; the rows return w
   await waitForLabel(page, 'download-button', 'Downloaded', 30_000);
   await page.getByTestId('viewer-back').click();
   await waitForRoute(page, 'MenuPage');
-  // The kept list and picture are written in the background.
-  await page.waitForTimeout(1000);
+  // The kept list and picture are written in the background: wait until both are stored.
+  await page.waitForFunction(`(async () => {
+    const list = Object.keys(localStorage).some(
+      (k) => k.startsWith('catalogue_cache:') && k.endsWith(':downloads'),
+    );
+    if (!list) return false;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('cubby-downloads');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const files = await new Promise((resolve) => {
+      const all = db.transaction('files').objectStore('files').getAll();
+      all.onsuccess = () => resolve(all.result);
+    });
+    db.close();
+    return files.some((f) => f.key.startsWith('picture:') && f.complete);
+  })()`);
 
   // The server is out of reach from the start.
   await page.route(serverParts, (route) => route.abort('internetdisconnected'));
@@ -82,7 +98,7 @@ test('offline start: the downloaded video is listed and plays; the rows return w
   await (await downloadedCell(page)).click();
   await waitForRoute(page, 'VideoPage');
   await page.getByTestId('media-picture').waitFor();
-  await page.waitForTimeout(400); // the media area's animation, as in the other journeys
+  await atRest(page, 'media-area');
   await page.getByTestId('media-picture').click();
   await page.waitForFunction(() => {
     const v = document.querySelector('video');

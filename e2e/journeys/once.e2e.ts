@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { setHidden, waitForLabel, waitForRoute } from '../support';
+import { atRest, setHidden, waitForLabel, waitForRoute } from '../support';
 import { createAccount, homeCard, signInFromPrompt, startAtHome } from '../viewersSupport';
 
 after(closeBrowser);
@@ -26,9 +26,11 @@ test('a quick double tap on a card opens one viewer: one Back is home again', as
   await page.mouse.click(x, y);
   await page.mouse.click(x, y);
   await waitForRoute(page, 'VideoPage');
-  await page.waitForTimeout(800);
+  // A second viewer from the second tap would have opened by the time the page rests.
+  await atRest(page);
   await page.getByTestId('viewer-back').click();
-  await page.waitForTimeout(800);
+  await waitForRoute(page, 'MenuPage');
+  await atRest(page);
   assert.equal(await route(page), 'MenuPage');
   await page.context().close();
 });
@@ -69,7 +71,7 @@ test('a sign-up answered after the user went back leaves the sign-in page on scr
 
   // The answer arrives: its card shows, and the sign-in page stays where it is.
   await page.getByText('Account created').first().waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await atRest(page);
   assert.equal(await route(page), 'SignInPage');
   assert.ok(await page.getByTestId('sign-in-page').isVisible());
   await page.context().close();

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkScreen } from '../axe';
 import { appUrl, closeBrowser, newPhone } from '../harness';
-import { saveShot, waitForRoute } from '../support';
+import { atRest, saveShot, waitForRoute } from '../support';
 
 const PASSWORD = 'secret1';
 const START = new Date(2026, 2, 5, 10, 0, 0); // 5 March, 10:00 local time
@@ -70,15 +70,15 @@ test("the time's-up screen covers the app and stays", async () => {
   await page.clock.runFor(62_000);
   await expectTimeUp(true, 'up after the minute');
   await page.getByRole('heading', { name: "Time's up!" }).waitFor();
-  await saveShot(page, 'timeup-screen', 300);
+  await saveShot(page, 'timeup-screen');
   await checkScreen(page, "the time's-up screen");
 
   await page.goBack();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expectTimeUp(true, 'browser Back leaves it');
   await page.keyboard.press('Escape');
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expectTimeUp(true, 'Escape and a tap leave it');
 
   // The grown-ups' way in closes again without the password, and the screen is still there.
@@ -99,7 +99,7 @@ test('a grown-up gives five more minutes with the parent password', async () => 
   await page.getByTestId('password-login-field').fill(PASSWORD);
   await page.getByTestId('password-login-button').click();
   await page.getByTestId('time-up-add-5').waitFor({ timeout: 15_000 });
-  await saveShot(page, 'timeup-choice', 300);
+  await saveShot(page, 'timeup-choice');
   await page.getByTestId('time-up-add-5').click();
   await timeUp().waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByText('5 more minutes for today').waitFor({ timeout: 5_000 });

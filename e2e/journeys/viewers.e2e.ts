@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser } from '../harness';
-import { waitForLabel, waitForRoute } from '../support';
+import { atRest, waitForLabel, waitForRoute } from '../support';
 import {
   blockMedia,
   clickAt,
@@ -42,7 +42,7 @@ async function openVideo(page: Page, id: number): Promise<void> {
 async function leaveViewer(page: Page): Promise<void> {
   await page.getByTestId('viewer-back').click();
   await waitForRoute(page, 'MenuPage');
-  await page.waitForTimeout(600);
+  await atRest(page);
 }
 
 test('video: picture first, then it plays, seeks and collapses; favourite signed out and in', async () => {
@@ -68,9 +68,12 @@ test('video: picture first, then it plays, seeks and collapses; favourite signed
   // Halfway along the slider (paused, so the position stays put): the total's whole seconds, halved.
   await page.getByTestId('play-pause').click();
   await waitForLabel(page, 'play-pause', 'Play');
-  const { duration } = await videoState(page);
+  const { duration, currentTime: before } = await videoState(page);
   await clickAt(page, page.getByTestId('seek-slider'), 0.5);
-  await page.waitForTimeout(300);
+  await page.waitForFunction((from) => {
+    const v = document.querySelector('video');
+    return !!v && !v.seeking && v.currentTime !== from;
+  }, before);
   const afterSeek = await videoState(page);
   // The total's whole seconds times the slider's value, truncated: a whole second.
   const expected = Math.trunc(Math.floor(duration) * 0.5);
@@ -84,13 +87,13 @@ test('video: picture first, then it plays, seeks and collapses; favourite signed
 
   // Collapsing hides the media and the control bar; playback goes on.
   await page.getByTestId('toggle-description').click();
-  await page.waitForTimeout(500);
+  await atRest(page, 'media-area');
   assert.ok((await height(page.getByTestId('media-area'))) < 1);
   assert.ok((await height(page.getByTestId('control-bar'))) < 1);
   assert.equal((await videoState(page)).paused, false);
   await shot(page, 'video-collapsed');
   await page.getByTestId('toggle-description').click();
-  await page.waitForTimeout(500);
+  await atRest(page, 'media-area');
   assert.ok((await height(page.getByTestId('media-area'))) > 100);
 
   await page.getByTestId('play-pause').click();
@@ -147,11 +150,15 @@ test('download: pause and resume, marked in the rows and listed, kept across a r
   await page.getByTestId('download-button').click();
   await waitForLabel(page, 'download-button', 'Downloading');
   await shot(page, 'download-running');
-  await page.waitForTimeout(1500);
+  // Midway: some of the file has come (the entry shows its share), so that the resumed
+  // request asks for the rest.
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-testid="download-button"]')?.textContent ?? '';
+    return Number(/(\d+)\s*%/.exec(shown)?.[1] ?? 0) > 0;
+  });
   await page.getByTestId('download-button').click();
   await waitForLabel(page, 'download-button', 'Paused');
   await shot(page, 'download-paused');
-  await page.waitForTimeout(500);
   await throttle(page, null);
   await page.getByTestId('download-button').click();
   await waitForLabel(page, 'download-button', 'Downloaded', 30_000);
@@ -221,7 +228,7 @@ test('music: plays at once and falls silent the moment the page is left', async 
 
   // While the picture is shown the description does not scroll; collapsed it does.
   await page.getByTestId('toggle-description').click();
-  await page.waitForTimeout(500);
+  await atRest(page, 'media-area');
   assert.ok((await height(page.getByTestId('media-area'))) < 1);
   await shot(page, 'music-collapsed');
 
@@ -231,7 +238,8 @@ test('music: plays at once and falls silent the moment the page is left', async 
   assert.ok(media.length > 0);
   for (const m of media)
     assert.ok(m.paused || m.src === '', `still sounding: ${JSON.stringify(m)}`);
-  await page.waitForTimeout(700);
+  // Nothing starts again once the page has come to rest.
+  await atRest(page);
   for (const m of await mediaStates(page)) assert.ok(m.paused || m.src === '');
   await page.context().close();
 });
@@ -269,7 +277,6 @@ test('book: read to the end, further books, back to the last page, close', async
       expected,
     );
   }
-  await page.waitForTimeout(500);
   await shot(page, 'book-last-page');
   await page.getByTestId('book-forward').click();
   await page.getByTestId('book-ended').waitFor();
@@ -314,7 +321,6 @@ test('game: runs in a sandboxed frame on its own origin, without top navigation 
     }
   });
   assert.equal(reach, 'refused');
-  await page.waitForTimeout(800);
   await shot(page, 'game');
   await page.getByTestId('rotate-screen').click();
   await page.getByTestId('viewer-back').click();

@@ -4,23 +4,27 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { closeBrowser, newPhone } from '../harness';
+import { atRest } from '../support';
 
 async function main() {
   const [url, out] = process.argv.slice(2);
   mkdirSync(out, { recursive: true });
   const { page } = await newPhone();
-  const shot = (name: string) => page.screenshot({ path: join(out, `${name}.png`) });
+  const shot = async (name: string) => {
+    // A spinner or a playing video never rests: then the shot shows them as they are.
+    await atRest(page).catch(() => undefined);
+    await page.screenshot({ path: join(out, `${name}.png`) });
+  };
   await page.goto(url);
   await page.getByText('English').click();
-  await page.waitForTimeout(2500);
+  await page.getByTestId('category-row-1').waitFor({ timeout: 30_000 });
   await shot('1-home');
   await page.getByTestId('tab-games').click();
-  await page.waitForTimeout(1500);
+  await page.getByTestId('tab-games').and(page.locator('[aria-selected="true"]')).waitFor();
   await shot('2-games');
   await page.getByTestId('tab-home').click();
-  await page.waitForTimeout(1500);
   await page.locator('[data-testid^="home-card-"]').first().click();
-  await page.waitForTimeout(2500);
+  await page.getByTestId('viewer-back').waitFor();
   await shot('3-viewer');
   await closeBrowser();
 }

@@ -5,3 +5,8 @@ export function mockDisk(): Record<string, string> {
   return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
 }
+
+/** The AsyncStorage mock's own functions, each a jest.fn that a test may spy on or replace. */
+export function mockStorage(): Record<'setItem' | 'getItem' | 'getAllKeys', jest.Mock> {
+  return AsyncStorage as unknown as Record<'setItem' | 'getItem' | 'getAllKeys', jest.Mock>;
+}

@@ -73,9 +73,9 @@ describe('RestartWidget', () => {
         <Child />
       </RestartWidget>,
     );
-    expect(view.getByText('build 1')).toBeTruthy();
+    expect(view.getByText('build 1')).toBeOnTheScreen();
     React.act(() => RestartWidget.restartApp());
-    expect(view.getByText('build 2')).toBeTruthy();
+    expect(view.getByText('build 2')).toBeOnTheScreen();
   });
 });
 

@@ -126,13 +126,13 @@ describe.each([
       expect(screen.toJSON()).toBeNull();
 
       await act(async () => existingTasks.resolve([]));
-      expect(await screen.findByText('English', {}, wait)).toBeTruthy();
+      await screen.findByText('English', {}, wait);
       expect(native.splash.hide).toHaveBeenCalledTimes(1);
       expect(native.orientation.lockAsync).toHaveBeenCalledWith(2); // portrait
       expect(native.firebase.getApp.mock.calls.length > 0).toBe(firebase);
 
       await act(async () => fireEvent.press(screen.getByText('English')));
-      expect(await screen.findByText('Category 1', {}, wait)).toBeTruthy();
+      await screen.findByText('Category 1', {}, wait);
       expect(screen.getAllByTestId(/^home-card-/)).toHaveLength(2);
 
       const topics = native.messaging.subscribeToTopic.mock.calls.map((c) => c[1]);

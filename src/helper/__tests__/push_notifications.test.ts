@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
-import type { pushService as FakePush } from '../../testing/fakePush';
 import { SharedPref } from '../CustomSharedPref';
 import { NotificationHandler, registerFcm } from '../push_notifications';
+import { fakePushOf } from '../../testing/fakes';
 
-const push = pushService as unknown as typeof FakePush;
+const push = fakePushOf();
 
 async function settle() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -84,7 +84,7 @@ describe('card toast', () => {
     CustomToast.showCard('Hata', { leading: <CardIcon name="error" color="red" /> });
     await settle();
     shownCard(0);
-    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-icon-error')).toBeNull();
   });
 
@@ -96,10 +96,10 @@ describe('card toast', () => {
     });
     await settle();
     shownCard(0);
-    expect(screen.getByText('a@b.co')).toBeTruthy();
+    expect(screen.getByText('a@b.co')).toBeOnTheScreen();
     expect([fontOf('Kayıt olundu'), fontOf('a@b.co')]).toEqual([appFont(), appFont()]);
-    expect(screen.getByTestId('card-icon-check-circle')).toBeTruthy();
-    expect(screen.getByTestId('card-icon-error')).toBeTruthy();
+    expect(screen.getByTestId('card-icon-check-circle')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-icon-error')).toBeOnTheScreen();
     await settle(); // the icon font loads
   });
 

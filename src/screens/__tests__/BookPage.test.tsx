@@ -82,9 +82,9 @@ describe('book reader', () => {
     await press('book-forward');
     await press('book-forward');
     expect(currentToast()?.text).toBe('bookEnded');
-    expect(screen.getByTestId('book-ended')).toBeTruthy();
-    expect(screen.getByTestId('item-cell-31')).toBeTruthy();
-    expect(screen.getByTestId('item-cell-41')).toBeTruthy();
+    expect(screen.getByTestId('book-ended')).toBeOnTheScreen();
+    expect(screen.getByTestId('item-cell-31')).toBeOnTheScreen();
+    expect(screen.getByTestId('item-cell-41')).toBeOnTheScreen();
 
     await press('ended-backward');
     expect(counter()).toBe('2/2');
@@ -101,10 +101,10 @@ describe('book reader', () => {
     expect(counter()).toBe('1/1');
     expect(disabled('book-backward')).toBe(true);
     await press('book-forward');
-    expect(screen.getByTestId('book-ended')).toBeTruthy();
+    expect(screen.getByTestId('book-ended')).toBeOnTheScreen();
     expect(screen.queryByTestId(/item-cell-/)).toBeNull();
     await press('error-state-retry');
-    expect(await screen.findByTestId('item-cell-31')).toBeTruthy();
+    expect(await screen.findByTestId('item-cell-31')).toBeOnTheScreen();
     jest.restoreAllMocks();
   });
 

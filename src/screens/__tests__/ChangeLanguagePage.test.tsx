@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
@@ -12,21 +12,18 @@ import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { layoutDirection } from '../../platform/direction';
-import { pushService } from '../../platform/push';
 import { resetStoreForTests } from '../../platform/storage';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import type { layoutDirection as fakeLayoutDirection } from '../../testing/fakeDirection';
-import type { pushService as fakePushService } from '../../testing/fakePush';
 import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
 import { renderInStack } from './grownupsHarness';
 import { mockDisk } from '../../testing/mockDisk';
+import { fakeDirectionOf, fakePushOf } from '../../testing/fakes';
 
 const disk = mockDisk;
 
-const push = pushService as unknown as typeof fakePushService;
-const direction = layoutDirection as unknown as typeof fakeLayoutDirection;
+const push = fakePushOf();
+const direction = fakeDirectionOf();
 const fetchFake = setupFakeFetch();
 
 const serverLanguages = [
@@ -104,7 +101,7 @@ describe('choosing a language', () => {
       undefined,
     ]);
     expect(prefs.getLocaleIsSelected()).toBe(true);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
     expect(screen.queryByText('English')).toBeNull();
   });
 
@@ -138,16 +135,16 @@ describe('choosing a language', () => {
       i18n.i18next.off('languageChanged', onChanged);
     }
     expect(replaces).toEqual([{ moment: atOnce, onDisk: true }]);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('returns to the settings page in settings mode, and rejoins the topics of the active language', async () => {
     await setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
     await openPage(true);
-    expect(screen.getByText('Sprache wählen')).toBeTruthy();
+    expect(screen.getByText('Sprache wählen')).toBeOnTheScreen();
     await choose('Deutsch');
     expect(push.calls).toEqual(['-all_de', '-android_de', '+android_de', '+all_de']);
-    expect(await screen.findByText('settings-stub')).toBeTruthy();
+    expect(await screen.findByText('settings-stub')).toBeOnTheScreen();
   });
 
   it.each([
@@ -161,7 +158,7 @@ describe('choosing a language', () => {
       expect([direction.languageTag, direction.rightToLeft]).toEqual([tag, rightToLeft]);
       expect(direction.reloads).toBe(reloads);
       // A restart opens the menu by itself; without one the page leads there.
-      if (reloads === 0) expect(await screen.findByText('menu-stub')).toBeTruthy();
+      if (reloads === 0) expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
       else expect(screen.queryByText('menu-stub')).toBeNull();
     },
   );
@@ -173,7 +170,7 @@ describe('choosing a language', () => {
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect(getLanguageSegment()).toBe('en');
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('a language file that does not come changes nothing and says so; the next tap switches', async () => {
@@ -188,7 +185,7 @@ describe('choosing a language', () => {
     expect(screen.queryByText('menu-stub')).toBeNull();
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 
   it('keeps going when the push service fails', async () => {
@@ -198,7 +195,7 @@ describe('choosing a language', () => {
     await choose('English');
     expect(currentLocale().languageCode).toBe('en');
     expect((await SharedPref.open()).getLocaleIsSelected()).toBe(true);
-    expect(await screen.findByText('menu-stub')).toBeTruthy();
+    expect(await screen.findByText('menu-stub')).toBeOnTheScreen();
   });
 });
 
@@ -209,7 +206,6 @@ describe('the menu ahead of the tap', () => {
       routes: { name: string; key: string }[];
       preloadedRoutes: { name: string; key: string }[];
     };
-  const idle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
   const rowsAsked = () =>
     fetchFake()
       .requests.map((r) => /get\/home\/1\/(\w+)\//.exec(r.url)?.[1])
@@ -218,7 +214,7 @@ describe('the menu ahead of the tap', () => {
   it('at first start it is drawn while the child looks, and the tap shows that one', async () => {
     fetchFake().on('get/home/', FakeFetch.ok([]));
     await openPage(false);
-    await idle();
+    await waitFor(() => expect(rowsAsked()).toHaveLength(4));
     const ahead = stack().preloadedRoutes.find((r) => r.name === 'MenuPage');
     expect(ahead).toBeDefined();
     expect(stack().routes.map((r) => r.name)).not.toContain('MenuPage');
@@ -241,8 +237,16 @@ describe('the menu ahead of the tap', () => {
   });
 
   it('from the settings it is not', async () => {
-    await openPage(true);
-    await idle();
+    // However long the page stands idle: its timers run ahead on a fake clock.
+    jest.useFakeTimers();
+    try {
+      await openPage(true);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(stack().preloadedRoutes).toEqual([]);
     expect(rowsAsked()).toEqual([]);
   });
@@ -258,10 +262,10 @@ it('a failed list says so with "Try again", which brings the languages', async (
   });
   expect(screen.queryByRole('header')).toBeNull();
   // Still Turkish: no language has been chosen yet.
-  expect(await screen.findByText('Tekrar Dene')).toBeTruthy();
+  expect(await screen.findByText('Tekrar Dene')).toBeOnTheScreen();
   expect(screen.queryByTestId('languages-loading')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('error-state-retry')));
-  expect(await screen.findByText('English')).toBeTruthy();
+  expect(await screen.findByText('English')).toBeOnTheScreen();
 });
 
 describe('which locale an entry selects', () => {

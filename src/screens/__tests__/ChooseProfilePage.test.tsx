@@ -12,13 +12,13 @@ import {
   useAppRoute,
   usePageResult,
 } from '../../navigation/navigation';
-import { appExit } from '../../platform/appExit';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { backgroundColors } from '../../testing/layers';
 import { freshApp, open, passGate, renderStack, settled, topRoute } from './accountHarness';
+import { fakeAppExitOf } from '../../testing/fakes';
 
 const fetchFake = setupFakeFetch();
-const exits = (appExit as unknown as { exitCalls: number[] }).exitCalls;
+const exits = fakeAppExitOf().exitCalls;
 
 const PREVIOUS = new Profile({ id: 3, name: 'Eski', image: 'http://pics/old.png' });
 const OPEN = { id: 11, name: 'Ada', image: 'http://pics/ada.png', password: '', image_id: 1 };
@@ -71,7 +71,7 @@ describe('choosing a profile', () => {
     const { result } = await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-tile-11');
 
-    expect(screen.getByText('profile.loading')).toBeTruthy();
+    expect(screen.getByText('profile.loading')).toBeOnTheScreen();
     expect(locator.db().profile?.id).toBe(11);
     expect(await storedProfile()).toEqual(
       expect.objectContaining({ id: 11, image: 'http://pics/ada.png' }),
@@ -137,7 +137,7 @@ describe('choosing a profile', () => {
     await tap('profile-tile-12');
     await tap('profile-login-button');
     // An empty entry is stopped before the server.
-    expect(screen.getByText('sign_in.password_empty_error')).toBeTruthy();
+    expect(screen.getByText('sign_in.password_empty_error')).toBeOnTheScreen();
     expect(fetchFake().last('put/profileLogin/')).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
     await tap('profile-login-button');
@@ -153,9 +153,9 @@ describe('the page', () => {
     fetchFake().on('get/profiles/', FakeFetch.ok([OPEN, LOCKED]));
     renderStack();
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('profile-lock-12')).toBeTruthy();
+    expect(await screen.findByTestId('profile-lock-12')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-lock-11')).toBeNull();
-    expect(screen.getByTestId('profile-edit-toggle')).toBeTruthy();
+    expect(screen.getByTestId('profile-edit-toggle')).toBeOnTheScreen();
     // The stored password marker is never shown.
     expect(screen.queryByText('********')).toBeNull();
   });
@@ -164,9 +164,9 @@ describe('the page', () => {
     fetchFake().on('get/profiles/', FakeFetch.ok([]));
     renderStack();
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('profile-add')).toBeTruthy();
-    expect(screen.getByText('profile.who_use')).toBeTruthy();
-    expect(screen.getByTestId('profile-sign-out')).toBeTruthy();
+    expect(await screen.findByTestId('profile-add')).toBeOnTheScreen();
+    expect(screen.getByText('profile.who_use')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-sign-out')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-edit-toggle')).toBeNull();
   });
 
@@ -178,11 +178,11 @@ describe('the page', () => {
     }
     renderStack({ NewProfilePage: EditorStub });
     await open(() => pushForResult('ChooseProfilePage'));
-    expect(await screen.findByTestId('error-state')).toBeTruthy();
-    expect(screen.getByTestId('profile-add')).toBeTruthy();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-add')).toBeOnTheScreen();
     await tap('profile-add');
     await act(async () => fireEvent.press(await screen.findByText('editor')));
-    expect(await screen.findByTestId('profile-tile-11')).toBeTruthy();
+    expect(await screen.findByTestId('profile-tile-11')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-state')).toBeNull();
     expect(sentPaths().filter((p) => p === 'get/profiles/')).toHaveLength(2);
   });
@@ -201,19 +201,19 @@ describe('the page', () => {
     // Editing is a grown-up's step: the gate first.
     expect(topRoute()).toBe('ParentLockDialog');
     await passGate();
-    expect(screen.getByText('profile.cancel')).toBeTruthy();
+    expect(screen.getByText('profile.cancel')).toBeOnTheScreen();
     await tap('profile-tile-11');
-    expect(await screen.findByText('editor 11')).toBeTruthy();
+    expect(await screen.findByText('editor 11')).toBeOnTheScreen();
     expect(locator.db().profile?.id).toBe(11);
 
     await act(async () => closeEditor?.());
     expect(locator.db().profile).toBeUndefined();
     expect(topRoute()).toBe('ChooseProfilePage');
     // Still in edit mode.
-    expect(screen.getByText('profile.cancel')).toBeTruthy();
+    expect(screen.getByText('profile.cancel')).toBeOnTheScreen();
 
     await tap('profile-add');
-    expect(await screen.findByText('editor new')).toBeTruthy();
+    expect(await screen.findByText('editor new')).toBeOnTheScreen();
   });
 
   it('sign-out: signs out, reloads the lists, closes', async () => {
@@ -223,7 +223,7 @@ describe('the page', () => {
     const { result } = await open(() => pushForResult('ChooseProfilePage'));
     await tap('profile-sign-out');
     await passGate();
-    expect(screen.getByText('settings.signed_out')).toBeTruthy();
+    expect(screen.getByText('settings.signed_out')).toBeOnTheScreen();
     expect(locator.db().isSignedIn).toBe(false);
     await act(async () => gate.resolve(FakeFetch.ok([])));
     expect(await result).toBeUndefined();

@@ -81,7 +81,7 @@ it('explains, asks for the password and once more, then deletes and signs out', 
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
   await openDeletion();
   for (const key of ['server', 'device', 'downloads']) {
-    expect(screen.getByText(t(`delete_account.${key}`))).toBeTruthy();
+    expect(screen.getByText(t(`delete_account.${key}`))).toBeOnTheScreen();
   }
 
   await press('delete-account-button');
@@ -121,7 +121,7 @@ it.each<[string, string, string]>([
   await press('delete-account-yes');
   expect(message()).toHaveTextContent(t(key, { email }));
   if (email !== '') expect(message()).toHaveTextContent(email, { exact: false });
-  expect(screen.getByTestId('delete-account-page')).toBeTruthy();
+  expect(screen.getByTestId('delete-account-page')).toBeOnTheScreen();
   expect(locator.db().user?.id).toBe(42);
   expect(showCard).not.toHaveBeenCalled();
 });
@@ -164,7 +164,7 @@ it('sends once for a double tap while the answer is on its way', async () => {
   // Neither "keep" nor the back button interrupts a deletion under way.
   await press('delete-account-no');
   await press('title-bar-back');
-  expect(screen.getByTestId('delete-account-confirm')).toBeTruthy();
+  expect(screen.getByTestId('delete-account-confirm')).toBeOnTheScreen();
   await act(async () => answer.resolve(FakeFetch.ok({ id: 42 })));
   expect(fetchFake().requests.filter((r) => r.url.includes('post/deleteAccount/'))).toHaveLength(1);
   expect(screen.queryByTestId('delete-account-page')).toBeNull();

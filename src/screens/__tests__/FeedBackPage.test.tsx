@@ -63,8 +63,8 @@ it('shows each minimum under its field only after the button, and sends nothing'
   fill('ab', 'a'.repeat(15));
   expect(screen.queryByText(`3 ${t('feedback.field_error')}`)).toBeNull();
   await send();
-  expect(screen.getByText(`3 ${t('feedback.field_error')}`)).toBeTruthy();
-  expect(screen.getByText(`16 ${t('feedback.field_error')}`)).toBeTruthy();
+  expect(screen.getByText(`3 ${t('feedback.field_error')}`)).toBeOnTheScreen();
+  expect(screen.getByText(`16 ${t('feedback.field_error')}`)).toBeOnTheScreen();
   expect(fetchFake().requests).toHaveLength(0);
 });
 
@@ -105,7 +105,7 @@ it('sends an untouched rating as 0, thanks and closes', async () => {
     ['message', 'a'.repeat(16)],
   ]);
   expect(currentToast()?.text).toBe(t('feedback.sended'));
-  expect(await screen.findByText('settings-stub')).toBeTruthy();
+  expect(await screen.findByText('settings-stub')).toBeOnTheScreen();
 });
 
 it('stays open with its texts when the server refuses or does not answer', async () => {

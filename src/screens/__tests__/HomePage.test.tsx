@@ -10,11 +10,11 @@ import { locator } from '../../services/locator';
 import { selectLanguage } from '../../widgets/settings/languageSelection';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
-import { downloadManager } from '../../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { bandsBelowScreen, cardsShown, HomePage } from '../HomePage';
 import { categoryJson, itemJson, withFreshApp } from './menuFixtures';
+import { fakeDownloadsOf } from '../../testing/fakes';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -26,7 +26,7 @@ const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
 
-const fakeTasks = downloadManager as unknown as { tasks: DownloadTask[] | null };
+const fakeTasks = fakeDownloadsOf();
 beforeEach(() => {
   fakeTasks.tasks = [];
 });
@@ -43,7 +43,7 @@ describe('home rows', () => {
     const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
     fake().on('get/home/', () => answer.promise);
     render(<HomePage />);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     await act(async () =>
       answer.resolve(
@@ -54,7 +54,7 @@ describe('home rows', () => {
         ]),
       ),
     );
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(within(screen.getByTestId('category-row-1')).getAllByTestId(/^home-card-/)).toHaveLength(
       3,
@@ -64,6 +64,8 @@ describe('home rows', () => {
     expect(within(screen.getByTestId('category-row-3')).queryAllByTestId(/^home-card-/)).toEqual(
       [],
     );
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 
   it('marks downloaded items: flagged by the server or finished on this device', async () => {
@@ -91,18 +93,24 @@ describe('home rows', () => {
     ]);
     render(<HomePage />);
     const first = await screen.findByTestId('home-card-1');
-    expect(within(first).getByTestId('download-mark')).toBeTruthy();
+    expect(within(first).getByTestId('download-mark')).toBeOnTheScreen();
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
-    expect(within(screen.getByTestId('home-card-3')).getByTestId('download-mark')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-card-3')).getByTestId('download-mark'),
+    ).toBeOnTheScreen();
     // The flags change in place: the card follows.
     const second = locator.db().categories?.[0].items?.[1];
     act(() => locator.db().setItemFlag(second!, 'download', true));
-    expect(within(screen.getByTestId('home-card-2')).getByTestId('download-mark')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-card-2')).getByTestId('download-mark'),
+    ).toBeOnTheScreen();
     act(() => locator.db().setItemFlag(second!, 'download', false));
     expect(within(screen.getByTestId('home-card-2')).queryByTestId('download-mark')).toBeNull();
     // Cards are tinted by position: red, pink, purple.
     expect(bandColor(first)).toBe('#D32F2F');
     expect(bandColor(screen.getByTestId('home-card-2'))).toBe('#D81B60');
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 
   it('creates rows and cards only as they come into view', async () => {
@@ -141,7 +149,7 @@ describe('home rows', () => {
       expect(bandColor(screen.getByTestId('home-card-102'))).toBe('#9C27B0');
     } finally {
       jest.useRealTimers();
-      Dimensions.set({ window: before });
+      act(() => Dimensions.set({ window: before }));
     }
   });
 
@@ -169,9 +177,9 @@ describe('home rows', () => {
     const answer = deferred<ReturnType<typeof FakeFetch.ok>>();
     fake().on('get/home/', () => answer.promise);
     render(<HomePage />);
-    expect(screen.getByText('Old row')).toBeTruthy();
+    expect(screen.getByText('Old row')).toBeOnTheScreen();
     await act(async () => answer.resolve(FakeFetch.ok([categoryJson(1, 1)])));
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(screen.queryByText('Old row')).toBeNull();
   });
 
@@ -179,7 +187,7 @@ describe('home rows', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     fake().on('get/home/', { networkError: true });
     render(<HomePage />);
-    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(fake().requests).toHaveLength(1);
 
@@ -187,7 +195,7 @@ describe('home rows', () => {
     await act(async () => locator.db().setState({ categories: [] }));
     // A language change clears the list: the page asks again.
     await act(async () => locator.db().setState({ categories: undefined }));
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
     expect(fake().requests).toHaveLength(2);
   });
 
@@ -205,8 +213,10 @@ describe('home rows', () => {
         await selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db());
       });
       await waitFor(async () => expect(await label()).toBe('See all: Category 1'));
-      expect(screen.getByText('See all')).toBeTruthy();
+      expect(screen.getByText('See all')).toBeOnTheScreen();
     } finally {
+      // Put back with the page gone, which would otherwise draw its rows anew once more.
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }
@@ -231,7 +241,7 @@ describe('home rows', () => {
         <HomePage />
       </>,
     );
-    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(await screen.findByText('Category 1')).toBeOnTheScreen();
 
     try {
       fake().on('get/home/', () => new Promise(() => {}));
@@ -240,9 +250,11 @@ describe('home rows', () => {
         selectLanguage({ title: 'English', code: 'en', country_code: 'US' }, locator.db()),
       );
       expect(drawings).toEqual(['See all / Songs']);
-      expect(screen.getByText('Songs')).toBeTruthy();
-      expect(screen.getByText('See all')).toBeTruthy();
+      expect(screen.getByText('Songs')).toBeOnTheScreen();
+      expect(screen.getByText('See all')).toBeOnTheScreen();
     } finally {
+      // Put back with the page gone, which would otherwise draw its rows anew once more.
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }
@@ -273,10 +285,11 @@ describe('home rows', () => {
       expect(screen.getByTestId('home-card-100')).toBe(card);
       expect(card.props.accessibilityLabel).toBe('Bear');
       expect(screen.getByTestId('home-card-101').props.accessibilityLabel).toBe('Owl');
-      expect(screen.getByText('Songs')).toBeTruthy();
+      expect(screen.getByText('Songs')).toBeOnTheScreen();
       expect(screen.getByTestId('show-all-1').props.accessibilityLabel).toBe('See all: Songs');
       expect(screen.queryByText('Category 1')).toBeNull();
     } finally {
+      screen.unmount();
       await setCurrentLocale(startLocale);
       setLanguageSegment('tr');
     }
@@ -309,5 +322,7 @@ describe('home rows', () => {
     });
     expect(push.mock.calls.map((c) => c[0])).toEqual(['CategoryPage', 'VideoPage']);
     push.mockImplementation(async () => undefined);
+    // Gone before the rows' cell batches and first-frame timers run, outside act().
+    screen.unmount();
   });
 });

@@ -37,7 +37,7 @@ jest.mock('../../widgets/menu/FadeThrough', () => {
 });
 
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
-const fadeDrawings = () => (FadeThrough as unknown as jest.Mock).mock.calls.length;
+const fadeDrawings = () => jest.mocked(FadeThrough).mock.calls.length;
 const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
@@ -59,9 +59,13 @@ function signIn(withProfile: boolean) {
 async function renderMenu() {
   render(<TestNavigator screens={{ MenuPage }} />);
   await screen.findByTestId('menu-page');
-  // Let the start-up calls and the first frame settle.
+  await afterFirstFrame();
+}
+
+/** Lets the start-up calls settle and the first frame pass: a frame, then the task after it. */
+async function afterFirstFrame() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }
 
@@ -207,7 +211,7 @@ describe('top bar', () => {
   it('signed out, the profile button is the sign-in icon and opens the prompt', async () => {
     answers({ SignInDialogWidget: undefined });
     await renderMenu();
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
     await tap('profile-button');
     expect(pushedRoutes()).toEqual(['SignInDialogWidget']);
   });
@@ -239,23 +243,23 @@ describe('top bar', () => {
     await act(async () => {
       await locator.db().signOut();
     });
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
   });
 });
 
 describe('a change of language', () => {
-  afterEach(() => setCurrentLocale(startLocale));
+  afterEach(() => act(() => setCurrentLocale(startLocale)));
 
   it('names the tabs and the bar in it, and leaves their pictures as drawn', async () => {
     await renderMenu();
-    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeOnTheScreen();
     const drawings = (Glyph as jest.Mock).mock.calls.length;
     await act(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));
     for (const name of ['Home', 'Favorites', 'Games', 'Downloads', 'Settings'])
-      expect(screen.getByRole('tab', { name })).toBeTruthy();
+      expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
     for (const name of ['Search', 'Profile', 'Notifications: 0'])
-      expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByLabelText('Main menu')).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Main menu')).toBeOnTheScreen();
     expect((Glyph as jest.Mock).mock.calls.length).toBe(drawings);
   });
 });
@@ -283,25 +287,22 @@ describe('drawn ahead', () => {
     render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
     await screen.findByText('waiting');
     await act(async () => preloadPage('MenuPage'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await afterFirstFrame();
     // Drawn, but neither the rows nor the notifications were asked for, nor the profile.
-    expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('menu-page', { includeHiddenElements: true })).toBeOnTheScreen();
     expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([0, 0, []]);
 
     // Shown, its loads and their answers leave the page it holds as drawn.
     const fades = fadeDrawings();
     await act(async () => replaceWith('MenuPage'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() =>
+      expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([
+        1,
+        1,
+        ['ChooseProfilePage'],
+      ]),
+    );
     expect(screen.queryByText('waiting')).toBeNull();
-    expect([homeLoads(), notificationLoads(), pushedRoutes()]).toEqual([
-      1,
-      1,
-      ['ChooseProfilePage'],
-    ]);
     expect(fadeDrawings()).toBe(fades);
   });
 
@@ -309,15 +310,20 @@ describe('drawn ahead', () => {
     const wheels = () => screen.queryAllByTestId('svg-loading', { includeHiddenElements: true });
     render(<TestNavigator screens={{ ChangeLanguagePage: Waiting, MenuPage }} />);
     await screen.findByText('waiting');
-    await act(async () => preloadPage('MenuPage'));
-    // Past a picture's wait for its wheel, with none of the pictures loaded.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, SPINNER_DELAY_MS + 50));
-    });
-    expect(wheels()).toHaveLength(0);
-    await act(async () => replaceWith('MenuPage'));
-    expect(wheels()).toHaveLength(0);
-    expect(screen.getByTestId('profile-sign-in-icon')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      await act(async () => preloadPage('MenuPage'));
+      // Past a picture's wait for its wheel, with none of the pictures loaded.
+      await act(async () => {
+        jest.advanceTimersByTime(SPINNER_DELAY_MS * 2);
+      });
+      expect(wheels()).toHaveLength(0);
+      await act(async () => replaceWith('MenuPage'));
+      expect(wheels()).toHaveLength(0);
+      expect(screen.getByTestId('profile-sign-in-icon')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fetches its bar and tab pictures while hidden; shown at once, its pictures load as drawn', async () => {
@@ -353,6 +359,6 @@ describe('back action', () => {
     });
     expect(handled).toBe(true);
     expect(pushedRoutes()).toEqual(['CloseAppDialog']);
-    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(screen.getByTestId('menu-page')).toBeOnTheScreen();
   });
 });

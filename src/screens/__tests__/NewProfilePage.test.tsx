@@ -202,7 +202,7 @@ describe('the editor', () => {
     // The password field never shows the stored password.
     expect(screen.queryByTestId('profile-editor-password')).toBeNull();
     await tap('category-dropdown');
-    expect(screen.getByTestId('category-option-1')).toBeTruthy();
+    expect(screen.getByTestId('category-option-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('category-option-2')).toBeNull();
     await tap('category-option-all');
     expect(screen.queryByTestId('profile-editor-categories')).toBeNull();
@@ -214,9 +214,9 @@ describe('the editor', () => {
 
     // Removing one brings the section back with it at the end of the menu.
     await tap('chosen-remove-2');
-    expect(screen.getByTestId('profile-editor-categories')).toBeTruthy();
+    expect(screen.getByTestId('profile-editor-categories')).toBeOnTheScreen();
     await tap('category-dropdown');
-    expect(screen.getByTestId('category-option-2')).toBeTruthy();
+    expect(screen.getByTestId('category-option-2')).toBeOnTheScreen();
     await tap('category-option-2');
     await tap('profile-editor-save');
     expect(sentForm('put/editProfile/').categories).toBe('[1, 3, 2]');
@@ -225,7 +225,7 @@ describe('the editor', () => {
   it("the category menu closes for the time's-up lock", async () => {
     await openEditor();
     await tap('category-dropdown');
-    expect(screen.getByTestId('category-menu')).toBeTruthy();
+    expect(screen.getByTestId('category-menu')).toBeOnTheScreen();
     await act(async () => coverScreen());
     expect(screen.queryByTestId('category-menu')).toBeNull();
   });
@@ -282,7 +282,7 @@ describe('icon page', () => {
   it('shows each group with its pictures and answers the tapped one', async () => {
     renderStack();
     const { result } = await open(() => pushForResult('ChooseIconPage'));
-    expect(await screen.findByText('Hayvanlar')).toBeTruthy();
+    expect(await screen.findByText('Hayvanlar')).toBeOnTheScreen();
     await tap('choose-icon-6');
     expect(await result).toEqual(new Images({ id: 6, image: 'http://pics/6.png' }));
   });
@@ -292,7 +292,7 @@ describe('icon page', () => {
     renderStack();
     const { result } = await open(() => pushForResult('ChooseIconPage'));
     await act(async () => {});
-    expect(screen.getByTestId('choose-icon-loading')).toBeTruthy();
+    expect(screen.getByTestId('choose-icon-loading')).toBeOnTheScreen();
     await tap('choose-icon-back');
     expect(await result).toBeUndefined();
   });

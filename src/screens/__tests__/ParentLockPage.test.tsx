@@ -127,7 +127,7 @@ describe('CreatePasswordDialog', () => {
     type('create-password-second', 'secret1');
     await press('create-password-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('app.error')), { timeout: 5000 });
-    expect(screen.getByTestId('create-password')).toBeTruthy();
+    expect(screen.getByTestId('create-password')).toBeOnTheScreen();
     expect((await SharedPref.open()).passwordIsDefined()).toBe(false);
     expect(await settled(result)).toBe('pending');
   });
@@ -149,7 +149,7 @@ describe('EditPasswordDialog', () => {
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
-    expect(screen.getByTestId('edit-password')).toBeTruthy();
+    expect(screen.getByTestId('edit-password')).toBeOnTheScreen();
     expect(screen.getByTestId('edit-password-old').props.value).toBe('wrongpass');
     const prefs = await SharedPref.open();
     await expect(prefs.passwordIsCorrect('oldpass')).resolves.toBe(true);
@@ -163,18 +163,21 @@ describe('EditPasswordDialog', () => {
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
-    expect(screen.getByText(t('sign_in.invalid_password'))).toBeTruthy();
+    expect(screen.getByText(t('sign_in.invalid_password'))).toBeOnTheScreen();
     expect(currentToast()).toBe(before);
   });
 
   it('replaces the password after the right old one', async () => {
     const { result } = await open('EditPasswordDialog');
-    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
     type('edit-password-old', 'oldpass');
     type('edit-password-first', 'newpass1');
     type('edit-password-second', 'newpass1');
     await press('edit-password-button');
-    await expect(result).resolves.toBe(true);
+    // Inside act: the dialog pops and its button's state settles as the answer comes.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(currentToast()?.text).toBe(t('toasts.password_updated'));
     const prefs = await SharedPref.open();
     await expect(prefs.passwordIsCorrect('newpass1')).resolves.toBe(true);
@@ -192,16 +195,19 @@ describe('PasswordLoginPage', () => {
     });
     await act(async () => navigationRef.goBack());
     await press('password-backdrop');
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
 
     type('password-login-field', 'secret2');
     await press('password-login-button');
     await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
 
     type('password-login-field', 'secret1');
     await press('password-login-button');
-    await expect(result).resolves.toBe(true);
+    // Inside act: the page pops and its button's state settles as the answer comes.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(currentToast()?.text).toBe(t('toasts.password_correct'));
     await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
   });
@@ -234,7 +240,7 @@ describe('ParentLockPage', () => {
   it('shows the lock off and writes the switch, then restarts the app', async () => {
     await openPage();
     expect(screen.getByTestId('lock-state')).toHaveTextContent('Lock: Off');
-    expect(screen.getByText(t('parent_lock.not_defined'))).toBeTruthy();
+    expect(screen.getByText(t('parent_lock.not_defined'))).toBeOnTheScreen();
     // Nothing counts down with the lock off: no clock that seems to run out.
     expect(screen.getByTestId('no-limit')).toHaveTextContent(t('parent_lock.no_limit'));
     expect(screen.queryByTestId('countdown-text')).toBeNull();
@@ -303,7 +309,7 @@ describe('ParentLockPage', () => {
     await openPage();
     const option = () => screen.getByTestId('let-finish-switch');
     expect(option()).toHaveProp('value', false);
-    expect(screen.getByText(t('time_up.let_finish'))).toBeTruthy();
+    expect(screen.getByText(t('time_up.let_finish'))).toBeOnTheScreen();
     await act(async () => fireEvent(option(), 'valueChange', true));
     expect((await SharedPref.open()).timerLetsFinish()).toBe(true);
     // Takes effect when the time runs out: no restart.

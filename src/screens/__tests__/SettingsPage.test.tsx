@@ -7,8 +7,6 @@ import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
-import { storeReview } from '../../platform/storeReview';
-import type { storeReview as fakeStoreReview } from '../../platform/storeReview/fake';
 import { openStore, resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { resetGateForTests } from '../../helper/parentGate';
@@ -16,6 +14,7 @@ import { colors } from '../../theme';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
 import { failGate, passGate } from './passGate';
+import { fakeStoreReviewOf } from '../../testing/fakes';
 
 // The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
 // take longer than the dialogs are given to close (the cost has its own test).
@@ -28,7 +27,7 @@ jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: ()
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.
 const t = (key: string): string => String(i18next.t(key as never));
-const review = storeReview as unknown as typeof fakeStoreReview;
+const review = fakeStoreReviewOf();
 
 beforeAll(async () => {
   await initTranslations();
@@ -78,11 +77,13 @@ describe('parent lock entries', () => {
   it('ask for a new password when none is stored, then open the parent lock page', async () => {
     renderInStack(<SettingsPage />);
     await entry(3);
-    expect(screen.getByTestId('create-password')).toBeTruthy();
+    expect(screen.getByTestId('create-password')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('create-password-first'), 'secret1');
     fireEvent.changeText(screen.getByTestId('create-password-second'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('create-password-button')));
-    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
     expect(currentToast()?.text).toBe('Password created');
   });
 
@@ -92,7 +93,7 @@ describe('parent lock entries', () => {
     renderInStack(<SettingsPage />);
     const before = currentToast();
     await entry(1);
-    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
     expect(screen.queryByTestId('password-login')).toBeNull();
     expect(screen.queryByTestId('lock-state')).toBeNull();
@@ -101,7 +102,7 @@ describe('parent lock entries', () => {
     await entry(3);
     fireEvent.changeText(screen.getByTestId('password-login-field'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('password-login-button')));
-    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen());
     expect(currentToast()?.text).toBe('Password correct');
   });
 });
@@ -110,7 +111,7 @@ it('opens a document with its title and its own loader', async () => {
   fetchFake().on('get/privacy/', FakeFetch.ok('<div><p>Privacy text</p></div>'));
   renderInStack(<SettingsPage />);
   await entry(7);
-  expect(await screen.findByText('Privacy text')).toBeTruthy();
+  expect(await screen.findByText('Privacy text')).toBeOnTheScreen();
   expect(screen.getByRole('header')).toHaveTextContent(t('settings.privacy_policy'));
 });
 
@@ -175,5 +176,5 @@ it('answers again once an opened page is left', async () => {
   await screen.findByText('About text');
   await act(async () => fireEvent.press(screen.getByTestId('title-bar-back')));
   await entry(8);
-  expect(await screen.findByText('Licence text')).toBeTruthy();
+  expect(await screen.findByText('Licence text')).toBeOnTheScreen();
 });

@@ -102,7 +102,7 @@ describe('sign-in page', () => {
     type('sign-in-password', 'secret1');
     await press('sign-in-button');
 
-    expect(await screen.findByText('profile choice')).toBeTruthy();
+    expect(await screen.findByText('profile choice')).toBeOnTheScreen();
     expect(locator.db().user?.id).toBe(41);
     expect(await settled(result)).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([

@@ -34,20 +34,20 @@ describe('SplashScreen', () => {
 
   it('sends a first-time user to the language page in first-run mode', async () => {
     render(<App />);
-    expect(await screen.findByText('language {"settingsMode":false}')).toBeTruthy();
+    expect(await screen.findByText('language {"settingsMode":false}')).toBeOnTheScreen();
     expect(screen.queryByText('menu')).toBeNull();
   });
 
   it('sends a user who chose a language straight to the menu', async () => {
     await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
     render(<App />);
-    expect(await screen.findByText('menu')).toBeTruthy();
+    expect(await screen.findByText('menu')).toBeOnTheScreen();
   });
 
   it('goes to the language page when the store cannot be read', async () => {
     const open = jest.spyOn(SharedPref, 'open').mockRejectedValue(new Error('disk'));
     render(<App />);
-    expect(await screen.findByText('language {"settingsMode":false}')).toBeTruthy();
+    expect(await screen.findByText('language {"settingsMode":false}')).toBeOnTheScreen();
     open.mockRestore();
   });
 });

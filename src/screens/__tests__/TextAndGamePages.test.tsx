@@ -28,9 +28,9 @@ describe('text page', () => {
     const text = item({ id: 17, item_type: 'text', title: 'The Brave Little Turtle', age: '5' });
     renderViewers({ TextDetailPage });
     await openViewer('TextDetailPage', { item: text });
-    expect(screen.getByText('The Brave Little Turtle')).toBeTruthy();
-    expect(screen.getByText('5 age')).toBeTruthy();
-    expect(screen.getByText('A ball that bounces.')).toBeTruthy();
+    expect(screen.getByText('The Brave Little Turtle')).toBeOnTheScreen();
+    expect(screen.getByText('5 age')).toBeOnTheScreen();
+    expect(screen.getByText('A ball that bounces.')).toBeOnTheScreen();
     expect(screen.queryByTestId('download-button')).toBeNull();
     expect(screen.queryByTestId('control-bar')).toBeNull();
     await press('favorite-button');
@@ -43,7 +43,7 @@ describe('text page', () => {
     renderViewers({ TextDetailPage });
     await openViewer('TextDetailPage', { item: item({ item_type: 'story' }) });
     await press('favorite-button');
-    expect(screen.getByText('SignInDialogWidget open')).toBeTruthy();
+    expect(screen.getByText('SignInDialogWidget open')).toBeOnTheScreen();
   });
 });
 

@@ -58,10 +58,10 @@ async function enterPassword(text: string) {
 describe('TimeUpPage', () => {
   it('shows the child the end of the time and stays on back', async () => {
     const { answer } = await openTimeUp();
-    expect(screen.getByText("Time's up!")).toBeTruthy();
-    expect(screen.getByText(t('time_up.more_time'))).toBeTruthy();
+    expect(screen.getByText("Time's up!")).toBeOnTheScreen();
+    expect(screen.getByText(t('time_up.more_time'))).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('time-up')).toBeTruthy();
+    expect(screen.getByTestId('time-up')).toBeOnTheScreen();
     expect(answer()).toBe('pending');
   });
 
@@ -73,7 +73,7 @@ describe('TimeUpPage', () => {
     // A tap outside the password dialog leads back to the time's-up screen, still locked.
     await press('password-backdrop');
     await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
-    expect(screen.getByTestId('time-up')).toBeTruthy();
+    expect(screen.getByTestId('time-up')).toBeOnTheScreen();
     expect(answer()).toBe('pending');
 
     await press('time-up-unlock');
@@ -89,8 +89,8 @@ describe('TimeUpPage', () => {
     await press('time-up-more-time');
     await enterPassword('secret1');
     await screen.findByTestId('time-up-add-15');
-    expect(screen.getByText(t('time_up.minutes', { minutes: 5 }))).toBeTruthy();
-    expect(screen.getByText(t('time_up.minutes', { minutes: 30 }))).toBeTruthy();
+    expect(screen.getByText(t('time_up.minutes', { minutes: 5 }))).toBeOnTheScreen();
+    expect(screen.getByText(t('time_up.minutes', { minutes: 30 }))).toBeOnTheScreen();
 
     // Changing one's mind keeps the lock.
     await press('time-up-cancel');

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { coverScreen } from '../../helper/screenCover';
@@ -46,7 +46,7 @@ describe('video page', () => {
     expect(player.uri).toBe('http://demo.test/media/items/1/item-1.webm');
     await press('media-picture');
     expect(player.calls).toEqual([]);
-    expect(screen.getByTestId('media-picture')).toBeTruthy();
+    expect(screen.getByTestId('media-picture')).toBeOnTheScreen();
     await act(async () => player.becomeReady({ duration: 61 }));
     expect(screen.queryByTestId('media-picture')).toBeNull();
     expect(player.calls).toEqual([]);
@@ -82,7 +82,7 @@ describe('video page', () => {
     await press('play-pause');
     await press('full-screen');
     expect(player.calls).toEqual([]);
-    expect(screen.getByTestId('media-picture')).toBeTruthy();
+    expect(screen.getByTestId('media-picture')).toBeOnTheScreen();
   });
 
   it("shows the player's error over the video", async () => {
@@ -90,7 +90,7 @@ describe('video page', () => {
     await act(async () => player.becomeReady());
     await press('media-picture');
     await act(async () => player.report({ error: 'Decoder failed' }));
-    expect(screen.getByText('Decoder failed')).toBeTruthy();
+    expect(screen.getByText('Decoder failed')).toBeOnTheScreen();
   });
 
   it.each([
@@ -112,10 +112,7 @@ describe('video page', () => {
     });
     expect(views.last?.nativeControls).toBe(true);
     expect(views.fullscreenRequests).toBe(0);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 350));
-    });
-    expect(views.fullscreenRequests).toBe(1);
+    await waitFor(() => expect(views.fullscreenRequests).toBe(1));
     expect(player.calls).toEqual(['play']);
     fakeOrientation.mode = 'landscape';
     await act(async () => views.last?.onFullscreenExit?.());
@@ -140,7 +137,7 @@ describe('video page', () => {
     await press('media-picture');
     await act(async () => player.report({ playing: true }));
     await press('book-button');
-    expect(screen.getByText('BookPage open')).toBeTruthy();
+    expect(screen.getByText('BookPage open')).toBeOnTheScreen();
     expect(player.calls).toEqual(['play', 'pause']);
     await act(async () => player.report({ playing: false }));
     await press('close-BookPage');
@@ -154,7 +151,7 @@ describe('video page', () => {
   it('has no book entry without book pages', async () => {
     await openVideo();
     expect(screen.queryByTestId('book-button')).toBeNull();
-    expect(screen.getByTestId('download-button')).toBeTruthy();
+    expect(screen.getByTestId('download-button')).toBeOnTheScreen();
   });
 
   it('releases the player and the port when it is left', async () => {
@@ -173,13 +170,13 @@ describe('favourite and download controls', () => {
     const video = item();
     await openVideo(video);
     await press('favorite-button');
-    expect(screen.getByText('SignInDialogWidget open')).toBeTruthy();
+    expect(screen.getByText('SignInDialogWidget open')).toBeOnTheScreen();
     await press('close-SignInDialogWidget');
     expect(video.favorite).toBe(false);
     expect(fetchFake().requests).toEqual([]);
 
     await press('download-button');
-    expect(screen.getByText('SignInDialogWidget open')).toBeTruthy();
+    expect(screen.getByText('SignInDialogWidget open')).toBeOnTheScreen();
     expect(fakeDownloads.requests).toEqual([]);
   });
 

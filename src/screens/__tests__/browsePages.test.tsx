@@ -69,7 +69,7 @@ describe('grid cell', () => {
     render(<ItemGridWidget item={item} />);
     expect(screen.queryByTestId('download-mark')).toBeNull();
     act(() => locator.db().setItemFlag(item, 'download', true));
-    expect(screen.getByTestId('download-mark')).toBeTruthy();
+    expect(screen.getByTestId('download-mark')).toBeOnTheScreen();
     await settle(); // the icon font loads
   });
 });
@@ -85,7 +85,7 @@ describe('category page', () => {
       FakeFetch.ok([{ category_id: 4, items: [itemJson(1, 'video'), itemJson(2, 'game')] }]),
     );
     renderCategory();
-    expect(await screen.findByText('Learning')).toBeTruthy();
+    expect(await screen.findByText('Learning')).toBeOnTheScreen();
     const grid = await screen.findByTestId('category-grid');
     expect(
       within(grid)
@@ -120,8 +120,8 @@ describe('tab pages', () => {
     async (_, Page, url, title, empty) => {
       fake().on(url, FakeFetch.ok([]));
       render(<Page />);
-      expect(await screen.findByText(title)).toBeTruthy();
-      if (empty) expect(screen.getByText(empty)).toBeTruthy();
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      if (empty) expect(screen.getByText(empty)).toBeOnTheScreen();
       else expect(screen.queryByText(/yok/)).toBeNull();
     },
   );
@@ -149,11 +149,11 @@ describe('tab pages', () => {
     const answer = deferred<FakeAnswer>();
     fake().on('get/favorites/', () => answer.promise);
     render(<FavoritePage />);
-    expect(screen.getByText('Old fav')).toBeTruthy();
+    expect(screen.getByText('Old fav')).toBeOnTheScreen();
     await act(async () => answer.resolve(FakeFetch.ok([itemJson(1, 'music', { download: '1' })])));
-    expect(await screen.findByText('Item 1')).toBeTruthy();
+    expect(await screen.findByText('Item 1')).toBeOnTheScreen();
     expect(screen.queryByText('Old fav')).toBeNull();
-    expect(screen.getByTestId('download-mark')).toBeTruthy();
+    expect(screen.getByTestId('download-mark')).toBeOnTheScreen();
   });
 });
 
@@ -180,17 +180,17 @@ describe('search page', () => {
     type('ayı');
     await settle();
     expect(searches().map((r) => r.form)).toEqual([[['search', 'ayı']]]);
-    expect(await screen.findByText('Found it')).toBeTruthy();
+    expect(await screen.findByText('Found it')).toBeOnTheScreen();
 
     type('ayıc');
     type('ayı'); // deleting a letter while three remain searches too
     type('ay'); // two letters: nothing sent, the results stay
     await settle();
     expect(searches().map((r) => r.form?.[0][1])).toEqual(['ayı', 'ayıc', 'ayı']);
-    expect(screen.getByText('Found it')).toBeTruthy();
+    expect(screen.getByText('Found it')).toBeOnTheScreen();
 
     type('zzz');
-    expect(await screen.findByText('Sonuç bulunamadı.')).toBeTruthy();
+    expect(await screen.findByText('Sonuç bulunamadı.')).toBeOnTheScreen();
 
     type(''); // cleared: neither results nor "not found", the hint again
     await settle();
@@ -222,11 +222,11 @@ describe('search page', () => {
     type('kedil');
     await settle();
     await act(async () => quick.resolve(FakeFetch.ok([itemJson(2, 'video', { title: 'Newest' })])));
-    expect(await screen.findByText('Newest')).toBeTruthy();
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
     await act(async () => slow.resolve(FakeFetch.ok([itemJson(1, 'video', { title: 'Older' })])));
     await settle();
     expect(screen.queryByText('Older')).toBeNull();
-    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.getByText('Newest')).toBeOnTheScreen();
   });
 
   it.each<[string, FakeAnswer]>([
@@ -238,13 +238,13 @@ describe('search page', () => {
     fake().once('get/search/', FakeFetch.ok([itemJson(5, 'text', { title: 'After' })]));
     render(<SearchPage />);
     type('kuş');
-    expect(await screen.findByText('Before')).toBeTruthy();
+    expect(await screen.findByText('Before')).toBeOnTheScreen();
     type('kuşu');
     await settle();
     expect(screen.queryByText('Before')).toBeNull();
     expect(screen.queryByText('Sonuç bulunamadı.')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('search-error-retry')));
-    expect(await screen.findByText('After')).toBeTruthy();
+    expect(await screen.findByText('After')).toBeOnTheScreen();
     expect(fake().last('get/search/')?.form).toEqual([['search', 'kuşu']]);
   });
 
@@ -252,7 +252,7 @@ describe('search page', () => {
     fake().on('get/search/', FakeFetch.refused('no'));
     render(<SearchPage />);
     type('kuş');
-    expect(await screen.findByText('Sonuç bulunamadı.')).toBeTruthy();
+    expect(await screen.findByText('Sonuç bulunamadı.')).toBeOnTheScreen();
   });
 
   it('ignores an answer that arrives after the field was cleared', async () => {
@@ -281,9 +281,9 @@ describe('notifications page', () => {
       r.url.endsWith('/3') ? FakeFetch.refused('no') : FakeFetch.ok(null),
     );
     render(<NotificationsPage />);
-    expect(screen.getByText('Bildirimler')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(await screen.findByText('Note 1')).toBeTruthy();
+    expect(screen.getByText('Bildirimler')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Note 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('mark-read-1')).toBeNull(); // already read
 
     await act(async () => {
@@ -297,7 +297,7 @@ describe('notifications page', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('mark-read-3')));
     await settle();
-    expect(screen.getByTestId('mark-read-3')).toBeTruthy(); // refused: the button stays
+    expect(screen.getByTestId('mark-read-3')).toBeOnTheScreen(); // refused: the button stays
     // The menu's count is not changed by marking.
     expect(locator.db().notifications).toHaveLength(3);
   });
@@ -313,6 +313,6 @@ describe('notifications page', () => {
     render(<NotificationsPage />);
     await settle();
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('error-state-retry')).toBeTruthy();
+    expect(screen.getByTestId('error-state-retry')).toBeOnTheScreen();
   });
 });

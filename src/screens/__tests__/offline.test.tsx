@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { currentToast } from '../../helper/PlainToast';
@@ -6,13 +6,13 @@ import { i18next } from '../../i18n';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { pushForResult } from '../../navigation/navigation';
-import { downloadManager } from '../../platform/downloader';
-import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { keepCached } from '../../services/catalogueCache';
 import { locator } from '../../services/locator';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { MenuPage } from '../MenuPage';
 import { categoryJson, itemJson, TestNavigator, withFreshApp } from './menuFixtures';
+import { fakeDownloadsOf } from '../../testing/fakes';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -30,7 +30,7 @@ const downloaded = itemJson(100, 'video', { download: '1', filename: 'item-100.w
 const elsewhere = itemJson(300, 'video', { download: '1', filename: 'item-300.webm' });
 
 beforeEach(async () => {
-  (downloadManager as unknown as { tasks: DownloadTask[] }).tasks = [
+  fakeDownloadsOf().tasks = [
     {
       taskId: 't1',
       url: 'http://media.test/item-100.webm',
@@ -46,12 +46,6 @@ beforeEach(async () => {
   await keepCached(scope, 'downloads', [downloaded, elsewhere]);
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
-
 async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
@@ -62,11 +56,10 @@ async function press(testID: string) {
 it('with the server out of reach: the strip, the downloads first, and dimmed cards that say why', async () => {
   fake().on(/./, { networkError: true });
   render(<TestNavigator screens={{ MenuPage }} />);
-  await settle();
+  await waitFor(() => expect(screen.getByTestId('tab-files')).toBeSelected());
 
-  expect(screen.getByTestId('offline-banner')).toBeTruthy();
-  expect(screen.getByTestId('tab-files')).toBeSelected();
-  expect(screen.getByTestId('item-cell-100')).toBeTruthy();
+  expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+  expect(screen.getByTestId('item-cell-100')).toBeOnTheScreen();
 
   // The one downloaded elsewhere needs the network here.
   await press('item-cell-300');
@@ -78,9 +71,10 @@ it('with the server out of reach: the strip, the downloads first, and dimmed car
   // The kept home rows: the card that needs the network is dimmed and opens nothing.
   push.mockClear();
   await press('tab-home');
-  await settle();
-  expect(screen.getByTestId('home-card-101').props.accessibilityHint).toBe(
-    i18next.t('offline.needs_network_short'),
+  await waitFor(() =>
+    expect(screen.getByTestId('home-card-101').props.accessibilityHint).toBe(
+      i18next.t('offline.needs_network_short'),
+    ),
   );
   await press('home-card-101');
   expect(push).not.toHaveBeenCalled();
@@ -93,14 +87,15 @@ it('online, the kept rows show at once and the fresh answer replaces them: no st
   fake().on('get/notifications/', FakeFetch.ok([]));
   fake().on('get/home/', () => new Promise((resolve) => (answer = resolve)));
   render(<TestNavigator screens={{ MenuPage }} />);
-  await settle();
 
-  expect(screen.getByTestId('home-card-101')).toBeTruthy();
+  expect(await screen.findByTestId('home-card-101')).toBeOnTheScreen();
   expect(screen.queryByTestId('offline-banner')).toBeNull();
   expect(screen.getByTestId('tab-home')).toBeSelected();
 
   await act(async () => answer(FakeFetch.ok([categoryJson(1, 0), categoryJson(2, 1)])));
-  await settle();
+  await screen.findByTestId('home-card-200');
   expect(screen.queryByTestId('home-card-101')).toBeNull();
   expect(screen.getByTestId('home-card-200').props.accessibilityHint).toBeUndefined();
+  // Gone before the rows' cell batches run, outside act().
+  screen.unmount();
 });

@@ -114,7 +114,7 @@ describe('music', () => {
 
     const again = await openSong();
     expect(again.starts).toEqual([23]);
-    expect(screen.getByTestId('start-over')).toBeTruthy();
+    expect(screen.getByTestId('start-over')).toBeOnTheScreen();
   });
 
   it('starts over from 0, resuming a paused song', async () => {
@@ -178,7 +178,7 @@ describe('book', () => {
     expect(await resumePoint('book', 1)).toBe(1);
     await press('book-forward');
     await press('book-forward');
-    expect(screen.getByTestId('book-ended')).toBeTruthy();
+    expect(screen.getByTestId('book-ended')).toBeOnTheScreen();
     expect(await resumePoint('book', 1)).toBe(0);
   });
 

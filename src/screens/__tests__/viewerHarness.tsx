@@ -16,21 +16,16 @@ import { Items, type ItemsInit } from '../../model/Category';
 import { User } from '../../model/User';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
-import { downloadManager } from '../../platform/downloader';
 import { removePortNameMapping } from '../../platform/ports';
 import { resetStoreForTests } from '../../platform/storage';
-import type { FakeDownloadManager } from '../../testing/fakeDownloader';
-import { orientation } from '../../platform/orientation';
+import { fakeDownloadsOf, fakeOrientationOf } from '../../testing/fakes';
 
 if (!i18next.isInitialized) {
   void i18next.use(initReactI18next).init({ lng: 'cimode', initAsync: false });
 }
 
-export const fakeDownloads = downloadManager as unknown as FakeDownloadManager;
-export const fakeOrientation = orientation as unknown as {
-  mode: string;
-  systemBarsHidden: boolean;
-};
+export const fakeDownloads = fakeDownloadsOf();
+export const fakeOrientation = fakeOrientationOf();
 
 const Stack = createNativeStackNavigator();
 

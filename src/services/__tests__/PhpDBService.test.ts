@@ -18,13 +18,14 @@ import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader
 import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { ApiError, encodeForm, PhpDbService } from '../PhpDBService';
+import { fakeDownloadsOf } from '../../testing/fakes';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
   showSuccessCard: jest.fn(),
 }));
 
-const fakeDownloads = downloadManager as unknown as { tasks: DownloadTask[] | null; reset(): void };
+const fakeDownloads = fakeDownloadsOf();
 const BASE = deployment.apiBaseUrl;
 const fetchFake = setupFakeFetch();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

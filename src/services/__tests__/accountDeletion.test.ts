@@ -5,7 +5,7 @@ import { resumePoint, savePosition } from '../../helper/playbackProgress';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
-import { downloadManager } from '../../platform/downloader';
+import { fakeDownloadsOf } from '../../testing/fakes';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
@@ -18,11 +18,7 @@ jest.mock('../../helper/CustomToast', () => ({
   showSuccessCard: jest.fn(),
 }));
 
-const fakeDownloads = downloadManager as unknown as {
-  tasks: DownloadTask[] | null;
-  removed: { taskId: string; shouldDeleteContent: boolean }[];
-  reset(): void;
-};
+const fakeDownloads = fakeDownloadsOf();
 const fetchFake = setupFakeFetch();
 const scope = { lang: 'en', userId: 42, profileId: 7 };
 
@@ -150,7 +146,7 @@ it('rejects on a lost connection and keeps the account signed in', async () => {
 it('still signs out when a file cannot be removed', async () => {
   const db = await signedInDevice();
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
-  const remove = jest.spyOn(downloadManager, 'remove').mockRejectedValueOnce(new Error('busy'));
+  const remove = jest.spyOn(fakeDownloads, 'remove').mockRejectedValueOnce(new Error('busy'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
   await expect(deleteAccountAndForget(db, 'secret1')).resolves.toBe('deleted');

@@ -3,15 +3,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { initTranslations, setCurrentLocale } from '../../i18n';
-import { network } from '../../platform/network';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import type { FakeNetwork } from '../../testing/fakeNetwork';
 import { Pending } from '../../widgets/ErrorState';
 import { ApiError } from '../PhpDBService';
 import { exchange, REQUEST_TIMEOUT_MS } from '../PhpDBService/transport';
 import { useLoad } from '../useLoad';
+import { fakeNetworkOf } from '../../testing/fakes';
 
-const net = network as unknown as FakeNetwork;
+const net = fakeNetworkOf();
 const fetchFake = setupFakeFetch();
 
 beforeAll(async () => {
@@ -67,15 +66,15 @@ describe('honest states', () => {
     render(<Page load={load} />);
     await act(async () => {});
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 
   it('says there is no connection when the device is offline', async () => {
     net.set(false);
     render(<Page load={() => Promise.reject(new ApiError('x', 'network'))} />);
     await act(async () => {});
-    expect(screen.getByText('No internet connection.')).toBeTruthy();
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
   });
 
   it('"Try again" loads again with a spinner meanwhile, and success clears the message', async () => {
@@ -84,9 +83,9 @@ describe('honest states', () => {
     await settle(() => calls[0].resolve(false));
     fireEvent.press(screen.getByTestId('error-state-retry'));
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await settle(() => calls[1].resolve(true));
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
@@ -101,7 +100,7 @@ describe('honest states', () => {
     expect(load).toHaveBeenCalledTimes(1);
     act(() => net.set(false));
     await settle(() => calls[0].resolve(false));
-    expect(screen.getByText('No internet connection.')).toBeTruthy();
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
     act(() => net.set(true));
     expect(load).toHaveBeenCalledTimes(2);
     await settle(() => calls[1].resolve(true));
@@ -113,9 +112,9 @@ describe('honest states', () => {
     render(<Page load={load} />);
     fireEvent.press(screen.getByTestId('reload'));
     await settle(() => calls[1].resolve(true));
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeOnTheScreen();
     await settle(() => calls[0].resolve(false));
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
@@ -127,12 +126,12 @@ describe('honest states', () => {
     }
     const page = render(<Waiting startNow={false} />);
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByText('idle')).toBeTruthy();
+    expect(screen.getByText('idle')).toBeOnTheScreen();
     page.rerender(<Waiting startNow />);
     expect(load).toHaveBeenCalledTimes(1);
     await settle(() => calls[0].resolve(true));
     page.rerender(<Waiting startNow />);
-    expect(screen.getByText('done')).toBeTruthy();
+    expect(screen.getByText('done')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { appExit } from '../../platform/appExit';
 import { answerMenuStart, TestNavigator, withFreshApp } from '../../screens/__tests__/menuFixtures';
 import { MenuPage } from '../../screens/MenuPage';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { CloseAppDialog } from '../CloseAppDialog';
+import { fakeAppExitOf } from '../../testing/fakes';
 
 const fake = setupFakeFetch();
 withFreshApp();
 afterEach(() => jest.restoreAllMocks());
 
-const exitCalls = (appExit as unknown as { exitCalls: number[] }).exitCalls;
+const exitCalls = fakeAppExitOf().exitCalls;
 let handlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => {
@@ -37,8 +37,8 @@ async function openDialogFromMenu() {
   await screen.findByTestId('menu-page');
   await pressBack();
   await screen.findByTestId('close-app-dialog');
-  expect(screen.getByText('Dikkat')).toBeTruthy(); // "attention"
-  expect(screen.getByText('Uygulamayı kapatmak istiyor musunuz?')).toBeTruthy(); // "app_close"
+  expect(screen.getByText('Dikkat')).toBeOnTheScreen(); // "attention"
+  expect(screen.getByText('Uygulamayı kapatmak istiyor musunuz?')).toBeOnTheScreen(); // "app_close"
 }
 
 it('"close" ends the app with status 0', async () => {
@@ -55,8 +55,8 @@ it.each([
   await act(async () => dismiss());
   await waitFor(() => expect(screen.queryByTestId('close-app-dialog')).toBeNull());
   expect(exitCalls).toEqual([]);
-  expect(screen.getByTestId('menu-page')).toBeTruthy();
+  expect(screen.getByTestId('menu-page')).toBeOnTheScreen();
   // The next back press asks again.
   await pressBack();
-  expect(await screen.findByTestId('close-app-dialog')).toBeTruthy();
+  expect(await screen.findByTestId('close-app-dialog')).toBeOnTheScreen();
 });

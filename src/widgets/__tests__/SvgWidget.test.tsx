@@ -12,7 +12,7 @@ describe('SvgWidget', () => {
     render(<SvgWidget path="assets/app/play.svg" width={24} height={24} />);
     expect(screen.queryByTestId('svg-loading', { includeHiddenElements: true })).toBeNull();
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
-    expect(screen.getByTestId('svg-loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('svg-loading', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(screen.UNSAFE_getByType(Image), 'load');
     expect(screen.queryByTestId('svg-loading', { includeHiddenElements: true })).toBeNull();
   });
@@ -27,7 +27,7 @@ describe('SvgWidget', () => {
   it('a path the app does not ship draws an empty box without a wheel', () => {
     render(<SvgWidget path="assets/app/nothing.svg" width={24} height={24} testID="box" />);
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS * 2));
-    expect(screen.getByTestId('box')).toBeTruthy();
+    expect(screen.getByTestId('box')).toBeOnTheScreen();
     expect(screen.queryByTestId('svg-loading', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ describe('a screen in a chunk of its own', () => {
   it('shows the screen once its chunk has come', async () => {
     const Lazy = lazyScreen(() => Promise.resolve(Page), 'page');
     render(<Lazy name="one" />);
-    expect(await screen.findByText('page one')).toBeTruthy();
+    expect(await screen.findByText('page one')).toBeOnTheScreen();
   });
 
   it('shows "Try again" when the chunk cannot be fetched, and fetches it again on a tap', async () => {
@@ -30,7 +30,7 @@ describe('a screen in a chunk of its own', () => {
 
     fireEvent.press(await screen.findByTestId('chunk-error-retry'));
 
-    expect(await screen.findByText('page two')).toBeTruthy();
+    expect(await screen.findByText('page two')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { Items } from '../../../model/Category';
 import { pushForResult } from '../../../navigation/navigation';
-import { contrastRatio } from '../../../theme';
+import { bandPalette, contrastRatio, palette } from '../../../theme';
 import { cardColor, cardPalette, gridCellColor, textColorOn } from '../palette';
 import { refreshMenu, setRefreshMenu } from '../refreshMenu';
 import { goToSingInPage, onTap, viewerFor } from '../router';
@@ -95,19 +95,16 @@ describe('refreshMenu', () => {
 });
 
 describe('card colours', () => {
-  it('follow the 18-colour palette by position and wrap around', () => {
-    expect(cardColor(0)).toBe('#D32F2F'); // red, a shade darker for white text
-    expect(cardColor(5)).toBe('#2196F3'); // the 6th card is blue
-    expect(cardColor(17)).toBe('#546E7A'); // blue grey
-    expect(cardColor(18)).toBe(cardColor(0)); // the 19th is red again
+  it('follow the 18-colour band palette by position and wrap around', () => {
+    expect(cardPalette).toHaveLength(18);
+    expect(cardPalette.map((_, position) => cardColor(position))).toEqual([...bandPalette]);
+    expect(cardColor(cardPalette.length)).toBe(cardColor(0));
     expect(gridCellColor).toBe(cardColor(0));
   });
 
   it('puts dark text on the light colours and white text on the dark ones', () => {
-    expect(textColorOn('#FFEB3B')).not.toBe('#FFFFFF'); // yellow
-    expect(textColorOn('#CDDC39')).not.toBe('#FFFFFF'); // lime
-    expect(textColorOn('#673AB7')).toBe('#FFFFFF'); // deep purple
-    expect(textColorOn('#795548')).toBe('#FFFFFF'); // brown
+    expect(textColorOn(palette.yellow)).not.toBe(palette.white);
+    expect(textColorOn(palette.deepPurple)).toBe(palette.white);
   });
 
   it.each([...cardPalette])('the title on %s reads at 4.5:1 at least', (band) => {

@@ -20,16 +20,16 @@ const player: Chunk = { default: ({ marker }) => <View testID={`player-${marker}
 describe('web animation adapter', () => {
   it('shows a placeholder until the player arrives, then the player with the marker', async () => {
     const chunk = deferredChunk();
-    expect(screen.getByTestId('book-loading-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('book-loading-placeholder')).toBeOnTheScreen();
     await act(async () => chunk.resolve(player));
-    expect(screen.getByTestId('player-idle')).toBeTruthy();
+    expect(screen.getByTestId('player-idle')).toBeOnTheScreen();
     expect(screen.queryByTestId('book-loading-placeholder')).toBeNull();
   });
 
   it('keeps a placeholder, not an error, when the player cannot be fetched', async () => {
     const chunk = deferredChunk();
     await act(async () => chunk.reject(new Error('chunk failed to load')));
-    expect(screen.getByTestId('book-loading')).toBeTruthy();
+    expect(screen.getByTestId('book-loading')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   });
 });

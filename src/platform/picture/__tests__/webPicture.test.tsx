@@ -43,7 +43,7 @@ describe('the web picture', () => {
     ['an asset the bundle lacks', 8],
   ])('draws an empty box for %s', (_, source) => {
     render(<Picture source={source} fit="fill" testID="box" />);
-    expect(screen.getByTestId('box')).toBeTruthy();
+    expect(screen.getByTestId('box')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
   });
 
@@ -53,7 +53,7 @@ describe('the web picture', () => {
         <Text>wheel</Text>
       </Picture>,
     );
-    expect(within(screen.getByTestId('box')).getByText('wheel')).toBeTruthy();
+    expect(within(screen.getByTestId('box')).getByText('wheel')).toBeOnTheScreen();
     expect(img().src).toBe('/assets/logo.png');
   });
 
@@ -103,7 +103,8 @@ describe('the web glyph', () => {
     first.rerender(<FreshGlyph source={7} width={8} height={8} />);
     expect(loading()).toEqual(['lazy']);
     first.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The frame after the first screen was drawn.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     render(<FreshGlyph source={7} width={8} height={8} />);
     expect(loading()).toEqual([undefined]);
   });

@@ -52,7 +52,7 @@ describe('web toasts before the library has come', () => {
     expect(mockCustom).not.toHaveBeenCalled();
 
     await settle();
-    expect(host.getByTestId('toaster')).toBeTruthy();
+    host.getByTestId('toaster'); // throws when the host drew no toaster
     expect(mockCustom).toHaveBeenCalledTimes(1);
     expect(mockCustom.mock.calls[0][0]()).toBe(card);
     expect(mockCustom.mock.calls[0][1]).toEqual({ id, duration: 2000 });
@@ -89,7 +89,7 @@ describe('web toasts before the library has come', () => {
     const retried = toast.show(card, { duration: 2000 });
     await settle();
     expect(mockCustom.mock.calls.map((c) => c[1].id)).toEqual([retried]);
-    expect(host.getByTestId('toaster')).toBeTruthy();
+    host.getByTestId('toaster'); // throws when the host drew no toaster
     host.unmount();
   });
 });

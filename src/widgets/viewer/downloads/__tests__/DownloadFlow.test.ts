@@ -1,15 +1,14 @@
 import { Items } from '../../../../model/Category';
 import { TaskInfo } from '../../../../model/TaskInfo';
-import { downloadManager } from '../../../../platform/downloader';
 import { DownloadTaskStatus as S, type DownloadTask } from '../../../../platform/downloader/types';
 import { lookupPortByName, removePortNameMapping } from '../../../../platform/ports';
-import type { FakeDownloadManager } from '../../../../testing/fakeDownloader';
 import { deployment } from '../../../../helper/config';
 import { downloadCallback, DOWNLOADER_PORT } from '../../../../helper/downloadCallback';
 import { downloadButtonModel } from '../DownloadButton';
 import { DownloadFlow, type DownloadDb, type DownloadFlowDeps } from '../DownloadFlow';
+import { fakeDownloadsOf } from '../../../../testing/fakes';
 
-const fake = downloadManager as unknown as FakeDownloadManager;
+const fake = fakeDownloadsOf();
 const URL_A = 'http://demo.test/media/items/1/item-1.webm';
 const URL_B = 'http://demo.test/media/items/2/item-2.webm';
 

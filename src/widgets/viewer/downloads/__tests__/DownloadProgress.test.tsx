@@ -5,13 +5,12 @@ import { downloadCallback } from '../../../../helper/downloadCallback';
 import { formatPercent, resetProgress } from '../../../../helper/downloadProgress';
 import { initTranslations, setCurrentLocale } from '../../../../i18n';
 import { Items } from '../../../../model/Category';
-import { downloadManager } from '../../../../platform/downloader';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';
-import type { FakeDownloadManager } from '../../../../testing/fakeDownloader';
 import { getDownloadButton } from '../DownloadButton';
 import { DownloadFlow } from '../DownloadFlow';
+import { fakeDownloadsOf } from '../../../../testing/fakes';
 
-const fake = downloadManager as unknown as FakeDownloadManager;
+const fake = fakeDownloadsOf();
 const URL = 'http://demo.test/media/items/1/item-1.webm';
 
 beforeAll(async () => {
@@ -90,7 +89,7 @@ describe('download progress on the control', () => {
     const flow = await showControl(S.running);
     report('t1', S.running, 30);
     report('t1', S.paused, 30);
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
     expect(screen.getByTestId('download-button-detail')).toHaveTextContent('30%');
     report('t1', S.complete, 100);
     expect(flow.taskInfo?.status).toBe(S.complete);

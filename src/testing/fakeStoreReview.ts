@@ -1,4 +1,4 @@
-import type { StoreReview } from './types';
+import type { StoreReview } from '../platform/storeReview/types';
 
 // Test stand-in: counts the requests and answers what the test sets.
 class FakeStoreReview implements StoreReview {
