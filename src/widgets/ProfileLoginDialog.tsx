@@ -31,14 +31,14 @@ export function ProfileLoginDialog() {
     const verdict = requiredRule(password);
     setError(verdict);
     if (verdict !== null) return;
-    // A lost connection is no answer, and a wrong password is no reason to leave: the
-    // dialog stays for another try, saying what was wrong.
-    const ok = await locator
+    // A lost connection or a lock-out is no answer (a lock-out's card says why), and a wrong
+    // password is no reason to leave: the dialog stays for another try, saying what was wrong.
+    const judged = await locator
       .db()
-      .profileLogin(password)
+      .profileLoginVerdict(password)
       .catch(() => undefined);
-    if (ok === true) close(true);
-    else if (ok === false) setError('toasts.password_error');
+    if (judged === 'success') close(true);
+    else if (judged === 'refusal') setError('toasts.password_error');
   };
 
   return (

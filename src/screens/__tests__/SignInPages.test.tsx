@@ -320,14 +320,14 @@ describe('a lock-out after too many attempts', () => {
       null,
     ],
     [
-      'the profile password dialog answers false',
+      'the profile password dialog stays, and calls nothing a wrong password',
       'put/profileLogin/',
       'ProfileLoginDialog',
       () => {
         fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
       },
       'profile-login-button',
-      false,
+      null,
     ],
   ])('says why, with when to try again: %s', async (_name, path, page, fill, button, answer) => {
     fetchFake().on(path, tooMany);
@@ -348,5 +348,6 @@ describe('a lock-out after too many attempts', () => {
     ).toContain(options.body);
     if (answer === null) expect(topRoute()).toBe(page);
     else expect(await result).toBe(answer);
+    expect(screen.queryByText('Parola yanlış')).toBeNull();
   });
 });

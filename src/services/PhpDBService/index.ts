@@ -625,10 +625,18 @@ export class PhpDbService extends DbStore {
 
   /** The server judges the current profile's password: true / false / false. */
   async profileLogin(password: string): Promise<boolean> {
+    return (await this.profileLoginVerdict(password)) === 'success';
+  }
+
+  /**
+   * The same call, telling a wrong password (the server's refusal) from no answer (a
+   * lock-out's 429 among them), which the dialog must not call a wrong password.
+   */
+  async profileLoginVerdict(password: string): Promise<Outcome['kind']> {
     const outcome = await this.exchange(this.target('profileLogin', this.getUrlString()), [
       ['password', password],
     ]);
-    return outcome.kind === 'success';
+    return outcome.kind;
   }
 
   /** A profile write; on success the profile list is reloaded before answering. */
