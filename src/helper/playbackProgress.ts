@@ -180,3 +180,14 @@ export class PositionKeeper {
     );
   }
 }
+
+/** The items the current profile left in the middle: item ids, the most recently left first. */
+export async function itemsLeftInTheMiddle(): Promise<number[]> {
+  const store = await openStore();
+  const profile = currentProfile(store);
+  const ids: number[] = [];
+  for (const [p, , item] of readEntries(store).reverse()) {
+    if (p === profile && !ids.includes(item)) ids.push(item);
+  }
+  return ids;
+}

@@ -1,4 +1,5 @@
 import { SharedPref } from '../helper/CustomSharedPref';
+import { forgetOpenedItems } from '../helper/openedItems';
 import { forgetPlaybackProgress } from '../helper/playbackProgress';
 import { downloadManager } from '../platform/downloader';
 import { logFailure } from '../platform/log';
@@ -22,9 +23,13 @@ export async function deleteAccountAndForget(
   await db.signOut();
   // The account is gone on the server whatever fails from here on: each step is tried.
   await Promise.all(
-    [forgetProfile(db), forgetCatalogue(), forgetPlaybackProgress(), removeDownloads()].map(
-      (step) => step.catch(logFailure('account deletion: forgetting failed')),
-    ),
+    [
+      forgetProfile(db),
+      forgetCatalogue(),
+      forgetPlaybackProgress(),
+      forgetOpenedItems(),
+      removeDownloads(),
+    ].map((step) => step.catch(logFailure('account deletion: forgetting failed'))),
   );
   return outcome;
 }

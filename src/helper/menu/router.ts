@@ -1,6 +1,7 @@
 import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/types';
+import { noteOpened } from '../openedItems';
 
 export type ViewerRoute = Extract<
   RouteName,
@@ -28,6 +29,7 @@ export function viewerFor(item: Pick<Items, 'item_type'>): ViewerRoute {
  * until it is closed, then calls `onClosed`. It checks nothing (no sign-in, no profile).
  */
 export async function onTap(item: Items, onClosed: () => void): Promise<void> {
+  noteOpened(item);
   await pushForResult(viewerFor(item), { item });
   onClosed();
 }
