@@ -28,6 +28,11 @@ export async function continueWatching(offline: boolean): Promise<Items[]> {
   return found;
 }
 
+/** The record of an item by id: from the lists in memory, else the one kept when it was opened. */
+export async function knownItem(id: number): Promise<Items | undefined> {
+  return liveRecords().get(id) ?? (await openedItems()).get(id);
+}
+
 function liveRecords(): Map<number, Items> {
   const db = locator.db();
   const byId = new Map<number, Items>();
