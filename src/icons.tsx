@@ -9,6 +9,7 @@ const glyphMap = {
   'add-a-photo': 58425,
   'arrow-back': 58820,
   'arrow-drop-down': 58821,
+  'bar-chart': 57963,
   bedtime: 61252,
   cancel: 58825,
   'check-circle': 59500,

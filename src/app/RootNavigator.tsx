@@ -57,6 +57,7 @@ const ProfileLoginDialog = lazyScreen(
   'transparent',
 );
 const FeedBackPage = lazyScreen(() => grownups().then((m) => m.FeedBackPage), 'page');
+const ReportPage = lazyScreen(() => grownups().then((m) => m.ReportPage), 'page');
 const ParentLockPage = lazyScreen(() => gestures().then((m) => m.ParentLockPage), 'page');
 const PasswordLoginPage = lazyScreen(
   () => grownups().then((m) => m.PasswordLoginPage),
@@ -108,6 +109,7 @@ export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: 
       />
       <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
       <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
+      <Stack.Screen name="ReportPage" component={ReportPage} />
       <Stack.Screen name="CategoryPage" getComponent={categoryPage} />
       <Stack.Screen name="VideoPage" component={VideoPage} />
       <Stack.Screen name="MusicDetailPage" component={MusicDetailPage} />

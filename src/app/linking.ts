@@ -48,6 +48,7 @@ const pageTitles: Partial<Record<RouteName, TranslationKey>> = {
   ChooseIconPage: 'profile.change',
   ParentLockPage: 'parent_lock.title',
   DeleteAccountPage: 'delete_account.title',
+  ReportPage: 'report.title',
   TimeUpPage: 'time_up.title',
 };
 

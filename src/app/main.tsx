@@ -26,6 +26,7 @@ import { whenIdle } from '../platform/idle';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
+import { useUsageClock } from '../helper/usageClock';
 import {
   currentLocale,
   i18next,
@@ -124,6 +125,7 @@ export function MyApp() {
   });
 
   useRootLifecycle(timer);
+  useUsageClock();
   // A new daily limit holds today: the countdown follows it at once.
   useEffect(() => onLimitChanged((left, written) => timer.limitChanged(left, written)), [timer]);
 

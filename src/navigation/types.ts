@@ -24,6 +24,7 @@ export type RootStackParamList = {
   ChooseIconPage: WithResult;
   ParentLockPage: WithResult;
   DeleteAccountPage: WithResult;
+  ReportPage: WithResult;
   // Dialogs: transparent modal routes over the current screen.
   ParentLockDialog: WithResult;
   SignInDialogWidget: WithResult;

@@ -27,7 +27,8 @@ export type SettingsAction =
   | { kind: 'document'; load: (db: PhpDbService) => Promise<string> }
   | { kind: 'feedback' }
   | { kind: 'signOut' }
-  | { kind: 'deleteAccount' };
+  | { kind: 'deleteAccount' }
+  | { kind: 'report' };
 
 export interface SettingsEntry {
   title:
@@ -37,6 +38,7 @@ export interface SettingsEntry {
     | 'settings.feedback'
     | 'settings.sign_out'
     | 'delete_account.entry'
+    | 'report.title'
     | DocumentKey;
   icon?: Icon;
   action: SettingsAction;
@@ -77,6 +79,8 @@ export function settingsEntries(signedIn: boolean): SettingsEntry[] {
       { title: 'delete_account.entry', action: { kind: 'deleteAccount' } },
     );
   }
+  // Last, so the places of the others stay; it needs no account (the report is the device's).
+  entries.push({ title: 'report.title', icon: 'bar-chart', action: { kind: 'report' } });
   return entries;
 }
 
@@ -153,6 +157,8 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
           showToast(t('delete_account.deleted'));
           onSignedOut?.();
         });
+      case 'report':
+        return once(() => pushForResult('ReportPage'));
     }
   };
 

@@ -1,4 +1,5 @@
 import { SharedPref } from '../helper/CustomSharedPref';
+import { forgetReport } from '../helper/familyReport';
 import { forgetOpenedItems } from '../helper/openedItems';
 import { forgetPlaybackProgress } from '../helper/playbackProgress';
 import { downloadManager } from '../platform/downloader';
@@ -28,6 +29,7 @@ export async function deleteAccountAndForget(
       forgetCatalogue(),
       forgetPlaybackProgress(),
       forgetOpenedItems(),
+      forgetReport(),
       removeDownloads(),
     ].map((step) => step.catch(logFailure('account deletion: forgetting failed'))),
   );

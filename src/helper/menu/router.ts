@@ -1,7 +1,9 @@
 import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/types';
+import { countOpened } from '../familyReport';
 import { noteOpened } from '../openedItems';
+import { logFailure } from '../../platform/log';
 
 export type ViewerRoute = Extract<
   RouteName,
@@ -30,6 +32,7 @@ export function viewerFor(item: Pick<Items, 'item_type'>): ViewerRoute {
  */
 export async function onTap(item: Items, onClosed: () => void): Promise<void> {
   noteOpened(item);
+  countOpened(item).catch(logFailure('report: counting an open failed'));
   await pushForResult(viewerFor(item), { item });
   onClosed();
 }

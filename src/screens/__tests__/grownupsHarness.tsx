@@ -17,6 +17,7 @@ import {
   ParentLockPage,
   PasswordLoginPage,
 } from '../ParentLockPage';
+import { ReportPage } from '../ReportPage';
 import { TimeUpPage } from '../TimeUpPage';
 
 type Params = RootStackParamList;
@@ -39,6 +40,7 @@ export function renderInStack(home: React.ReactElement | null = null) {
         <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
         <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
         <Stack.Screen name="ParentLockPage" component={ParentLockPage} />
+        <Stack.Screen name="ReportPage" component={ReportPage} />
         <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
           <Stack.Screen name="PasswordLoginPage" component={PasswordLoginPage} />
           <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />

@@ -7,6 +7,7 @@ export {
   EditPasswordDialog,
   PasswordLoginPage,
 } from '../ParentLockPage/PasswordDialogs';
+export { ReportPage } from '../ReportPage';
 export { SettingsPage } from '../SettingsPage';
 export { TimeUpPage } from '../TimeUpPage';
 export { CloseAppDialog } from '../../widgets/CloseAppDialog';
