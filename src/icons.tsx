@@ -34,6 +34,7 @@ const glyphMap = {
   'play-arrow': 57399,
   'play-for-work': 59654,
   refresh: 58837,
+  remove: 57691,
   replay: 57410,
   'screen-rotation': 57793,
   'search-off': 60022,

@@ -76,6 +76,7 @@ const ParentLockDialog = lazyScreen(
   'transparent',
 );
 const TimeUpPage = lazyScreen(() => grownups().then((m) => m.TimeUpPage), 'transparent');
+const BedtimePage = lazyScreen(() => grownups().then((m) => m.BedtimePage), 'transparent');
 const CloseAppDialog = lazyScreen(() => grownups().then((m) => m.CloseAppDialog), 'transparent');
 const SignInDialogWidget = lazyScreen(
   () => gestures().then((m) => m.SignInDialogWidget),
@@ -134,6 +135,7 @@ export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: 
         <Stack.Screen name="CloseAppDialog" component={CloseAppDialog} />
         {/* Opaque over everything, but contained like the dialogs: toasts show above it. */}
         <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
+        <Stack.Screen name="BedtimePage" component={BedtimePage} />
       </Stack.Group>
     </Stack.Navigator>
   );

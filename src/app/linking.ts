@@ -50,6 +50,7 @@ const pageTitles: Partial<Record<RouteName, TranslationKey>> = {
   DeleteAccountPage: 'delete_account.title',
   ReportPage: 'report.title',
   TimeUpPage: 'time_up.title',
+  BedtimePage: 'bedtime.title',
 };
 
 const APP_NAME = 'Cubby';

@@ -27,6 +27,7 @@ import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
 import { useUsageClock } from '../helper/usageClock';
+import { useBedtimeGuard } from '../helper/bedtimeGuard';
 import {
   currentLocale,
   i18next,
@@ -126,6 +127,7 @@ export function MyApp() {
 
   useRootLifecycle(timer);
   useUsageClock();
+  useBedtimeGuard();
   // A new daily limit holds today: the countdown follows it at once.
   useEffect(() => onLimitChanged((left, written) => timer.limitChanged(left, written)), [timer]);
 

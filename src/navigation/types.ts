@@ -34,10 +34,14 @@ export type RootStackParamList = {
   EditPasswordDialog: WithResult;
   CloseAppDialog: WithResult;
   TimeUpPage: WithResult;
+  BedtimePage: WithResult;
 };
 
 /** The time's-up screen answers true for the parent password, or the more time given today. */
 export type TimeUpResult = true | { extraSeconds: number };
+
+/** The bedtime screen answers the minutes a grown-up opened it for. */
+export type BedtimeResult = { minutes: number };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -63,5 +67,7 @@ export type RootStackResults = {
       ? Images
       : R extends 'TimeUpPage'
         ? TimeUpResult
-        : void;
+        : R extends 'BedtimePage'
+          ? BedtimeResult
+          : void;
 };

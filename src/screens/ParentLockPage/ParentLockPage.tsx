@@ -13,6 +13,7 @@ import { RestartWidget } from '../../helper/RestartWidget';
 import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
+import { BedtimeSection } from './BedtimeSection';
 import { colors } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
@@ -213,6 +214,8 @@ export function ParentLockPage() {
                 />
               </View>
             </View>
+
+            <BedtimeSection style={styles.section} />
 
             <View style={styles.section}>
               <View style={styles.sectionHead}>

@@ -17,6 +17,7 @@ import {
   ParentLockPage,
   PasswordLoginPage,
 } from '../ParentLockPage';
+import { BedtimePage } from '../BedtimePage';
 import { ReportPage } from '../ReportPage';
 import { TimeUpPage } from '../TimeUpPage';
 
@@ -46,6 +47,7 @@ export function renderInStack(home: React.ReactElement | null = null) {
           <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
           <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
           <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
+          <Stack.Screen name="BedtimePage" component={BedtimePage} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>,

@@ -10,5 +10,6 @@ export {
 export { ReportPage } from '../ReportPage';
 export { SettingsPage } from '../SettingsPage';
 export { TimeUpPage } from '../TimeUpPage';
+export { BedtimePage } from '../BedtimePage';
 export { CloseAppDialog } from '../../widgets/CloseAppDialog';
 export { ParentLockDialog } from '../../widgets/ParentLockDialog';
