@@ -28,6 +28,7 @@ import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
 import { useUsageClock } from '../helper/usageClock';
 import { useBedtimeGuard } from '../helper/bedtimeGuard';
+import { onProfileChosen } from '../helper/profileSwitch';
 import {
   currentLocale,
   i18next,
@@ -129,7 +130,12 @@ export function MyApp() {
   useUsageClock();
   useBedtimeGuard();
   // A new daily limit holds today: the countdown follows it at once.
-  useEffect(() => onLimitChanged((left, written) => timer.limitChanged(left, written)), [timer]);
+  useEffect(
+    () => onLimitChanged((left, written, change) => timer.limitChanged(left, written, change)),
+    [timer],
+  );
+  // Each profile counts its own allowance.
+  useEffect(() => onProfileChosen(() => timer.followProfile()), [timer]);
 
   useEffect(() => {
     // Started side by side, none awaited.

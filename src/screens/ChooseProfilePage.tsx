@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SharedPref } from '../helper/CustomSharedPref';
+import { mayLeaveProfile, profileChosen } from '../helper/profileSwitch';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
@@ -123,6 +124,7 @@ export function ChooseProfilePage() {
   };
 
   const choose = async (profile: Profile) => {
+    if (!(await mayLeaveProfile(profile.id ?? 0))) return;
     if (!(await unlock(profile))) return;
     setSigningOut(false);
     setBusy(true);
@@ -130,6 +132,7 @@ export function ChooseProfilePage() {
       const prefs = await SharedPref.open();
       prefs.setProfileId(profile.id ?? 0);
       prefs.setProfileImage(profile.image ?? '');
+      profileChosen();
     } catch (e) {
       // The choice holds for this run; only the next start will not remember it.
       console.log('profile: storing the choice failed', String(e));
