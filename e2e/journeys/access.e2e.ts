@@ -141,6 +141,8 @@ test('keys alone: the gate holds the focus and Escape closes it; the dial sets t
   await waitForRoute(page, 'ParentLockPage', 20_000);
 
   const dial = page.getByTestId('duration-dial');
+  // The page comes in a chunk of its own: Tab moves through it once it is there.
+  await dial.waitFor();
   await tabTo(page, 'duration-dial');
   assert.equal(await dial.getAttribute('role'), 'slider');
   assert.equal(await dial.getAttribute('aria-label'), 'Daily time limit');
