@@ -23,6 +23,7 @@ jest.mock('../src/platform/storage/diskNow', () => require('../src/testing/fakeD
 jest.mock('../src/platform/largeStore', () => require('../src/testing/fakeLargeStore'));
 jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
 jest.mock('../src/platform/pictures', () => require('../src/testing/fakePictures'));
+jest.mock('../src/platform/diskSpace', () => require('../src/testing/fakeDiskSpace'));
 
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));

@@ -122,6 +122,7 @@ test('the parent gate opens the settings; the documents and the feedback form', 
       'End user license agreement',
       'Sign out',
       'Delete account',
+      'Report for grown-ups',
     ],
   );
   await shot('settings');
@@ -280,6 +281,6 @@ test('signing out from the settings', async () => {
     .catch(() => {});
   await page.getByTestId('profile-sign-in-icon').waitFor();
   assert.equal(await page.getByText('Cerrar sesión', { exact: true }).count(), 0);
-  assert.equal(await page.getByTestId('settings-entry-9').count(), 0);
+  assert.equal(await page.getByTestId('settings-entry-10').count(), 0);
   await shot('signed-out');
 });

@@ -56,6 +56,7 @@ const ProfileLoginDialog = lazyScreen(
   'transparent',
 );
 const FeedBackPage = lazyScreen(() => grownups().then((m) => m.FeedBackPage), 'page');
+const ReportPage = lazyScreen(() => grownups().then((m) => m.ReportPage), 'page');
 const ParentLockPage = lazyScreen(() => gestures().then((m) => m.ParentLockPage), 'page');
 const PasswordLoginPage = lazyScreen(
   () => grownups().then((m) => m.PasswordLoginPage),
@@ -74,6 +75,7 @@ const ParentLockDialog = lazyScreen(
   'transparent',
 );
 const TimeUpPage = lazyScreen(() => grownups().then((m) => m.TimeUpPage), 'transparent');
+const BedtimePage = lazyScreen(() => grownups().then((m) => m.BedtimePage), 'transparent');
 const CloseAppDialog = lazyScreen(() => grownups().then((m) => m.CloseAppDialog), 'transparent');
 const SignInDialogWidget = lazyScreen(
   () => gestures().then((m) => m.SignInDialogWidget),
@@ -107,6 +109,7 @@ export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: 
       />
       <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
       <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
+      <Stack.Screen name="ReportPage" component={ReportPage} />
       <Stack.Screen name="CategoryPage" getComponent={categoryPage} />
       <Stack.Screen name="VideoPage" component={VideoPage} />
       <Stack.Screen name="MusicDetailPage" component={MusicDetailPage} />
@@ -131,6 +134,7 @@ export function RootNavigator({ firstScreen = 'SplashScreen' }: { firstScreen?: 
         <Stack.Screen name="CloseAppDialog" component={CloseAppDialog} />
         {/* Opaque over everything, but contained like the dialogs: toasts show above it. */}
         <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
+        <Stack.Screen name="BedtimePage" component={BedtimePage} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -48,7 +48,9 @@ const pageTitles: Partial<Record<RouteName, TranslationKey>> = {
   ChooseIconPage: 'profile.change',
   ParentLockPage: 'parent_lock.title',
   DeleteAccountPage: 'delete_account.title',
+  ReportPage: 'report.title',
   TimeUpPage: 'time_up.title',
+  BedtimePage: 'bedtime.title',
 };
 
 const APP_NAME = 'Cubby';

@@ -26,6 +26,9 @@ import { whenIdle } from '../platform/idle';
 import { useRootLifecycle } from '../helper/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
+import { useUsageClock } from '../helper/usageClock';
+import { useBedtimeGuard } from '../helper/bedtimeGuard';
+import { onProfileChosen } from '../helper/profileSwitch';
 import {
   currentLocale,
   i18next,
@@ -172,8 +175,15 @@ export function MyApp() {
   });
 
   useRootLifecycle(timer);
+  useUsageClock();
+  useBedtimeGuard();
   // A new daily limit holds today: the countdown follows it at once.
-  useEffect(() => onLimitChanged((left, written) => timer.limitChanged(left, written)), [timer]);
+  useEffect(
+    () => onLimitChanged((left, written, change) => timer.limitChanged(left, written, change)),
+    [timer],
+  );
+  // Each profile counts its own allowance.
+  useEffect(() => onProfileChosen(() => timer.followProfile()), [timer]);
 
   useEffect(() => {
     // Started side by side, none awaited.

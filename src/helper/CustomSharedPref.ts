@@ -54,9 +54,42 @@ const EMPTY_CATEGORIES: readonly Category[] = Object.freeze([]);
  */
 export class SharedPref {
   private readonly store: KeyValueStore;
+  /**
+   * Whose screen-time allowance the timer's keys are: 0, the device's (the keys above);
+   * a profile's own keys otherwise. The switch, the let-finish option and the password
+   * stay the device's.
+   */
+  readonly allowanceOf: number;
 
-  constructor(store: KeyValueStore) {
+  constructor(store: KeyValueStore, allowanceOf = 0) {
     this.store = store;
+    this.allowanceOf = allowanceOf;
+  }
+
+  /** The preferences with the allowance of the profile chosen now (the device's without one). */
+  static async openForAllowance(): Promise<SharedPref> {
+    const device = await SharedPref.open();
+    return device.withAllowanceOf(device.chosenProfile());
+  }
+
+  /** The same preferences with the given profile's allowance. */
+  withAllowanceOf(profile: number): SharedPref {
+    return new SharedPref(this.store, profile);
+  }
+
+  /** The profile chosen now, which may no longer be the one whose allowance this is. */
+  chosenProfile(): number {
+    return this.store.getInt(PrefKeys.profile) ?? 0;
+  }
+
+  /** A timer key of this allowance: the device's key itself, or the profile's own beside it. */
+  private allowanceKey(key: string): string {
+    return this.allowanceOf === 0 ? key : `${key}:${this.allowanceOf}`;
+  }
+
+  /** Whether the profile has a daily limit of its own (else it has the device's). */
+  hasOwnLimit(): boolean {
+    return this.allowanceOf !== 0 && this.store.has(this.allowanceKey(PrefKeys.timerTotal));
   }
 
   /** Opens the process-wide store (loaded once) and wraps it. */
@@ -97,43 +130,47 @@ export class SharedPref {
 
   /** The time's-up lock is showing; kept so that a restart does not open a way round it. */
   timerIsLocked(): boolean {
-    return this.store.getBool(PrefKeys.timerLocked) ?? false;
+    return this.store.getBool(this.allowanceKey(PrefKeys.timerLocked)) ?? false;
   }
 
   setTimerLocked(value: boolean): Promise<boolean> {
-    return this.store.setBool(PrefKeys.timerLocked, value);
+    return this.store.setBool(this.allowanceKey(PrefKeys.timerLocked), value);
   }
 
   /** Reads the timer's keys from the disk again: another browser tab may have counted. */
   reloadTimer(): Promise<void> {
-    return this.store.reload([
-      PrefKeys.timerActive,
+    const own = [
       PrefKeys.timerTotal,
       PrefKeys.timerDuration,
       PrefKeys.timerDate,
       PrefKeys.timerLocked,
       PrefKeys.timerExtra,
       PrefKeys.timerNotes,
+    ].map((key) => this.allowanceKey(key));
+    return this.store.reload([
+      PrefKeys.timerActive,
+      PrefKeys.timerTotal,
+      ...own,
       PrefKeys.timerLetFinish,
     ]);
   }
 
   /** Seconds granted today beyond the daily limit (more time, or use over a lowered limit). */
   getTimerExtra(): number {
-    return this.store.getInt(PrefKeys.timerExtra) ?? 0;
+    return this.store.getInt(this.allowanceKey(PrefKeys.timerExtra)) ?? 0;
   }
 
   setTimerExtra(seconds: number): Promise<boolean> {
-    return this.store.setInt(PrefKeys.timerExtra, seconds);
+    return this.store.setInt(this.allowanceKey(PrefKeys.timerExtra), seconds);
   }
 
   /** What the countdown already told the child today (an opaque text of the timer's). */
   getTimerNotes(): string | undefined {
-    return this.store.getText(PrefKeys.timerNotes);
+    return this.store.getText(this.allowanceKey(PrefKeys.timerNotes));
   }
 
   setTimerNotes(text: string): Promise<boolean> {
-    return this.store.setText(PrefKeys.timerNotes, text);
+    return this.store.setText(this.allowanceKey(PrefKeys.timerNotes), text);
   }
 
   /** The lock waits for the video or song that plays when the time runs out. */
@@ -145,34 +182,38 @@ export class SharedPref {
     return this.store.setBool(PrefKeys.timerLetFinish, value);
   }
 
-  /** The daily allowance in whole seconds. */
+  /** The daily allowance in whole seconds; a profile without a limit of its own has the device's. */
   getTotalDuration(): number {
-    return this.store.getInt(PrefKeys.timerTotal) ?? DEFAULT_TOTAL_DURATION;
+    return (
+      this.store.getInt(this.allowanceKey(PrefKeys.timerTotal)) ??
+      this.store.getInt(PrefKeys.timerTotal) ??
+      DEFAULT_TOTAL_DURATION
+    );
   }
 
   async setTotalDuration(seconds: number): Promise<void> {
-    await this.store.setInt(PrefKeys.timerTotal, seconds);
+    await this.store.setInt(this.allowanceKey(PrefKeys.timerTotal), seconds);
   }
 
   /** What is left of today's allowance, in whole seconds. */
   getTimerDuration(): number {
-    return this.store.getInt(PrefKeys.timerDuration) ?? DEFAULT_TIMER_DURATION;
+    return this.store.getInt(this.allowanceKey(PrefKeys.timerDuration)) ?? DEFAULT_TIMER_DURATION;
   }
 
   /** Resolves false when the value could not be persisted. */
   setTimerDuration(seconds: number): Promise<boolean> {
-    return this.store.setInt(PrefKeys.timerDuration, seconds);
+    return this.store.setInt(this.allowanceKey(PrefKeys.timerDuration), seconds);
   }
 
   /** Local midnight of the stored day; the present moment when none is stored. */
   getTimerDate(): Date {
-    const text = this.store.getText(PrefKeys.timerDate);
+    const text = this.store.getText(this.allowanceKey(PrefKeys.timerDate));
     return (text !== undefined ? parseLocalDate(text) : undefined) ?? new Date();
   }
 
   /** Keeps the local calendar date of the moment; the time of day is dropped. */
   setTimerDate(date: Date): Promise<boolean> {
-    return this.store.setText(PrefKeys.timerDate, formatLocalDate(date));
+    return this.store.setText(this.allowanceKey(PrefKeys.timerDate), formatLocalDate(date));
   }
 
   /** True when any parent password is stored (an empty one too). */

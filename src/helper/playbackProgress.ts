@@ -70,6 +70,15 @@ function change(
   return kept.length === 0 ? store.remove(STORE_KEY) : store.setText(STORE_KEY, text);
 }
 
+/** Whether a position counts as watched or heard to the end of a known length. */
+export function isAtEnd(seconds: number, duration: number): boolean {
+  return (
+    Number.isFinite(duration) &&
+    duration > 0 &&
+    seconds >= duration - Math.min(END_MARGIN_S, duration * END_SHARE)
+  );
+}
+
 function usableId(itemId: number | undefined): itemId is number {
   return itemId !== undefined && Number.isSafeInteger(itemId);
 }
@@ -98,10 +107,7 @@ export async function savePosition(
 ): Promise<boolean> {
   if (!usableId(itemId) || !Number.isFinite(seconds)) return false;
   const whole = Math.floor(seconds);
-  const atEnd =
-    Number.isFinite(duration) &&
-    duration > 0 &&
-    seconds >= duration - Math.min(END_MARGIN_S, duration * END_SHARE);
+  const atEnd = isAtEnd(seconds, duration);
   const store = await openStore();
   return change(store, 'media', itemId, whole < 1 || atEnd ? null : whole);
 }
@@ -178,6 +184,11 @@ export class PositionKeeper {
     this.flush();
   }
 
+  /** The item was played on to its end (and not started over since). */
+  watchedToEnd(): boolean {
+    return this.armed && this.position !== null && isAtEnd(this.position, this.duration);
+  }
+
   flush(): void {
     if (!this.armed || this.position === null) return;
     this.lastSaved = this.position;
@@ -185,4 +196,15 @@ export class PositionKeeper {
       logFailure('playback progress: saving failed'),
     );
   }
+}
+
+/** The items the current profile left in the middle: item ids, the most recently left first. */
+export async function itemsLeftInTheMiddle(): Promise<number[]> {
+  const store = await openStore();
+  const profile = currentProfile(store);
+  const ids: number[] = [];
+  for (const [p, , item] of readEntries(store).reverse()) {
+    if (p === profile && !ids.includes(item)) ids.push(item);
+  }
+  return ids;
 }

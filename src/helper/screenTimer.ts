@@ -154,7 +154,13 @@ function writeNotes(prefs: SharedPref, notes: Notes): void {
   });
 }
 
-type LimitListener = (left: number, written: Promise<unknown>) => void;
+/** Whose limit changed (0: the device's), and what is left today of each allowance it set. */
+export interface LimitChange {
+  profile: number;
+  left: Record<number, number>;
+}
+
+type LimitListener = (left: number, written: Promise<unknown>, change: LimitChange) => void;
 
 const limitListeners = new Set<LimitListener>();
 
@@ -175,6 +181,20 @@ export async function applyDailyLimit(
   seconds: number,
   now: Date = new Date(),
 ): Promise<number> {
+  const change: LimitChange = { profile: prefs.allowanceOf, left: {} };
+  // The chosen profile with the device's limit: the same rule holds on its own day.
+  const chosen = prefs.withAllowanceOf(prefs.chosenProfile());
+  const alsoChosen = prefs.allowanceOf === 0 && chosen.allowanceOf !== 0 && !chosen.hasOwnLimit();
+  const chosenNext = alsoChosen
+    ? underNewLimit({
+        storedDay: chosen.getTimerDate(),
+        now,
+        total: chosen.getTotalDuration(),
+        extra: chosen.getTimerExtra(),
+        left: chosen.getTimerDuration(),
+        newTotal: seconds,
+      })
+    : null;
   const next = underNewLimit({
     storedDay: prefs.getTimerDate(),
     now,
@@ -189,9 +209,15 @@ export async function applyDailyLimit(
     prefs.setTimerExtra(next.extra),
   ];
   if (next.newDay) writes.push(prefs.setTimerDate(startOfDay(now)));
+  change.left[prefs.allowanceOf] = next.left;
+  if (chosenNext) {
+    writes.push(chosen.setTimerDuration(chosenNext.left), chosen.setTimerExtra(chosenNext.extra));
+    if (chosenNext.newDay) writes.push(chosen.setTimerDate(startOfDay(now)));
+    change.left[chosen.allowanceOf] = chosenNext.left;
+  }
   const written = Promise.all(writes);
   // At once, before the next tick would store the old remainder over the new one.
-  for (const listener of [...limitListeners]) listener(next.left, written);
+  for (const listener of [...limitListeners]) listener(next.left, written, change);
   await written;
   return next.left;
 }
@@ -229,6 +255,8 @@ export class ScreenTimer {
   private readonly exclusive: ExclusiveFacility;
   private readonly cover: () => void;
   private readonly prepareLock: () => void;
+  // The allowance being counted: the profile chosen when counting began (0: the device's).
+  private counted: SharedPref | null = null;
 
   constructor(options: ScreenTimerOptions = {}) {
     this.now = options.now ?? (() => new Date());
@@ -261,8 +289,9 @@ export class ScreenTimer {
     // opens no second one.
     if (this.lockShowing || this.finishing) return;
     const generation = this.generation;
-    const prefs = await SharedPref.open();
+    const prefs = await SharedPref.openForAllowance();
     if (generation !== this.generation) return;
+    this.counted = prefs;
     if (!this.release) {
       this.waiting?.abort();
       const waiting = new AbortController();
@@ -322,8 +351,24 @@ export class ScreenTimer {
     this.giveUpRight();
   }
 
+  /** Another profile was chosen: its own allowance counts from now on (not under a lock). */
+  followProfile(): void {
+    const counted = this.counted;
+    if (this.lockShowing || this.finishing || !counted) return;
+    if (counted.chosenProfile() === counted.allowanceOf) return;
+    this.cancel();
+    void this.startTimer().catch(logFailure('timer: start for the new profile failed'));
+  }
+
   /** A new daily limit (see `applyDailyLimit`): `left` is what remains today under it. */
-  limitChanged(left: number, written: Promise<unknown>): void {
+  limitChanged(left: number, written: Promise<unknown>, change?: LimitChange): void {
+    const counted = this.counted;
+    if (change && counted) {
+      // Another profile's limit, or the device's under a profile with one of its own: not ours.
+      const ours = change.left[counted.allowanceOf];
+      if (ours === undefined) return;
+      left = ours;
+    }
     if (this.lockShowing) return;
     if (this.handle !== null) {
       this.remaining = left;
@@ -358,6 +403,11 @@ export class ScreenTimer {
   }
 
   private tick(prefs: SharedPref): void {
+    // Another profile was chosen (here or in another tab): its own allowance counts now.
+    if (prefs.chosenProfile() !== prefs.allowanceOf) {
+      this.followProfile();
+      return;
+    }
     if (this.remaining > 0) {
       this.remaining -= 1;
       void prefs.setTimerDuration(this.remaining).then(

@@ -24,6 +24,7 @@ export type RootStackParamList = {
   ChooseIconPage: WithResult;
   ParentLockPage: WithResult;
   DeleteAccountPage: WithResult;
+  ReportPage: WithResult;
   // Dialogs: transparent modal routes over the current screen.
   ParentLockDialog: WithResult;
   SignInDialogWidget: WithResult;
@@ -33,10 +34,14 @@ export type RootStackParamList = {
   EditPasswordDialog: WithResult;
   CloseAppDialog: WithResult;
   TimeUpPage: WithResult;
+  BedtimePage: WithResult;
 };
 
 /** The time's-up screen answers true for the parent password, or the more time given today. */
 export type TimeUpResult = true | { extraSeconds: number };
+
+/** The bedtime screen answers the minutes a grown-up opened it for. */
+export type BedtimeResult = { minutes: number };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -66,5 +71,7 @@ export type RootStackResults = {
         ? Images
         : R extends 'TimeUpPage'
           ? TimeUpResult
-          : void;
+          : R extends 'BedtimePage'
+            ? BedtimeResult
+            : void;
 };

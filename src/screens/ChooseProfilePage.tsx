@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askParentGate } from '../helper/askParentGate';
 import { SharedPref } from '../helper/CustomSharedPref';
+import { mayLeaveProfile, profileChosen } from '../helper/profileSwitch';
 import { refreshMenu } from '../helper/menu/refreshMenu';
 import { useMounted } from '../helper/useMounted';
 import { useSingleFlight } from '../helper/useSingleFlight';
@@ -125,6 +126,7 @@ export function ChooseProfilePage() {
   };
 
   const choose = async (profile: Profile) => {
+    if (!(await mayLeaveProfile(profile.id ?? 0))) return;
     if (!(await unlock(profile))) return;
     setSigningOut(false);
     setBusy(true);
@@ -132,6 +134,7 @@ export function ChooseProfilePage() {
       const prefs = await SharedPref.open();
       prefs.setProfileId(profile.id ?? 0);
       prefs.setProfileImage(profile.image ?? '');
+      profileChosen();
     } catch (e) {
       // The choice holds for this run; only the next start will not remember it.
       logFailure('profile: storing the choice failed')(e);

@@ -8,6 +8,7 @@ import { useDb } from '../services/useDb';
 import { useLoad } from '../services/useLoad';
 import { keepPicturesOf } from '../services/localCopies';
 import { Pending } from '../widgets/ErrorState';
+import { DownloadsControl } from '../widgets/downloads/DownloadsControl';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/menu/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
@@ -28,6 +29,7 @@ export function DownloadPage() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="download-page">
       <PageHeader icon="assets/dosyalar.svg" title={t('files')} />
+      <DownloadsControl />
       <View style={styles.page}>
         {downloads === undefined ? (
           <Pending load={load} />

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadHomeRows } from '../helper/menu/homeLoad';
@@ -7,7 +7,9 @@ import { keptStyle } from '../helper/keptStyle';
 import { i18next } from '../i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
-import type { Category, Items } from '../model/Category';
+import { Category, type Items } from '../model/Category';
+import { useContinueWatching } from '../services/continueWatching';
+import { useOffline } from '../services/serverReach';
 import { useDb } from '../services/useDb';
 import { svgAsset } from '../assets';
 import { FixedCell } from '../platform/listCell';
@@ -135,11 +137,54 @@ const RowList = React.memo(function RowList({
       keyExtractor={rowKey}
       renderItem={renderRow}
       ItemSeparatorComponent={Divider}
+      ListHeaderComponent={
+        <ContinueRow seen={seen} onClosed={redraw} tick={redraws} lang={i18next.language} />
+      }
       initialNumToRender={3}
       maxToRenderPerBatch={2}
       windowSize={5}
       contentContainerStyle={styles.listContent}
     />
+  );
+});
+
+/**
+ * The current profile's items left in the middle, above the catalogue's rows and drawn as
+ * one of them; nothing while there are none.
+ */
+const ContinueRow = React.memo(function ContinueRow({
+  seen,
+  onClosed,
+  tick,
+  lang,
+}: {
+  seen: number;
+  onClosed: () => void;
+  tick: number;
+  /** The title follows a change of language. */
+  lang: string;
+}) {
+  const offline = useOffline();
+  const profileId = useDb((db) => db.profile?.id ?? 0);
+  const items = useContinueWatching(tick, offline, profileId);
+  const title = i18next.t('continue_watching.title', { lng: lang });
+  const row = useMemo(
+    () => (items.length === 0 ? null : new Category({ title, items, icon: 'stories' })),
+    [items, title],
+  );
+  if (row === null) return null;
+  return (
+    <>
+      <CategoryEntry
+        category={row}
+        seen={seen}
+        outlineFrom={Infinity}
+        onClosed={onClosed}
+        tick={tick}
+        showAll={false}
+      />
+      <Divider />
+    </>
   );
 });
 
@@ -158,6 +203,7 @@ const CategoryEntry = React.memo(function CategoryEntry({
   outlineFrom,
   onClosed,
   tick,
+  showAll: withShowAll = true,
 }: {
   category: Category;
   /** How many cards the row's first drawing makes. */
@@ -166,6 +212,8 @@ const CategoryEntry = React.memo(function CategoryEntry({
   outlineFrom: number;
   onClosed: () => void;
   tick: number;
+  /** The continue row has no page of its own to show all of. */
+  showAll?: boolean;
 }) {
   const mirrored = useRightToLeft();
   const flight = useSingleFlight('home: opening the category failed');
@@ -175,7 +223,7 @@ const CategoryEntry = React.memo(function CategoryEntry({
   const offline = useOfflineCards();
   const downloads = useDb(() => downloadFlags(category.items));
   return (
-    <View testID={`category-row-${category.category_id ?? 'none'}`}>
+    <View testID={withShowAll ? `category-row-${category.category_id ?? 'none'}` : 'continue-row'}>
       <View style={styles.header}>
         {/* Bundled icons, there in a moment: no loading wheels to keep ready for them. */}
         <Glyph
@@ -186,21 +234,23 @@ const CategoryEntry = React.memo(function CategoryEntry({
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {category.title ?? ''}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${showAll}: ${category.title ?? ''}`}
-          testID={`show-all-${category.category_id ?? 'none'}`}
-          onPress={() => flight.run(() => pushForResult('CategoryPage', { category }))}
-          style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
-        >
-          <Text style={styles.showAllText}>{showAll}</Text>
-          <Glyph
-            source={svgAsset('assets/app/right-arrow.svg') ?? null}
-            width={18}
-            height={8}
-            mirrored={mirrored}
-          />
-        </Pressable>
+        {withShowAll ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${showAll}: ${category.title ?? ''}`}
+            testID={`show-all-${category.category_id ?? 'none'}`}
+            onPress={() => flight.run(() => pushForResult('CategoryPage', { category }))}
+            style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.showAllText}>{showAll}</Text>
+            <Glyph
+              source={svgAsset('assets/app/right-arrow.svg') ?? null}
+              width={18}
+              height={8}
+              mirrored={mirrored}
+            />
+          </Pressable>
+        ) : null}
       </View>
       {squareRadius(category.items, { onClosed, tick, offline, downloads, seen, outlineFrom })}
     </View>

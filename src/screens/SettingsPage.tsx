@@ -28,7 +28,8 @@ export type SettingsAction =
   | { kind: 'document'; load: (db: PhpDbService) => Promise<string> }
   | { kind: 'feedback' }
   | { kind: 'signOut' }
-  | { kind: 'deleteAccount' };
+  | { kind: 'deleteAccount' }
+  | { kind: 'report' };
 
 export interface SettingsEntry {
   title:
@@ -38,6 +39,7 @@ export interface SettingsEntry {
     | 'settings.feedback'
     | 'settings.sign_out'
     | 'delete_account.entry'
+    | 'report.title'
     | DocumentKey;
   icon: Icon;
   action: SettingsAction;
@@ -91,6 +93,8 @@ export function settingsEntries(signedIn: boolean): SettingsEntry[] {
       },
     );
   }
+  // Last, so the places of the others stay; it needs no account (the report is the device's).
+  entries.push({ title: 'report.title', icon: 'bar-chart', action: { kind: 'report' } });
   return entries;
 }
 
@@ -172,6 +176,8 @@ export function SettingsPage({ onSignedOut }: { onSignedOut?: () => void }) {
           showToast(t('delete_account.deleted'));
           onSignedOut?.();
         });
+      case 'report':
+        return once(() => pushForResult('ReportPage'));
     }
   };
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { countUnlock } from '../helper/familyReport';
 import { MORE_TIME_MINUTES } from '../helper/screenTimer';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
@@ -36,6 +37,7 @@ export function TimeUpPage() {
 
   const onUnlock = async () => {
     if (!(await askPassword())) return;
+    countUnlock('timeUp');
     release();
     close(true);
   };
@@ -45,6 +47,7 @@ export function TimeUpPage() {
   };
 
   const onChoose = (minutes: number) => {
+    countUnlock('timeUp');
     release();
     close({ extraSeconds: minutes * 60 });
   };

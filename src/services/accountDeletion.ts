@@ -1,4 +1,6 @@
 import { SharedPref } from '../helper/CustomSharedPref';
+import { forgetReport } from '../helper/familyReport';
+import { forgetOpenedItems } from '../helper/openedItems';
 import { forgetPlaybackProgress } from '../helper/playbackProgress';
 import { downloadManager } from '../platform/downloader';
 import type { DownloadTask } from '../platform/downloader/types';
@@ -31,6 +33,8 @@ export async function deleteAccountAndForget(
       forgetProfile(db),
       forgetCatalogue(),
       forgetPlaybackProgress(profiles),
+      forgetOpenedItems(profiles),
+      forgetReport(profiles),
       removeDownloads(isOwn),
     ].map((step) => step.catch(logFailure('account deletion: forgetting failed'))),
   );

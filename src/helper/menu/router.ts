@@ -1,6 +1,9 @@
 import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/types';
+import { countOpened } from '../familyReport';
+import { noteOpened } from '../openedItems';
+import { logFailure } from '../../platform/log';
 
 export type ViewerRoute = Extract<
   RouteName,
@@ -28,6 +31,8 @@ export function viewerFor(item: Pick<Items, 'item_type'>): ViewerRoute {
  * until it is closed, then calls `onClosed`. It checks nothing (no sign-in, no profile).
  */
 export async function onTap(item: Items, onClosed: () => void): Promise<void> {
+  noteOpened(item);
+  countOpened(item).catch(logFailure('report: counting an open failed'));
   await pushForResult(viewerFor(item), { item });
   onClosed();
 }

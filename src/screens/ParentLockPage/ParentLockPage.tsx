@@ -13,6 +13,8 @@ import { RestartWidget } from '../../helper/RestartWidget';
 import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
+import { BedtimeSection } from './BedtimeSection';
+import { ProfileLimitsSection } from './ProfileLimitsSection';
 import { colors, readableColumn } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
@@ -65,7 +67,8 @@ export function ParentLockPage() {
           loaded: true,
           active: p.timerIsActive(),
           limit: p.getTotalDuration(),
-          remaining: p.getTimerDuration(),
+          // Today's remainder is the chosen profile's (the device's without one).
+          remaining: p.withAllowanceOf(p.chosenProfile()).getTimerDuration(),
           passwordDefined: p.passwordIsDefined(),
           letFinish: p.timerLetsFinish(),
           ringKey: 0,
@@ -99,7 +102,12 @@ export function ParentLockPage() {
     setState((s) => ({ ...s, limit: seconds }));
     // Holds today: what is left becomes the new limit less what was used today.
     applyDailyLimit(p, Math.round(seconds))
-      .then((left) => setState((s) => ({ ...s, remaining: left, ringKey: s.ringKey + 1 })))
+      .then((left) => {
+        // A profile with the device's limit has had the same rule applied to its own day.
+        const own = p.withAllowanceOf(p.chosenProfile());
+        const shown = own.allowanceOf === 0 ? left : own.getTimerDuration();
+        setState((s) => ({ ...s, remaining: shown, ringKey: s.ringKey + 1 }));
+      })
       .catch(logFailure('parent lock: storing the limit failed'));
   }, []);
 
@@ -126,7 +134,8 @@ export function ParentLockPage() {
   const onReset = async () => {
     if (!prefs.current) return;
     // Yesterday: the next start sees another day and restores the full allowance.
-    if (!(await prefs.current.setTimerDate(previousDay(new Date())))) {
+    const own = prefs.current.withAllowanceOf(prefs.current.chosenProfile());
+    if (!(await own.setTimerDate(previousDay(new Date())))) {
       showToast(t('app.error'));
       return;
     }
@@ -213,6 +222,10 @@ export function ParentLockPage() {
                 />
               </View>
             </View>
+
+            <ProfileLimitsSection style={styles.section} />
+
+            <BedtimeSection style={styles.section} />
 
             <View style={styles.section} testID="password-section">
               <View style={styles.sectionHead}>

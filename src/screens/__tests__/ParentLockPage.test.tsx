@@ -6,6 +6,7 @@ import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { openStore, resetStoreForTests } from '../../platform/storage';
+import { locator, setupLocator } from '../../services/locator';
 import { renderInStack } from './grownupsHarness';
 
 const mockRestart = jest.fn();
@@ -32,6 +33,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetStoreForTests();
   mockRestart.mockClear();
+  // The page's bedtime lists the profiles the shared service holds.
+  locator.reset();
+  setupLocator();
 });
 
 /** Stores a parent password with a low cost, so checks in tests are quick. */

@@ -57,11 +57,11 @@ const entry = (i: number) =>
   act(async () => fireEvent.press(screen.getByTestId(`settings-entry-${i}`)));
 
 it.each<[string, boolean, string[]]>([
-  ['signed out: ends with the licence', false, signedOutTitles],
+  ['signed out: ends with the licence and the report', false, [...signedOutTitles, 'report.title']],
   [
-    'signed in: sign-out and the deletion of the account come last',
+    'signed in: sign-out and the deletion of the account, then the report',
     true,
-    [...signedOutTitles, 'settings.sign_out', 'delete_account.entry'],
+    [...signedOutTitles, 'settings.sign_out', 'delete_account.entry', 'report.title'],
   ],
 ])('lists the entries in order, %s', (_name, signedIn, titles) => {
   expect(settingsEntries(signedIn).map((e) => e.title)).toEqual(titles);

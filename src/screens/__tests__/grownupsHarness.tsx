@@ -17,6 +17,8 @@ import {
   ParentLockPage,
   PasswordLoginPage,
 } from '../ParentLockPage';
+import { BedtimePage } from '../BedtimePage';
+import { ReportPage } from '../ReportPage';
 import { TimeUpPage } from '../TimeUpPage';
 import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 
@@ -40,12 +42,14 @@ export function renderInStack(home: React.ReactElement | null = null) {
         <Stack.Screen name="AboutAppPage" component={AboutAppPage} />
         <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
         <Stack.Screen name="ParentLockPage" component={ParentLockPage} />
+        <Stack.Screen name="ReportPage" component={ReportPage} />
         <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
           <Stack.Screen name="PasswordLoginPage" component={PasswordLoginPage} />
           <Stack.Screen name="CreatePasswordDialog" component={CreatePasswordDialog} />
           <Stack.Screen name="EditPasswordDialog" component={EditPasswordDialog} />
           <Stack.Screen name="TimeUpPage" component={TimeUpPage} />
           <Stack.Screen name="ParentLockDialog" component={ParentLockDialog} />
+          <Stack.Screen name="BedtimePage" component={BedtimePage} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>,

@@ -7,7 +7,9 @@ export {
   EditPasswordDialog,
   PasswordLoginPage,
 } from '../ParentLockPage/PasswordDialogs';
+export { ReportPage } from '../ReportPage';
 export { SettingsPage } from '../SettingsPage';
 export { TimeUpPage } from '../TimeUpPage';
+export { BedtimePage } from '../BedtimePage';
 export { CloseAppDialog } from '../../widgets/CloseAppDialog';
 export { ParentLockDialog } from '../../widgets/ParentLockDialog';

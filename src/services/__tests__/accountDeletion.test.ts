@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
+import { addUsage, readReport } from '../../helper/familyReport';
+import { openedItems, rememberOpened } from '../../helper/openedItems';
 import { resumePoint, savePosition } from '../../helper/playbackProgress';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
@@ -57,6 +59,8 @@ async function signedInDevice(): Promise<PhpDbService> {
   ]) {
     prefs.setProfileId(profile);
     await savePosition(3, at, 600);
+    await addUsage(at * 60);
+    await rememberOpened(new Items({ id: 3, title: `seen by ${profile}` }));
   }
   prefs.setProfileImage('https://media.example/kid.png');
   db.setState({
@@ -104,6 +108,11 @@ it("signs out and forgets the account, its profile, the cache, its profiles' pla
   // The other account on this device keeps its files and its child's place.
   expect(fakeDownloads.tasks?.map((t) => t.taskId)).toEqual(['other', 'old-unknown']);
   expect(await placeOf(9)).toBe(90);
+  // The grown-ups' report and the opened items keep only the other account's child.
+  expect((await readReport()).usage.map((u) => [u.profile, u.days.at(-1)?.minutes])).toEqual([
+    [9, 90],
+  ]);
+  expect([...(await openedItems()).values()].map((i) => i.title)).toEqual(['seen by 9']);
 });
 
 it("asks for the account's profiles first when they are not loaded", async () => {

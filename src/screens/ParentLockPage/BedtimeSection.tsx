@@ -1,0 +1,168 @@
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  bedtimeWindow,
+  clockText,
+  MINUTES_PER_DAY,
+  setBedtimeWindow,
+  type BedtimeWindow,
+} from '../../helper/bedtime';
+import { holdBedtime } from '../../helper/bedtimeGuard';
+import { useMounted } from '../../helper/useMounted';
+import { MaterialIcons } from '../../icons';
+import { logFailure } from '../../platform/log';
+import { Toggle } from '../../platform/switch';
+import { useDb } from '../../services/useDb';
+import { colors } from '../../theme';
+import { Text } from '../../widgets/Text';
+
+const STEP = 15;
+
+/** Whom the windows are for: each profile, the chosen one, or the device without profiles. */
+function useBedtimeProfiles(deviceName: string): { id: number; name: string }[] {
+  const profiles = useDb((db) => db.profiles);
+  const current = useDb((db) => db.profile);
+  if (profiles && profiles.length > 0) {
+    return profiles
+      .filter((p) => p.id !== undefined)
+      .map((p) => ({ id: p.id ?? 0, name: p.name ?? '' }));
+  }
+  if (current?.id) return [{ id: current.id, name: current.name ?? '' }];
+  return [{ id: 0, name: deviceName }];
+}
+
+/** The parent lock page's bedtime: a window of hours for each profile. */
+export function BedtimeSection({ style }: { style: object }) {
+  const { t } = useTranslation();
+  const rows = useBedtimeProfiles(t('report.device_profile'));
+  // No bedtime screen over the grown-up setting it; what is saved holds once they leave.
+  useEffect(() => holdBedtime(), []);
+  return (
+    <View style={style} testID="bedtime-section">
+      <View style={styles.head}>
+        <MaterialIcons name="bedtime" size={26} color={colors.textOnDark} />
+        <Text preset="heading" style={styles.heading}>
+          {t('bedtime.title')}
+        </Text>
+      </View>
+      <Text preset="muted" style={styles.description}>
+        {t('bedtime.description')}
+      </Text>
+      {rows.map((row) => (
+        <BedtimeRow key={row.id} profile={row.id} name={row.name} />
+      ))}
+    </View>
+  );
+}
+
+function BedtimeRow({ profile, name }: { profile: number; name: string }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [window, setWindow] = useState<BedtimeWindow | null>(null);
+
+  useEffect(() => {
+    bedtimeWindow(profile)
+      .then((found) => {
+        if (mounted.current) setWindow(found);
+      })
+      .catch(logFailure('bedtime: reading the window failed'));
+  }, [profile, mounted]);
+
+  if (window === null) return null;
+  const save = (next: BedtimeWindow) => {
+    setWindow(next);
+    setBedtimeWindow(profile, next)
+      .then((ok) => {
+        if (!ok && mounted.current) setWindow(window);
+      })
+      .catch(logFailure('bedtime: saving the window failed'));
+  };
+  const shift = (which: 'from' | 'to', by: number) =>
+    save({ ...window, [which]: (window[which] + by + MINUTES_PER_DAY) % MINUTES_PER_DAY });
+
+  return (
+    <View style={styles.row} testID={`bedtime-row-${profile}`}>
+      <View style={styles.line}>
+        <Text style={styles.flex}>{name}</Text>
+        <Toggle
+          value={window.on}
+          onValueChange={(on) => save({ ...window, on })}
+          testID={`bedtime-switch-${profile}`}
+          accessibilityLabel={t('bedtime.switch', { name })}
+          trackColor={{ false: colors.switchTrackOffOnDark, true: colors.switchTrackOn }}
+          thumbColor={window.on ? colors.switchOn : colors.switchThumbOff}
+        />
+      </View>
+      {(['from', 'to'] as const).map((which) => {
+        const label = t(`bedtime.${which}`);
+        return (
+          <View key={which} style={styles.line}>
+            <Text style={styles.label}>{label}</Text>
+            <Stepper
+              icon="remove"
+              label={`${name}: ${t('bedtime.earlier', { what: label })}`}
+              testID={`bedtime-${which}-earlier-${profile}`}
+              onPress={() => shift(which, -STEP)}
+            />
+            <Text style={styles.clock} testID={`bedtime-${which}-${profile}`}>
+              {clockText(window[which])}
+            </Text>
+            <Stepper
+              icon="add"
+              label={`${name}: ${t('bedtime.later', { what: label })}`}
+              testID={`bedtime-${which}-later-${profile}`}
+              onPress={() => shift(which, STEP)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Stepper({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.textOnDark} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  heading: { marginStart: 10 },
+  description: { marginTop: 6 },
+  row: { marginTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  label: { minWidth: 72 },
+  clock: { minWidth: 64, textAlign: 'center', fontSize: 20 },
+  stepper: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: colors.textOnDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

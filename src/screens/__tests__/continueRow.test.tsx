@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { savePosition } from '../../helper/playbackProgress';
+import { i18next } from '../../i18n';
+import type { Items } from '../../model/Category';
+import { pushForResult } from '../../navigation/navigation';
+import { downloadManager } from '../../platform/downloader';
+import type { DownloadTask } from '../../platform/downloader/types';
+import { resetStoreForTests } from '../../platform/storage';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { HomePage } from '../HomePage';
+import { categoryJson, withFreshApp } from './menuFixtures';
+
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
+  pushForResult: jest.fn(async () => undefined),
+}));
+
+const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
+const fake = setupFakeFetch();
+withFreshApp();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+  (downloadManager as unknown as { tasks: DownloadTask[] }).tasks = [];
+  push.mockReset();
+  fake().on('get/home/', FakeFetch.ok([categoryJson(1, 3)]));
+});
+
+/** The viewer a card opens plays its item to `seconds` of 120, then closes. */
+function viewerPlaysTo(seconds: number) {
+  push.mockImplementation(async (...args: unknown[]) => {
+    const { item } = args[1] as { item: Items };
+    await savePosition(item.id, seconds, 120);
+    return undefined;
+  });
+}
+
+async function tap(testID: string, inside?: string) {
+  const scope = inside ? within(screen.getByTestId(inside)) : screen;
+  await act(async () => {
+    fireEvent.press(scope.getByTestId(testID));
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+it('is hidden while nothing is left in the middle, then tops the rows, newest first', async () => {
+  render(<HomePage />);
+  await screen.findByTestId('category-row-1');
+  expect(screen.queryByTestId('continue-row')).toBeNull();
+  expect(screen.queryByText(i18next.t('continue_watching.title'))).toBeNull();
+
+  viewerPlaysTo(30);
+  await tap('home-card-101');
+  await tap('home-card-100', 'category-row-1');
+  const row = await screen.findByTestId('continue-row');
+  expect(within(row).getByText(i18next.t('continue_watching.title'))).toBeTruthy();
+  expect(
+    within(row)
+      .getAllByTestId(/^home-card-/)
+      .map((c) => c.props.testID),
+  ).toEqual(['home-card-100', 'home-card-101']);
+  // No page of its own: no "show all".
+  expect(within(row).queryByText(i18next.t('show_all'))).toBeNull();
+  // Above the catalogue's first row.
+  const ids = screen.getAllByTestId(/^(continue-row|category-row-1)$/).map((v) => v.props.testID);
+  expect(ids).toEqual(['continue-row', 'category-row-1']);
+
+  // Opened from the row: its viewer, with the item (which reopens where it stopped).
+  push.mockClear();
+  viewerPlaysTo(119); // watched to the end this time
+  await tap('home-card-101', 'continue-row');
+  expect(push).toHaveBeenCalledWith('VideoPage', {
+    item: expect.objectContaining({ id: 101 }) as unknown,
+  });
+  expect(
+    within(screen.getByTestId('continue-row'))
+      .getAllByTestId(/^home-card-/)
+      .map((c) => c.props.testID),
+  ).toEqual(['home-card-100']);
+
+  viewerPlaysTo(0); // started over and left at once
+  await tap('home-card-100', 'continue-row');
+  expect(screen.queryByTestId('continue-row')).toBeNull();
+});

@@ -1,0 +1,35 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { addUsage, readReport } from '../../helper/familyReport';
+import { openedItems, rememberOpened } from '../../helper/openedItems';
+import { Items } from '../../model/Category';
+import { User } from '../../model/User';
+import { resetStoreForTests } from '../../platform/storage';
+import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
+import { deleteAccountAndForget } from '../accountDeletion';
+import { PhpDbService } from '../PhpDBService';
+
+const fetchFake = setupFakeFetch();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreForTests();
+});
+
+it.each([
+  ['deleted', FakeFetch.ok({ id: 42 }), false],
+  ['refused', FakeFetch.refused('The password is wrong.'), true],
+] as const)(
+  'the report and the opened items: account %s, kept %s',
+  async (outcome, answer, kept) => {
+    const db = new PhpDbService();
+    await db.saveUser(new User({ id: 42, friendsCode: 'ABC' }));
+    await addUsage(600);
+    await rememberOpened(new Items({ id: 3, title: 'Song' }));
+    fetchFake().on('post/deleteAccount/', answer);
+
+    await expect(deleteAccountAndForget(db, 'secret1')).resolves.toBe(outcome);
+    expect((await readReport()).usage.length > 0).toBe(kept);
+    expect((await openedItems()).has(3)).toBe(kept);
+  },
+);
