@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { SharedPref } from '../../helper/CustomSharedPref';
 import { addUsage, readReport } from '../../helper/familyReport';
 import { openedItems, rememberOpened } from '../../helper/openedItems';
 import { Items } from '../../model/Category';
@@ -24,12 +25,15 @@ it.each([
   async (outcome, answer, kept) => {
     const db = new PhpDbService();
     await db.saveUser(new User({ id: 42, friendsCode: 'ABC' }));
+    // The account's own child; what was done with no profile chosen is the device's.
+    (await SharedPref.open()).setProfileId(7);
     await addUsage(600);
     await rememberOpened(new Items({ id: 3, title: 'Song' }));
     fetchFake().on('post/deleteAccount/', answer);
 
     await expect(deleteAccountAndForget(db, 'secret1')).resolves.toBe(outcome);
     expect((await readReport()).usage.length > 0).toBe(kept);
+    (await SharedPref.open()).setProfileId(7);
     expect((await openedItems()).has(3)).toBe(kept);
   },
 );
