@@ -96,6 +96,8 @@ const platformAsked = [
 
 // Spacing and alignment by the writing direction (start and end), so that Arabic mirrors
 // them; physical sides only where a side of the screen is meant (the media bar, the dial).
+const lone = (side, other) =>
+  `ObjectExpression:has(> Property[key.name='${side}']):not(:has(> Property[key.name='${other}']))`;
 const physicalSides = [
   {
     selector: 'Property[key.name=/^(margin|padding)(Left|Right)$/]',
@@ -111,13 +113,23 @@ const physicalSides = [
       "Leave textAlign out (it follows the text's direction) or align the box with alignSelf.",
   },
   {
-    selector:
-      "ObjectExpression:has(> Property[key.name='left']):not(:has(> Property[key.name='right']))",
+    // In styles only (StyleSheet.create, a style prop): other objects may have a "left".
+    selector: [
+      "CallExpression[callee.property.name='create']",
+      'JSXAttribute[name.name=/^(style|contentContainerStyle)$/]',
+    ]
+      .map((inStyles) => `${inStyles} ${lone('left', 'right')}`)
+      .join(', '),
     message: 'Place by start / end: a lone left follows no direction.',
   },
   {
-    selector:
-      "ObjectExpression:has(> Property[key.name='right']):not(:has(> Property[key.name='left']))",
+    // In styles only (StyleSheet.create, a style prop): other objects may have a "right".
+    selector: [
+      "CallExpression[callee.property.name='create']",
+      'JSXAttribute[name.name=/^(style|contentContainerStyle)$/]',
+    ]
+      .map((inStyles) => `${inStyles} ${lone('right', 'left')}`)
+      .join(', '),
     message: 'Place by start / end: a lone right follows no direction.',
   },
 ];
