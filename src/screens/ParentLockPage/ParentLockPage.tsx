@@ -1,17 +1,14 @@
 import { MaterialIcons } from '../../icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
-import { showToast } from '../../helper/PlainToast';
 import { useSingleFlight } from '../../helper/useSingleFlight';
-import { RestartWidget } from '../../helper/RestartWidget';
-import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
-import { pushForResult, usePageResult } from '../../navigation/navigation';
+import { LET_FINISH_MAX_MS } from '../../helper/screenTimer';
+import { usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
 import { BedtimeSection } from './BedtimeSection';
 import { ProfileLimitsSection } from './ProfileLimitsSection';
@@ -20,25 +17,9 @@ import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
 import { Text } from '../../widgets/Text';
-import { logFailure } from '../../platform/log';
+import { useLockSettings } from './useLockSettings';
 
 const logo = require('../../../assets/logo.png');
-
-// ---- the parent lock page -------------------------------------------------
-
-interface LockState {
-  loaded: boolean;
-  active: boolean;
-  /** The daily limit, whole seconds. */
-  limit: number;
-  /** What the countdown display starts from. */
-  remaining: number;
-  passwordDefined: boolean;
-  /** The lock waits for the video or song that plays when the time runs out. */
-  letFinish: boolean;
-  /** Restarts the countdown display when a new limit changes today's remainder. */
-  ringKey: number;
-}
 
 /** Screen-time settings: the lock switch, the daily limit, the password and today's countdown. */
 export function ParentLockPage() {
@@ -46,101 +27,10 @@ export function ParentLockPage() {
   // Leaving answers the settings page, which waits for the page to close.
   const close = usePageResult<'ParentLockPage'>();
   const insets = useSafeAreaInsets();
-  const prefs = useRef<SharedPref | null>(null);
-  const [state, setState] = useState<LockState>({
-    loaded: false,
-    active: false,
-    limit: 0,
-    remaining: 0,
-    passwordDefined: false,
-    letFinish: false,
-    ringKey: 0,
-  });
-
-  useEffect(() => {
-    let alive = true;
-    SharedPref.open()
-      .then((p) => {
-        if (!alive) return;
-        prefs.current = p;
-        setState({
-          loaded: true,
-          active: p.timerIsActive(),
-          limit: p.getTotalDuration(),
-          // Today's remainder is the chosen profile's (the device's without one).
-          remaining: p.withAllowanceOf(p.chosenProfile()).getTimerDuration(),
-          passwordDefined: p.passwordIsDefined(),
-          letFinish: p.timerLetsFinish(),
-          ringKey: 0,
-        });
-      })
-      .catch(logFailure('parent lock: opening the preferences failed'));
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const onSwitch = (value: boolean) => {
-    const p = prefs.current;
-    if (!p) return;
-    setState((s) => ({ ...s, active: value }));
-    void p.setTimerState(value).then((stored) => {
-      // A fresh root starts (or leaves out) the countdown from the new value.
-      if (stored) {
-        RestartWidget.restartApp();
-        return;
-      }
-      // Not on the disk (storage full): the next start would not know it. Say so.
-      setState((s) => ({ ...s, active: !value }));
-      showToast(t('app.error'));
-    });
-  };
-
-  const onLimit = useCallback((seconds: number) => {
-    const p = prefs.current;
-    if (!p) return;
-    setState((s) => ({ ...s, limit: seconds }));
-    // Holds today: what is left becomes the new limit less what was used today.
-    applyDailyLimit(p, Math.round(seconds))
-      .then((left) => {
-        // A profile with the device's limit has had the same rule applied to its own day.
-        const own = p.withAllowanceOf(p.chosenProfile());
-        const shown = own.allowanceOf === 0 ? left : own.getTimerDuration();
-        setState((s) => ({ ...s, remaining: shown, ringKey: s.ringKey + 1 }));
-      })
-      .catch(logFailure('parent lock: storing the limit failed'));
-  }, []);
-
-  const onLetFinish = (value: boolean) => {
-    const p = prefs.current;
-    if (!p) return;
-    setState((s) => ({ ...s, letFinish: value }));
-    void p.setTimerLetFinish(value).then((stored) => {
-      if (stored) return;
-      setState((s) => ({ ...s, letFinish: !value }));
-      showToast(t('app.error'));
-    });
-  };
+  const { state, onSwitch, onLimit, onLetFinish, onPassword, onReset } = useLockSettings();
 
   // One dialog or reset at a time, however quick the taps.
   const flight = useSingleFlight('parent lock');
-  const onPassword = async () => {
-    const done = state.passwordDefined
-      ? await pushForResult('EditPasswordDialog')
-      : await pushForResult('CreatePasswordDialog', { dismissible: true });
-    if (done === true) setState((s) => ({ ...s, passwordDefined: true }));
-  };
-
-  const onReset = async () => {
-    if (!prefs.current) return;
-    // Yesterday: the next start sees another day and restores the full allowance.
-    const own = prefs.current.withAllowanceOf(prefs.current.chosenProfile());
-    if (!(await own.setTimerDate(previousDay(new Date())))) {
-      showToast(t('app.error'));
-      return;
-    }
-    RestartWidget.restartApp();
-  };
 
   const lockLabel = `${t('parent_lock.lock')}: ${t(state.active ? 'parent_lock.on' : 'parent_lock.off')}`;
 
@@ -284,8 +174,6 @@ export function ParentLockPage() {
     </BackgroundContainerWidget>
   );
 }
-
-// ---- the parent password dialogs --------------------------------------------
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,46 +1,30 @@
-import { MaterialIcons } from '../icons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { askParentGate } from '../helper/askParentGate';
-import { SharedPref } from '../helper/CustomSharedPref';
-import { mayLeaveProfile, profileChosen } from '../helper/profileSwitch';
-import { refreshMenu } from '../helper/menu/refreshMenu';
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
-import { useLoad } from '../services/useLoad';
-import { ErrorState } from '../widgets/ErrorState';
-import { locator } from '../services/locator';
-import type { Profile } from '../model/Profile';
-import { pushForResult, useAppNavigation, usePageResult } from '../navigation/navigation';
-import { appExit } from '../platform/appExit';
-import { logFailure } from '../platform/log';
-import type { PhpDbService } from '../services/PhpDBService';
-import { useDb } from '../services/useDb';
-import { colors, useMirrored } from '../theme';
-import { Text } from '../widgets/Text';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { PICTURE_SIZE, ProfilePicture } from '../widgets/account/ProfilePicture';
-
-const isBackAction = (type: string) =>
-  type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
-
-/** Loads the chosen profile's data, one list after the other; failures do not stop it. */
-export async function reloadProfileData(db: PhpDbService): Promise<void> {
-  await db.getFavorite().catch(() => undefined);
-  await db.getDownloads().catch(() => undefined);
-  await db.getCategories().catch(() => undefined);
-}
+import { askParentGate } from '../../helper/askParentGate';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { mayLeaveProfile, profileChosen } from '../../helper/profileSwitch';
+import { refreshMenu } from '../../helper/menu/refreshMenu';
+import { useMounted } from '../../helper/useMounted';
+import { useSingleFlight } from '../../helper/useSingleFlight';
+import { MaterialIcons } from '../../icons';
+import type { Profile } from '../../model/Profile';
+import { pushForResult, usePageResult } from '../../navigation/navigation';
+import { logFailure } from '../../platform/log';
+import { locator } from '../../services/locator';
+import { useDb } from '../../services/useDb';
+import { useLoad } from '../../services/useLoad';
+import { colors, useMirrored } from '../../theme';
+import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { ErrorState } from '../../widgets/ErrorState';
+import { PICTURE_SIZE } from '../../widgets/account/ProfilePicture';
+import { Text } from '../../widgets/Text';
+import { AddProfileTile, ProfileTile } from './ProfileTiles';
+import { reloadProfileData } from './reloadProfileData';
+import { useBackAsksToClose } from './useBackAsksToClose';
 
 /**
  * Which child uses the app: choose a profile (through its password when it has one),
@@ -49,7 +33,6 @@ export async function reloadProfileData(db: PhpDbService): Promise<void> {
  */
 export function ChooseProfilePage() {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
   // Closes this page only (never a dialog above it), and answers the caller no result.
   const close = usePageResult<'ChooseProfilePage'>();
   const insets = useSafeAreaInsets();
@@ -60,9 +43,6 @@ export function ChooseProfilePage() {
   const [busy, setBusy] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const alive = useMounted();
-  // Set just before the page closes itself, so that the back guard lets it go.
-  const leaving = useRef(false);
-  const asking = useRef(false);
   // A tap is carried out to its end before the next one counts.
   const flight = useSingleFlight('profile choice');
 
@@ -72,48 +52,11 @@ export function ChooseProfilePage() {
   useFocusEffect(retryIfFailed);
   const failed = load.phase === 'failed' && load.failure !== undefined;
 
+  const letGo = useBackAsksToClose();
   const leave = useCallback(() => {
-    leaving.current = true;
+    letGo();
     close(undefined);
-  }, [close]);
-
-  const askToCloseApp = useCallback(() => {
-    if (asking.current) return;
-    asking.current = true;
-    pushForResult('CloseAppDialog')
-      .then((answer) => {
-        if (answer === true) appExit.exit(0);
-      })
-      .catch(logFailure('profile: the close dialog failed'))
-      .finally(() => {
-        asking.current = false;
-      });
-  }, []);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-  }, [navigation]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        askToCloseApp();
-        return true;
-      });
-      return () => sub.remove();
-    }, [askToCloseApp]),
-  );
-
-  // Browser Back and any other back action that is not the page's own closing.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !isBackAction(e.data.action.type)) return;
-        e.preventDefault();
-        askToCloseApp();
-      }),
-    [navigation, askToCloseApp],
-  );
+  }, [letGo, close]);
 
   const unlock = async (profile: Profile): Promise<boolean> => {
     const previous = db.profile;
@@ -232,20 +175,7 @@ export function ChooseProfilePage() {
                   />
                 ))
               )}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('profile.add_profile')}
-                testID="profile-add"
-                onPress={() => flight.run(add)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              >
-                <View style={styles.addBox}>
-                  <MaterialIcons name="add" size={84} color={colors.textOnDark} />
-                </View>
-                <Text preset="label" style={styles.name}>
-                  {t('profile.add_profile')}
-                </Text>
-              </Pressable>
+              <AddProfileTile onPress={() => flight.run(add)} />
             </View>
             <Pressable
               accessibilityRole="button"
@@ -260,42 +190,6 @@ export function ChooseProfilePage() {
         )}
       </View>
     </BackgroundContainerWidget>
-  );
-}
-
-function ProfileTile({
-  profile,
-  editMode,
-  onPress,
-}: {
-  profile: Profile;
-  editMode: boolean;
-  onPress: () => void;
-}) {
-  const name = profile.name ?? '';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`profile-tile-${profile.id}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <ProfilePicture profileId={profile.id} uri={profile.image ?? ''} faded={editMode}>
-        {editMode ? <MaterialIcons name="edit" size={44} color={colors.textOnDark} /> : null}
-      </ProfilePicture>
-      <Text preset="label" style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      {profile.hasPassword ? (
-        <MaterialIcons
-          name="lock"
-          size={20}
-          color={colors.textOnDark}
-          testID={`profile-lock-${profile.id}`}
-        />
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -336,7 +230,6 @@ const styles = StyleSheet.create({
     gap: 16,
     maxWidth: 4 * PICTURE_SIZE + 3 * 16,
   },
-  tile: { width: PICTURE_SIZE, alignItems: 'center' },
   error: { minHeight: 220, alignSelf: 'stretch' },
   loadingTile: {
     width: PICTURE_SIZE,
@@ -346,17 +239,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addBox: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: colors.textMutedOnDark,
-    backgroundColor: colors.veil.subtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { marginTop: 6 },
   signOut: { marginTop: 32 },
 });

@@ -1,0 +1,2 @@
+export { ChooseProfilePage } from './ChooseProfilePage';
+export { reloadProfileData } from './reloadProfileData';

@@ -1,0 +1,2 @@
+export { NewProfilePage } from './NewProfilePage';
+export { passwordToSave, type PasswordChoice } from './passwordToSave';
