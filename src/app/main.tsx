@@ -23,9 +23,9 @@ import { downloadCallback } from '../helper/downloadCallback';
 import { PlainToastHost } from '../helper/PlainToast';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';
-import { useRootLifecycle } from '../helper/rootLifecycle';
+import { useRootLifecycle } from '../services/screenTime/rootLifecycle';
 import { RestartWidget } from '../helper/RestartWidget';
-import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
+import { onLimitChanged, ScreenTimer } from '../services/screenTime/screenTimer';
 import {
   currentLocale,
   i18next,

@@ -15,7 +15,7 @@ import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { reportPlaying, useOnScreenCovered } from '../helper/screenCover';
+import { reportPlaying, useOnScreenCovered } from '../services/screenTime/screenCover';
 import { logFailure } from '../platform/log';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */

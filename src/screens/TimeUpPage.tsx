@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MORE_TIME_MINUTES } from '../helper/screenTimer';
+import { MORE_TIME_MINUTES } from '../services/screenTime/screenTimer';
 import { useSingleFlight } from '../helper/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';

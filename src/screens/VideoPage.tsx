@@ -20,7 +20,7 @@ import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
 import { useRedraw } from '../helper/useRedraw';
 import { useSingleFlight } from '../helper/useSingleFlight';
-import { useOnScreenCovered, useReportPlaying } from '../helper/screenCover';
+import { useOnScreenCovered, useReportPlaying } from '../services/screenTime/screenCover';
 import { logFailure } from '../platform/log';
 
 const idle: VideoSnapshot = {

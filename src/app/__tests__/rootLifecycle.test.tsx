@@ -6,7 +6,7 @@ import { initTranslations } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { MyApp, RestartWidget } from '../main';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { useRootLifecycle, type CountdownOwner } from '../../helper/rootLifecycle';
+import { useRootLifecycle, type CountdownOwner } from '../../services/screenTime/rootLifecycle';
 
 function fakeTimer() {
   return { startTimer: jest.fn(async () => {}), cancel: jest.fn() } satisfies CountdownOwner;

@@ -2,7 +2,7 @@ import type { Category, Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { takeStartTarget } from '../../navigation/webPaths';
 import { SharedPref } from '../CustomSharedPref';
-import { lockStands } from '../screenTimer';
+import { lockStands } from '../../services/screenTime/screenTimer';
 import { locator } from '../../services/locator';
 import { logFailure } from '../../platform/log';
 import { loadHomeRows } from './homeLoad';

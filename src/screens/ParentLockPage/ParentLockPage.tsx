@@ -10,7 +10,11 @@ import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { showToast } from '../../helper/PlainToast';
 import { useSingleFlight } from '../../helper/useSingleFlight';
 import { RestartWidget } from '../../helper/RestartWidget';
-import { applyDailyLimit, LET_FINISH_MAX_MS, previousDay } from '../../helper/screenTimer';
+import {
+  applyDailyLimit,
+  LET_FINISH_MAX_MS,
+  previousDay,
+} from '../../services/screenTime/screenTimer';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
 import { colors, readableColumn } from '../../theme';

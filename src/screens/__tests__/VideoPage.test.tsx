@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
-import { coverScreen } from '../../helper/screenCover';
+import { coverScreen } from '../../services/screenTime/screenCover';
 import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
 import { navigationRef } from '../../navigation/navigation';
 import { lookupPortByName } from '../../platform/ports';

@@ -8,7 +8,7 @@ import { PhpDbService } from '../../../services/PhpDBService';
 import { locator } from '../../../services/locator';
 import { deferred } from '../../../testing/fakeFetch';
 import { SharedPref } from '../../CustomSharedPref';
-import { previousDay, startOfDay } from '../../screenTimer';
+import { previousDay, startOfDay } from '../../../services/screenTime/screenTimer';
 import { openStartTarget } from '../startTarget';
 
 jest.mock('../../../navigation/navigation', () => ({

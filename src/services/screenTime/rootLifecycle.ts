@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../../platform/log';
 
 export interface CountdownOwner {
   startTimer(): Promise<void>;

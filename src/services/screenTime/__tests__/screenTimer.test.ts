@@ -3,14 +3,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
-import { i18next, initTranslations } from '../../i18n';
-import { encodeValue, resetStoreForTests } from '../../platform/storage';
-import { deferred } from '../../testing/fakeFetch';
-import { SharedPref } from '../CustomSharedPref';
-import { CustomToast } from '../CustomToast';
-import { currentToast } from '../PlainToast';
-import type { ExclusiveFacility, Release } from '../../platform/exclusive';
-import type { TimeUpResult } from '../../navigation/types';
+import { i18next, initTranslations } from '../../../i18n';
+import { encodeValue, resetStoreForTests } from '../../../platform/storage';
+import { deferred } from '../../../testing/fakeFetch';
+import { SharedPref } from '../../../helper/CustomSharedPref';
+import { CustomToast } from '../../../helper/CustomToast';
+import { currentToast } from '../../../helper/PlainToast';
+import type { ExclusiveFacility, Release } from '../../../platform/exclusive';
+import type { TimeUpResult } from '../../../navigation/types';
 import { reportPlaying } from '../screenCover';
 import {
   applyDailyLimit,
@@ -114,7 +114,7 @@ describe('the day before', () => {
       '}));',
     ].join('\n');
     const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      cwd: path.resolve(__dirname, '../../..'),
+      cwd: path.resolve(__dirname, '../../../..'),
       env: { ...process.env, TZ: 'Europe/Berlin' },
       encoding: 'utf8',
     });

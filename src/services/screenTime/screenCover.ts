@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../../platform/log';
 
 // The time's-up lock must be the only thing a child can use. Whatever could show above
 // it or play on under it listens here: full-screen video leaves full screen, players

@@ -1,14 +1,14 @@
-import { i18next } from '../i18n';
-import { showToast } from './PlainToast';
-import { CustomToast } from './CustomToast';
-import { SharedPref } from './CustomSharedPref';
-import { formatLocalDate, previousDay, startOfDay } from './localDate';
+import { i18next } from '../../i18n';
+import { showToast } from '../../helper/PlainToast';
+import { CustomToast } from '../../helper/CustomToast';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { formatLocalDate, previousDay, startOfDay } from '../../helper/localDate';
 import { coverScreen, onNothingPlays, somethingPlays } from './screenCover';
-import { navigationRef, pushForResult } from '../navigation/navigation';
-import type { TimeUpResult } from '../navigation/types';
-import { exclusive, type ExclusiveFacility, type Release } from '../platform/exclusive';
-import { logFailure } from '../platform/log';
-import type { TranslationKey } from '../translation';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
+import type { TimeUpResult } from '../../navigation/types';
+import { exclusive, type ExclusiveFacility, type Release } from '../../platform/exclusive';
+import { logFailure } from '../../platform/log';
+import type { TranslationKey } from '../../translation';
 
 export const GRACE_SECONDS = 10;
 
