@@ -19,7 +19,7 @@ import { pushConfigured } from '../helper/config';
 import { setLanguageSegment } from '../helper/Constant';
 import { CardHost } from '../helper/CustomToast';
 import { SharedPref } from '../helper/CustomSharedPref';
-import { downloadCallback } from '../helper/downloadCallback';
+import { downloadCallback } from '../services/downloadCallback';
 import { PlainToastHost } from '../helper/PlainToast';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';

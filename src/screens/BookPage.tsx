@@ -28,7 +28,7 @@ import { BookPageImage } from '../widgets/viewer/BookPageImage';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { useBookStart } from '../widgets/viewer/useBookStart';
-import { saveBookPage } from '../helper/playbackProgress';
+import { saveBookPage } from '../services/playbackProgress';
 
 const FADE_MS = 300;
 /** A page turns in 300 ms on the fast-out, slow-in curve. */

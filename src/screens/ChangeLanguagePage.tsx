@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
-import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
+import { loadLanguages, startHomeRows } from '../services/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
 import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';

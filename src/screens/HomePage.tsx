@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { loadHomeRows } from '../helper/menu/homeLoad';
+import { loadHomeRows } from '../services/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
 import { keptStyle } from '../helper/keptStyle';
 import { i18next } from '../i18n';

@@ -8,7 +8,7 @@ import { useDb } from '../services/useDb';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../helper/playbackProgress';
+import { resumePoint } from '../services/playbackProgress';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';

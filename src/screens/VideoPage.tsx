@@ -13,7 +13,7 @@ import { Text } from '../widgets/Text';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../helper/playbackProgress';
+import { resumePoint } from '../services/playbackProgress';
 import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';

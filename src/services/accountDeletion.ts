@@ -1,5 +1,5 @@
 import { SharedPref } from '../helper/CustomSharedPref';
-import { forgetPlaybackProgress } from '../helper/playbackProgress';
+import { forgetPlaybackProgress } from './playbackProgress';
 import { downloadManager } from '../platform/downloader';
 import type { DownloadTask } from '../platform/downloader/types';
 import { logFailure } from '../platform/log';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import * as homeLoad from '../../helper/menu/homeLoad';
+import * as homeLoad from '../../services/menu/homeLoad';
 import { currentToast } from '../../helper/PlainToast';
 import * as i18n from '../../i18n';
 import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';

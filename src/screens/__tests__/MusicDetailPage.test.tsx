@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { coverScreen } from '../../services/screenTime/screenCover';
 import { lookupPortByName } from '../../platform/ports';
 import { audioPlayers } from '../../testing/fakeAudio';

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
 import { coverScreen } from '../../services/screenTime/screenCover';
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { navigationRef } from '../../navigation/navigation';
 import { lookupPortByName } from '../../platform/ports';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';

@@ -10,7 +10,7 @@ import { Animated, Pressable, Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
 import { i18next } from '../../i18n';
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { locator, setupLocator } from '../../services/locator';
 import { Items, type ItemsInit } from '../../model/Category';
 import { User } from '../../model/User';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { resumePoint, savePosition } from '../../helper/playbackProgress';
+import { resumePoint, savePosition } from '../playbackProgress';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { PositionKeeper } from '../../helper/playbackProgress';
+import { PositionKeeper } from '../../services/playbackProgress';
 
 /** One keeper for the page's item; what it last heard is saved when the page is left. */
 export function usePositionKeeper(itemId: number | undefined): PositionKeeper {

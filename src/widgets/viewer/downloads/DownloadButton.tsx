@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
+import { formatPercent, useTaskProgress } from '../../../services/downloadProgress';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
 import { colors } from '../../../theme';

@@ -3,7 +3,7 @@ import {
   downloadCallback,
   DOWNLOADER_PORT,
   type DownloadPortMessage,
-} from '../../../helper/downloadCallback';
+} from '../../../services/downloadCallback';
 import { showToast } from '../../../helper/PlainToast';
 import { i18next } from '../../../i18n';
 import { locator } from '../../../services/locator';

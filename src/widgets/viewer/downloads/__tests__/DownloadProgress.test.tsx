@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
-import { downloadCallback } from '../../../../helper/downloadCallback';
-import { formatPercent, resetProgress } from '../../../../helper/downloadProgress';
+import { downloadCallback } from '../../../../services/downloadCallback';
+import { formatPercent, resetProgress } from '../../../../services/downloadProgress';
 import { initTranslations, setCurrentLocale } from '../../../../i18n';
 import { Items } from '../../../../model/Category';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';

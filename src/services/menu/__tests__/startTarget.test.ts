@@ -4,11 +4,11 @@ import { Category, Items } from '../../../model/Category';
 import { pushForResult } from '../../../navigation/navigation';
 import { rememberStartPath } from '../../../navigation/webPaths';
 import { resetStoreForTests } from '../../../platform/storage';
-import { PhpDbService } from '../../../services/PhpDBService';
-import { locator } from '../../../services/locator';
+import { PhpDbService } from '../../PhpDBService';
+import { locator } from '../../locator';
 import { deferred } from '../../../testing/fakeFetch';
-import { SharedPref } from '../../CustomSharedPref';
-import { previousDay, startOfDay } from '../../../services/screenTime/screenTimer';
+import { SharedPref } from '../../../helper/CustomSharedPref';
+import { previousDay, startOfDay } from '../../screenTime/screenTimer';
 import { openStartTarget } from '../startTarget';
 
 jest.mock('../../../navigation/navigation', () => ({

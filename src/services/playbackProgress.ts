@@ -1,6 +1,6 @@
 import { logFailure } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/storage';
-import { PrefKeys } from './CustomSharedPref';
+import { PrefKeys } from '../helper/CustomSharedPref';
 
 // Where each profile left each video, song and book, so the viewers can reopen an
 // item there. Kept on the device only, under one key; the server never hears of it.

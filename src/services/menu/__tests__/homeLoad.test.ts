@@ -1,6 +1,6 @@
-import { PhpDbService } from '../../../services/PhpDBService';
-import { locator } from '../../../services/locator';
-import { setLanguageSegment } from '../../Constant';
+import { PhpDbService } from '../../PhpDBService';
+import { locator } from '../../locator';
+import { setLanguageSegment } from '../../../helper/Constant';
 import { loadHomeRows, loadLanguages, startHomeRows, startLanguages } from '../homeLoad';
 
 let pending: ((loaded: boolean | undefined) => void)[] = [];

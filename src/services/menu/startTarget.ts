@@ -1,12 +1,12 @@
 import type { Category, Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { takeStartTarget } from '../../navigation/webPaths';
-import { SharedPref } from '../CustomSharedPref';
-import { lockStands } from '../../services/screenTime/screenTimer';
-import { locator } from '../../services/locator';
+import { SharedPref } from '../../helper/CustomSharedPref';
+import { lockStands } from '../screenTime/screenTimer';
+import { locator } from '../locator';
 import { logFailure } from '../../platform/log';
 import { loadHomeRows } from './homeLoad';
-import { viewerFor } from './router';
+import { viewerFor } from '../../helper/menu/router';
 
 /** The item with this id: in the home rows first, else in each category's full list. */
 async function findItem(categories: readonly Category[], id: number): Promise<Items | undefined> {

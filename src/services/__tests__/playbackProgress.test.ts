@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openStore, resetStoreForTests } from '../../platform/storage';
-import { SharedPref } from '../CustomSharedPref';
+import { SharedPref } from '../../helper/CustomSharedPref';
 import {
   forgetPlaybackProgress,
   MAX_ENTRIES,

@@ -1,6 +1,6 @@
-import { getLanguageSegment } from '../Constant';
+import { getLanguageSegment } from '../../helper/Constant';
 import { logFailure } from '../../platform/log';
-import { locator } from '../../services/locator';
+import { locator } from '../locator';
 
 // Requests shared while they run: the start begins them before the page that shows them
 // renders (seconds of script on a slow phone), and the page then waits for that answer
