@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { locator } from '../services/locator';
 import { useLoad } from '../services/useLoad';
 import type { Items } from '../model/Category';

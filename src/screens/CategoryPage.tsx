@@ -8,7 +8,7 @@ import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { ItemGrid } from '../widgets/menu/ItemGrid';

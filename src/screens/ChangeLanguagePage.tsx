@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../services/menu/homeLoad';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
 import { layoutDirection } from '../platform/direction';
 import { logFailure } from '../platform/log';

@@ -13,8 +13,8 @@ import {
 
 import { MaterialIcons } from '../icons';
 import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useMounted } from '../helper/hooks/useMounted';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { colors, readableColumn, useFontFamily } from '../theme';

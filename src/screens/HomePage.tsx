@@ -25,9 +25,9 @@ import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/o
 import { TAB_BAR_LEAST_HEIGHT } from '../widgets/menu/BottomTabs';
 import { TOP_BAR_LEAST_HEIGHT } from '../widgets/menu/TopBar';
 import { Text } from '../widgets/Text';
-import { useFirstFrameShown } from '../helper/useFirstFrameShown';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useFirstFrameShown } from '../helper/hooks/useFirstFrameShown';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;

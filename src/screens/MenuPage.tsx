@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
 import { setRefreshMenu } from '../helper/menu/refreshMenu';
 import { goToSingInPage, onTap } from '../helper/menu/router';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { showToast } from '../helper/PlainToast';
 import { i18next } from '../i18n';
 import { locator } from '../services/locator';
@@ -23,7 +23,7 @@ import { TopBar, topBarPictures } from '../widgets/menu/TopBar';
 import { HomePage } from './HomePage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
-import { useRedraw } from '../helper/useRedraw';
+import { useRedraw } from '../helper/hooks/useRedraw';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 // The grown-ups' pages load when first shown; the settings page rebuilds the menu after

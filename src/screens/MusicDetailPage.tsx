@@ -13,8 +13,8 @@ import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback'
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { reportPlaying, useOnScreenCovered } from '../services/screenTime/screenCover';
 import { logFailure } from '../platform/log';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
 import { i18next } from '../i18n';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { emailRule, pairRules } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';

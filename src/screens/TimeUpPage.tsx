@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MORE_TIME_MINUTES } from '../services/screenTime/screenTimer';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
 import { colors } from '../theme';

@@ -9,8 +9,8 @@ import { useDb } from '../services/useDb';
 import { colors } from '../theme';
 import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
 import { sayNeedsNetwork, useOfflineItem } from './menu/offlineItem';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 
 /** One grid cell: a square with the picture, the red title band and the download mark. */
 export function ItemGridWidget({ item }: { item: Items }) {

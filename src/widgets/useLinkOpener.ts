@@ -1,4 +1,4 @@
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { onTap } from '../helper/menu/router';
 import type { Items } from '../model/Category';
 import { pushForResult } from '../navigation/navigation';

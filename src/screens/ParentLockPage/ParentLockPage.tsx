@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { showToast } from '../../helper/PlainToast';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { RestartWidget } from '../../helper/RestartWidget';
 import {
   applyDailyLimit,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { goToSingInPage } from '../../helper/menu/router';
 import { showToast } from '../../helper/PlainToast';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { locator } from '../../services/locator';
 import type { Items } from '../../model/Category';
 

@@ -1,6 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../../platform/log';
 
 /**
  * Runs an action that starts a request or opens a page at most once at a time: a tap
