@@ -21,7 +21,7 @@ import { colors, isRightToLeft, readableColumn } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
-import { contentLanguage, selectLanguage } from '../widgets/settings/languageSelection';
+import { contentLanguage, selectLanguage } from '../services/languageSelection';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
 /**

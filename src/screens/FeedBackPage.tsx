@@ -19,7 +19,7 @@ import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { colors, readableColumn, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
+import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../helper/feedbackRules';
 import { TitleBar } from '../widgets/settings/TitleBar';
 import { Text } from '../widgets/Text';
 

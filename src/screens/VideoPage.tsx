@@ -14,7 +14,7 @@ import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
 import { resumePoint } from '../services/playbackProgress';
-import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
+import { progressOf, seekTarget, sliderValue } from '../helper/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';

@@ -15,7 +15,7 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { resetStoreForTests } from '../../platform/storage';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
+import { canonicalLanguage, resolveLocale } from '../../services/languageSelection';
 import { renderInStack } from './grownupsHarness';
 import { mockDisk } from '../../testing/mockDisk';
 import { fakeDirectionOf, fakePushOf } from '../../testing/fakes';

@@ -7,7 +7,7 @@ import { locator, setupLocator } from '../../services/locator';
 import { pushForResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { backgroundColors } from '../../testing/layers';
-import { feedbackErrors } from '../../widgets/settings/feedbackRules';
+import { feedbackErrors } from '../../helper/feedbackRules';
 import { renderInStack } from './grownupsHarness';
 
 const fetchFake = setupFakeFetch();

@@ -7,7 +7,7 @@ import { i18next, setCurrentLocale, startLocale } from '../../i18n';
 import { keepCached } from '../../services/catalogueCache';
 import { useDb } from '../../services/useDb';
 import { locator } from '../../services/locator';
-import { selectLanguage } from '../../widgets/settings/languageSelection';
+import { selectLanguage } from '../../services/languageSelection';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { DownloadTaskStatus } from '../../platform/downloader/types';

@@ -1,6 +1,6 @@
-import { setLanguageSegment } from '../../helper/Constant';
-import { SharedPref } from '../../helper/CustomSharedPref';
-import { registerFcm } from '../../helper/push_notifications';
+import { setLanguageSegment } from '../helper/Constant';
+import { SharedPref } from '../helper/CustomSharedPref';
+import { registerFcm } from '../helper/push_notifications';
 import {
   currentLocale,
   findSupported,
@@ -10,10 +10,10 @@ import {
   switchLocale,
   supportedLocales,
   type AppLocale,
-} from '../../i18n';
-import type { CustomLang } from '../../model/CustomLang';
-import type { PhpDbService } from '../../services/PhpDBService';
-import { logFailure } from '../../platform/log';
+} from '../i18n';
+import type { CustomLang } from '../model/CustomLang';
+import type { PhpDbService } from './PhpDBService';
+import { logFailure } from '../platform/log';
 
 // Deprecated ISO 639 codes and their current ones, as the IANA subtag registry lists them.
 const DEPRECATED_CODES: Readonly<Record<string, string>> = {
