@@ -22,7 +22,7 @@ import { orientation } from '../platform/orientation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { Pending } from '../widgets/ErrorState';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { Text } from '../widgets/Text';
 import { BookPageImage } from '../widgets/viewer/BookPageImage';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';

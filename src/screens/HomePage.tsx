@@ -20,8 +20,12 @@ import {
   PictureFrame,
   PictureFrameOutline,
   TitleLine,
-} from '../widgets/menu/ItemParts';
-import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/offlineItem';
+} from '../widgets/ItemGridWidget/ItemParts';
+import {
+  offlineItem,
+  sayNeedsNetwork,
+  useOfflineCards,
+} from '../widgets/ItemGridWidget/offlineItem';
 import { TAB_BAR_LEAST_HEIGHT } from '../widgets/menu/BottomTabs';
 import { TOP_BAR_LEAST_HEIGHT } from '../widgets/menu/TopBar';
 import { Text } from '../widgets/Text';

@@ -11,7 +11,7 @@ import type { Items } from '../model/Category';
 import { colors, useFontFamily } from '../theme';
 import { ErrorState } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
 
 /** Searches from the third letter on; only the newest request's answer is shown. */

@@ -2,15 +2,15 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gridCellColor } from '../helper/menu/palette';
-import { onTap } from '../helper/menu/router';
-import type { Items } from '../model/Category';
-import { useDb } from '../services/useDb';
-import { colors } from '../theme';
-import { DownloadMark, PictureFrame, TitleLine } from './menu/ItemParts';
-import { sayNeedsNetwork, useOfflineItem } from './menu/offlineItem';
-import { useRedraw } from '../helper/hooks/useRedraw';
-import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+import { gridCellColor } from '../../helper/menu/palette';
+import { onTap } from '../../helper/menu/router';
+import type { Items } from '../../model/Category';
+import { useDb } from '../../services/useDb';
+import { colors } from '../../theme';
+import { DownloadMark, PictureFrame, TitleLine } from './ItemParts';
+import { sayNeedsNetwork, useOfflineItem } from './offlineItem';
+import { useRedraw } from '../../helper/hooks/useRedraw';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 
 /** One grid cell: a square with the picture, the red title band and the download mark. */
 export function ItemGridWidget({ item }: { item: Items }) {

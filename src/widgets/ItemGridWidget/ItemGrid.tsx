@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Items } from '../../model/Category';
-import { ItemGridWidget } from '../ItemGridWidget';
+import { ItemGridWidget } from './ItemGridWidget';
 
 /** The narrowest a cell may be before the grid takes one column fewer. */
 export const MIN_CELL_WIDTH = 180;
