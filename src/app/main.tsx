@@ -20,7 +20,7 @@ import { setLanguageSegment } from '../helper/Constant';
 import { CardHost } from '../helper/CustomToast';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { downloadCallback } from '../services/downloadCallback';
-import { PlainToastHost } from '../helper/PlainToast';
+import { PlainToastHost } from '../widgets/PlainToastHost';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';
 import { useRootLifecycle } from '../services/screenTime/rootLifecycle';
