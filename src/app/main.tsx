@@ -24,7 +24,7 @@ import { PlainToastHost } from '../widgets/PlainToastHost';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';
 import { useRootLifecycle } from '../services/screenTime/rootLifecycle';
-import { RestartWidget } from '../helper/RestartWidget';
+import { RestartWidget } from '../widgets/RestartWidget';
 import { onLimitChanged, ScreenTimer } from '../services/screenTime/screenTimer';
 import {
   currentLocale,

@@ -9,7 +9,7 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
 import { showToast } from '../../helper/PlainToast';
 import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
-import { RestartWidget } from '../../helper/RestartWidget';
+import { RestartWidget } from '../../widgets/RestartWidget';
 import {
   applyDailyLimit,
   LET_FINISH_MAX_MS,

@@ -16,7 +16,7 @@ jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
   return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
 });
-jest.mock('../../helper/RestartWidget', () => ({
+jest.mock('../../widgets/RestartWidget', () => ({
   RestartWidget: { restartApp: () => mockRestart() },
 }));
 

@@ -22,7 +22,7 @@ jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
   return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
 });
-jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
+jest.mock('../../widgets/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
 
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.
