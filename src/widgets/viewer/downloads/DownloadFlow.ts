@@ -10,7 +10,7 @@ import { locator } from '../../../services/locator';
 import type { Items } from '../../../model/Category';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { downloadManager } from '../../../platform/downloader';
-import { keptPictures } from '../../../platform/pictures';
+import { keptPictures } from '../../../platform/keptPictures';
 import { noteLocalCopy } from '../../../services/localCopies';
 import { fileNameFromUrl, safeFileName } from '../../../platform/downloader/fileName';
 import {

@@ -1,4 +1,4 @@
-import type { KeptPictures } from '../platform/pictures/types';
+import type { KeptPictures } from '../platform/keptPictures/types';
 
 // Kept pictures for tests: a set of URLs, each shown from a "kept:" URI.
 class FakeKeptPictures implements KeptPictures {
