@@ -1,4 +1,4 @@
-import { lookupPortByName } from '../platform/ports';
+import { lookupPortByName } from '../platform/namedPorts';
 import type { DownloadReport, FailureReason } from '../platform/downloader/types';
 import { noteProgress } from './downloadProgress';
 

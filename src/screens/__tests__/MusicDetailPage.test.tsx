@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { coverScreen } from '../../services/screenTime/screenCover';
-import { lookupPortByName } from '../../platform/ports';
+import { lookupPortByName } from '../../platform/namedPorts';
 import { audioPlayers } from '../../testing/fakeAudio';
 import { MusicDetailPage } from '../MusicDetailPage';
 import {

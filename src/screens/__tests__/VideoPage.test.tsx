@@ -5,7 +5,7 @@ import { currentToast } from '../../helper/PlainToast';
 import { coverScreen } from '../../services/screenTime/screenCover';
 import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { navigationRef } from '../../navigation/navigation';
-import { lookupPortByName } from '../../platform/ports';
+import { lookupPortByName } from '../../platform/namedPorts';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { players, views } from '../../testing/fakeVideo';
 import { VideoPage } from '../VideoPage';

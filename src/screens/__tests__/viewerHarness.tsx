@@ -16,7 +16,7 @@ import { Items, type ItemsInit } from '../../model/Category';
 import { User } from '../../model/User';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
-import { removePortNameMapping } from '../../platform/ports';
+import { removePortNameMapping } from '../../platform/namedPorts';
 import { resetStoreForTests } from '../../platform/storage';
 import { fakeDownloadsOf, fakeOrientationOf } from '../../testing/fakes';
 

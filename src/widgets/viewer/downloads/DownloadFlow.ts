@@ -24,10 +24,10 @@ import {
 } from '../../../platform/downloader/types';
 import {
   lookupPortByName,
-  MessagePort,
+  NamedPort,
   registerPortWithName,
   removePortNameMapping,
-} from '../../../platform/ports';
+} from '../../../platform/namedPorts';
 import type { TranslationKey } from '../../../translation';
 import { goToSingInPage } from '../../../helper/menu/router';
 
@@ -96,7 +96,7 @@ export class DownloadFlow {
   taskInfo: TaskInfo | undefined;
   downloadDir: string | undefined;
 
-  private port: MessagePort<DownloadPortMessage> | null = null;
+  private port: NamedPort<DownloadPortMessage> | null = null;
   private version = 0;
   private listeners = new Set<() => void>();
   private preparing: Promise<void> | null = null;
@@ -152,7 +152,7 @@ export class DownloadFlow {
   }
 
   private bindPort(): void {
-    const port = new MessagePort<DownloadPortMessage>();
+    const port = new NamedPort<DownloadPortMessage>();
     // A page closed earlier may still hold the name: take it over.
     if (!registerPortWithName(port, DOWNLOADER_PORT)) {
       removePortNameMapping(DOWNLOADER_PORT);

@@ -1,7 +1,7 @@
 import { Items } from '../../../../model/Category';
 import { TaskInfo } from '../../../../model/TaskInfo';
 import { DownloadTaskStatus as S, type DownloadTask } from '../../../../platform/downloader/types';
-import { lookupPortByName, removePortNameMapping } from '../../../../platform/ports';
+import { lookupPortByName, removePortNameMapping } from '../../../../platform/namedPorts';
 import { deployment } from '../../../../helper/config';
 import { downloadCallback, DOWNLOADER_PORT } from '../../../../services/downloadCallback';
 import { downloadButtonModel } from '../DownloadButton';
