@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { loadHomeRows } from '../services/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
-import { keptStyle } from '../helper/keptStyle';
+import { memoStyle } from '../helper/memoStyle';
 import { i18next } from '../i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
@@ -331,7 +331,7 @@ const CardOutline = React.memo(function CardOutline({
 });
 
 // Made once for each colour of the palette.
-const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgroundColor: color }));
+const bandColor = (color: string) => memoStyle(`band ${color}`, () => ({ backgroundColor: color }));
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },

@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { svgAsset } from '../../assets';
 import { FramedPicture, Glyph } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
-import { keptStyle } from '../../helper/keptStyle';
+import { memoStyle } from '../../helper/memoStyle';
 import type { Items } from '../../model/Category';
 import { colors, useFontFamily } from '../../theme';
 import { fitFontSizeIn, Text } from '../Text';
@@ -122,7 +122,7 @@ export function TitleLine({
 // Made once for each band colour and size: a style made at each drawing is worked out again
 // at each one (in the browser, property by property on every title).
 function titleStyle(background: string, size: number): TextStyle {
-  return keptStyle(`title ${background} ${size}`, () => ({
+  return memoStyle(`title ${background} ${size}`, () => ({
     color: textColorOn(background),
     fontSize: size,
     lineHeight: Math.round(size * 1.2),

@@ -2,7 +2,7 @@ import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'rea
 
 type AnyStyle = ViewStyle | TextStyle | ImageStyle;
 
-const kept = new Map<string, AnyStyle>();
+const made = new Map<string, AnyStyle>();
 
 /**
  * A style that depends on a few values (a colour of the palette, a font), made once for each
@@ -10,11 +10,11 @@ const kept = new Map<string, AnyStyle>();
  * every drawing is worked out property by property each time. Keys must name every value
  * the style is made from.
  */
-export function keptStyle<T extends AnyStyle>(key: string, make: () => T): T {
-  let style = kept.get(key) as T | undefined;
+export function memoStyle<T extends AnyStyle>(key: string, make: () => T): T {
+  let style = made.get(key) as T | undefined;
   if (style === undefined) {
     style = StyleSheet.create({ style: make() }).style as T;
-    kept.set(key, style);
+    made.set(key, style);
   }
   return style;
 }
