@@ -29,11 +29,11 @@ import { lazyScreen } from '../widgets/lazyScreen';
 // The grown-ups' pages load when first shown; the settings page rebuilds the menu after
 // signing out.
 const Settings = lazyScreen<{ onSignedOut: () => void }>(
-  () => import('./chunks/grownups').then((m) => m.SettingsPage),
+  () => import('./bundles/grownups').then((m) => m.SettingsPage),
   'transparent',
 );
 const NotificationsPage = lazyScreen(
-  () => import('./chunks/grownups').then((m) => m.NotificationsPage),
+  () => import('./bundles/grownups').then((m) => m.NotificationsPage),
   'transparent',
 );
 
