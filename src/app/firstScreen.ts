@@ -2,7 +2,7 @@ import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { startHomeRows, startLanguages } from '../services/menu/homeLoad';
 import { openStartTarget } from '../services/menu/startTarget';
-import { currentLocale } from '../i18n';
+import { currentLocale } from '../translation/i18n';
 import { logFailure } from '../platform/log';
 import { locator } from '../services/locator';
 

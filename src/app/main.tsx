@@ -32,7 +32,7 @@ import {
   initTranslations,
   localeTag,
   prefetchStartLanguage,
-} from '../i18n';
+} from '../translation/i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../services/menu/homeLoad';
 import { useMounted } from '../helper/hooks/useMounted';
-import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
+import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../translation/i18n';
 import { layoutDirection } from '../platform/direction';
 import { logFailure } from '../platform/log';
 import { releaseFocus } from '../platform/focus';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { loadHomeRows } from '../services/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
 import { memoStyle } from '../helper/memoStyle';
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 import { onTap } from '../helper/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
 import type { Category, Items } from '../model/Category';

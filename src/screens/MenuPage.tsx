@@ -8,7 +8,7 @@ import { setRefreshMenu } from '../helper/menu/refreshMenu';
 import { goToSingInPage, onTap } from '../helper/menu/router';
 import { useMounted } from '../helper/hooks/useMounted';
 import { showToast } from '../helper/PlainToast';
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';

@@ -10,7 +10,7 @@ import {
   switchLocale,
   supportedLocales,
   type AppLocale,
-} from '../i18n';
+} from '../translation/i18n';
 import type { CustomLang } from '../model/CustomLang';
 import type { PhpDbService } from './PhpDBService';
 import { logFailure } from '../platform/log';

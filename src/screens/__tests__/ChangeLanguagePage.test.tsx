@@ -6,8 +6,13 @@ import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import * as homeLoad from '../../services/menu/homeLoad';
 import { currentToast } from '../../helper/PlainToast';
-import * as i18n from '../../i18n';
-import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
+import * as i18n from '../../translation/i18n';
+import {
+  currentLocale,
+  initTranslations,
+  setCurrentLocale,
+  startLocale,
+} from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { pushForResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';

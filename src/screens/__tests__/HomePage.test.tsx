@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLanguageSegment } from '../../helper/Constant';
-import { i18next, setCurrentLocale, startLocale } from '../../i18n';
+import { i18next, setCurrentLocale, startLocale } from '../../translation/i18n';
 import { keepCached } from '../../services/catalogueCache';
 import { useDb } from '../../services/useDb';
 import { locator } from '../../services/locator';

@@ -9,7 +9,7 @@ import { initReactI18next } from 'react-i18next';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { locator, setupLocator } from '../../services/locator';
 import { Items, type ItemsInit } from '../../model/Category';

@@ -8,7 +8,7 @@ import { readArray, readText } from '../../model/json';
 import { Profile } from '../../model/Profile';
 import { ProfileIcon } from '../../model/ProfileIcon';
 import { User } from '../../model/User';
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import { downloadManager } from '../../platform/downloader';
 import type { DownloadTask } from '../../platform/downloader/types';
 import {

@@ -1,4 +1,4 @@
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import { showToast } from '../../helper/PlainToast';
 import { CustomToast } from '../../helper/CustomToast';
 import { SharedPref } from '../../helper/CustomSharedPref';
@@ -8,7 +8,7 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { TimeUpResult } from '../../navigation/types';
 import { exclusive, type ExclusiveFacility, type Release } from '../../platform/exclusive';
 import { logFailure } from '../../platform/log';
-import type { TranslationKey } from '../../translation';
+import type { TranslationKey } from '../../translation/keys';
 
 export const GRACE_SECONDS = 10;
 

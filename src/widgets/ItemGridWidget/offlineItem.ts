@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { showToast } from '../../helper/PlainToast';
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import type { Items } from '../../model/Category';
 import {
   hasLocalCopy,

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
-import { i18next, initTranslations } from '../../../i18n';
+import { i18next, initTranslations } from '../../../translation/i18n';
 import { encodeValue, resetStoreForTests } from '../../../platform/storage';
 import { deferred } from '../../../testing/fakeFetch';
 import { SharedPref } from '../../../helper/CustomSharedPref';

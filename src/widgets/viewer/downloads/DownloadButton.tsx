@@ -7,7 +7,7 @@ import { formatPercent, useTaskProgress } from '../../../services/downloadProgre
 import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
 import { colors } from '../../../theme';
-import type { TranslationKey } from '../../../translation';
+import type { TranslationKey } from '../../../translation/keys';
 import { SvgWidget } from '../../SvgWidget';
 import { Text } from '../../Text';
 import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';

@@ -5,7 +5,7 @@ import {
   type DownloadPortMessage,
 } from '../../../services/downloadCallback';
 import { showToast } from '../../../helper/PlainToast';
-import { i18next } from '../../../i18n';
+import { i18next } from '../../../translation/i18n';
 import { locator } from '../../../services/locator';
 import type { Items } from '../../../model/Category';
 import { TaskInfo } from '../../../model/TaskInfo';
@@ -28,7 +28,7 @@ import {
   registerPortWithName,
   removePortNameMapping,
 } from '../../../platform/namedPorts';
-import type { TranslationKey } from '../../../translation';
+import type { TranslationKey } from '../../../translation/keys';
 import { goToSingInPage } from '../../../helper/menu/router';
 
 /** What the flow needs from the server client. */

@@ -3,7 +3,7 @@ import React, { useSyncExternalStore } from 'react';
 
 import { downloadCallback } from '../../../../services/downloadCallback';
 import { formatPercent, resetProgress } from '../../../../services/downloadProgress';
-import { initTranslations, setCurrentLocale } from '../../../../i18n';
+import { initTranslations, setCurrentLocale } from '../../../../translation/i18n';
 import { Items } from '../../../../model/Category';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';
 import { getDownloadButton } from '../DownloadButton';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18nextDefault from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import tr from '../assets/langs/tr-TR.json';
+import tr from '../../assets/langs/tr-TR.json';
 
 export interface AppLocale {
   languageCode: string;
@@ -28,11 +28,11 @@ type Translation = typeof tr;
 // does not carry five languages it does not show.
 const loaders: Readonly<Record<string, () => Promise<Translation>>> = {
   'tr-TR': () => Promise.resolve(tr),
-  'en-US': () => import('../assets/langs/en-US.json').then((m) => m.default),
-  'de-DE': () => import('../assets/langs/de-DE.json').then((m) => m.default),
-  'es-ES': () => import('../assets/langs/es-ES.json').then((m) => m.default),
-  'ru-RU': () => import('../assets/langs/ru-RU.json').then((m) => m.default),
-  'ar-AE': () => import('../assets/langs/ar-AE.json').then((m) => m.default),
+  'en-US': () => import('../../assets/langs/en-US.json').then((m) => m.default),
+  'de-DE': () => import('../../assets/langs/de-DE.json').then((m) => m.default),
+  'es-ES': () => import('../../assets/langs/es-ES.json').then((m) => m.default),
+  'ru-RU': () => import('../../assets/langs/ru-RU.json').then((m) => m.default),
+  'ar-AE': () => import('../../assets/langs/ar-AE.json').then((m) => m.default),
 };
 
 async function translationOf(tag: string): Promise<Translation> {
