@@ -23,7 +23,7 @@ const nativeLibraries = [
 // Layers run one way: app -> screens -> widgets -> services -> helper -> navigation, model
 // and platform -> the top-level theme, assets and translation/.
 const layer = (...dirs) => dirs.map((d) => `./src/${d}`);
-// The duration dial is a spec-named file of helper/ that draws with widgets/drawings.
+// The duration dial (helper/duration_picker.tsx) draws with widgets/drawings.
 const helperBelowWidgets = ['./src/helper/!(duration_picker.tsx)', './src/helper/*/**'];
 const layerZones = [
   {
