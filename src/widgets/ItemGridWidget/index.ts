@@ -1,3 +1,2 @@
-// The item cell and the grids of cells that the list pages draw, with the cell's parts.
+// The item cell; beside it its parts, its offline rule and the grid of cells (ItemGrid.tsx).
 export { ItemGridWidget } from './ItemGridWidget';
-export { ItemGrid, gridColumns } from './ItemGrid';
