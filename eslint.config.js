@@ -20,9 +20,11 @@ const nativeLibraries = [
   '@react-native-community/netinfo',
 ];
 
-// Layers run one way: app -> screens -> widgets -> services and helper -> navigation,
-// model and platform -> the top-level theme, translations and assets.
+// Layers run one way: app -> screens -> widgets -> services -> helper -> navigation, model
+// and platform -> the top-level theme, assets and translation/.
 const layer = (...dirs) => dirs.map((d) => `./src/${d}`);
+// The duration dial (helper/duration_picker.tsx) draws with widgets/drawings.
+const helperBelowWidgets = ['./src/helper/!(duration_picker.tsx)', './src/helper/*/**'];
 const layerZones = [
   {
     target: layer('screens', 'widgets', 'services', 'helper', 'navigation', 'model', 'platform'),
@@ -32,13 +34,12 @@ const layerZones = [
     target: layer('widgets', 'services', 'helper', 'navigation', 'model', 'platform'),
     from: layer('screens'),
   },
+  { target: layer('services', 'navigation', 'model', 'platform'), from: layer('widgets') },
+  { target: helperBelowWidgets, from: layer('widgets') },
+  { target: layer('helper', 'navigation', 'model', 'platform'), from: layer('services') },
+  { target: layer('navigation', 'model', 'platform'), from: layer('helper') },
   {
-    target: layer('services', 'helper', 'navigation', 'model', 'platform'),
-    from: layer('widgets'),
-  },
-  { target: layer('navigation', 'model', 'platform'), from: layer('services', 'helper') },
-  {
-    target: ['./src/*.ts', './src/*.tsx'],
+    target: ['./src/*.ts', './src/*.tsx', './src/translation/**'],
     from: layer(
       'app',
       'screens',

@@ -4,7 +4,7 @@ import { resetLocalCopiesForTests } from '../src/services/localCopies';
 import { resetServerReachForTests } from '../src/services/serverReach';
 import { resetDiskNow } from '../src/testing/fakeDiskNow';
 import { resetLargeStore } from '../src/testing/fakeLargeStore';
-import { keptPictures } from '../src/testing/fakePictures';
+import { keptPictures } from '../src/testing/fakeKeptPictures';
 import { mockDisk } from '../src/testing/mockDisk';
 
 // The mock's own map, changed directly so that tests counting storage calls see none of these.

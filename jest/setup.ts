@@ -22,7 +22,7 @@ jest.mock('../src/platform/network', () => require('../src/testing/fakeNetwork')
 jest.mock('../src/platform/storage/diskNow', () => require('../src/testing/fakeDiskNow'));
 jest.mock('../src/platform/largeStore', () => require('../src/testing/fakeLargeStore'));
 jest.mock('../src/platform/direction', () => require('../src/testing/fakeDirection'));
-jest.mock('../src/platform/pictures', () => require('../src/testing/fakePictures'));
+jest.mock('../src/platform/keptPictures', () => require('../src/testing/fakeKeptPictures'));
 jest.mock('../src/platform/diskSpace', () => require('../src/testing/fakeDiskSpace'));
 
 jest.mock('@react-native-firebase/app', () => ({}));

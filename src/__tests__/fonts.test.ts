@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { localeTag, supportedLocales } from '../i18n';
+import { localeTag, supportedLocales } from '../translation/i18n';
 import { fontFamilyFor, scriptOf, type Script } from '../theme';
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -12,7 +12,7 @@ import {
   START_FONTS,
   startPreloads,
 } from '../../scripts/webExport';
-import { localeTag, supportedLocales } from '../i18n';
+import { localeTag, supportedLocales } from '../translation/i18n';
 import { scriptOf } from '../theme';
 
 describe('finishing the web export', () => {

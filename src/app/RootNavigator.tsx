@@ -23,12 +23,12 @@ const categoryPage = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Viewers, dialogs and the grown-ups' pages come in chunks when first opened (pages that
-// share much in one, see src/screens/chunks). The first chunk holds only what a start
+// share much in one, see src/screens/bundles). The first chunk holds only what a start
 // shows: the start, the language page, the menu with its tabs and the home rows.
-const content = () => import('../screens/chunks/content');
-const accounts = () => import('../screens/chunks/accounts');
-const grownups = () => import('../screens/chunks/grownups');
-const gestures = () => import('../screens/chunks/gestures');
+const content = () => import('../screens/bundles/content');
+const accounts = () => import('../screens/bundles/accounts');
+const grownups = () => import('../screens/bundles/grownups');
+const gestures = () => import('../screens/bundles/gestures');
 
 /**
  * Fetches the time's-up lock's chunk ahead: called when the screen time starts

@@ -1,8 +1,8 @@
 import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
-import { startHomeRows, startLanguages } from '../helper/menu/homeLoad';
-import { openStartTarget } from '../helper/menu/startTarget';
-import { currentLocale } from '../i18n';
+import { startHomeRows, startLanguages } from '../services/menu/homeLoad';
+import { openStartTarget } from '../services/menu/startTarget';
+import { currentLocale } from '../translation/i18n';
 import { logFailure } from '../platform/log';
 import { locator } from '../services/locator';
 

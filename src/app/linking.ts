@@ -6,11 +6,11 @@ import type {
   Route,
 } from '@react-navigation/native';
 
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/types';
 import { pathOfRoutes, rememberStartPath } from '../navigation/webPaths';
-import type { TranslationKey } from '../translation';
+import type { TranslationKey } from '../translation/keys';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -19,23 +19,23 @@ import { pushConfigured } from '../helper/config';
 import { setLanguageSegment } from '../helper/Constant';
 import { CardHost } from '../helper/CustomToast';
 import { SharedPref } from '../helper/CustomSharedPref';
-import { downloadCallback } from '../helper/downloadCallback';
-import { PlainToastHost } from '../helper/PlainToast';
+import { downloadCallback } from '../services/downloadCallback';
+import { PlainToastHost } from '../widgets/PlainToastHost';
 import { NotificationHandler } from '../helper/push_notifications';
 import { whenIdle } from '../platform/idle';
-import { useRootLifecycle } from '../helper/rootLifecycle';
-import { RestartWidget } from '../helper/RestartWidget';
-import { onLimitChanged, ScreenTimer } from '../helper/screenTimer';
-import { useUsageClock } from '../helper/usageClock';
-import { useBedtimeGuard } from '../helper/bedtimeGuard';
-import { onProfileChosen } from '../helper/profileSwitch';
+import { useRootLifecycle } from '../services/screenTime/rootLifecycle';
+import { RestartWidget } from '../widgets/RestartWidget';
+import { onLimitChanged, ScreenTimer } from '../services/screenTime/screenTimer';
+import { useUsageClock } from '../services/screenTime/usageClock';
+import { useBedtimeGuard } from '../services/screenTime/bedtimeGuard';
+import { onProfileChosen } from '../services/screenTime/profileSwitch';
 import {
   currentLocale,
   i18next,
   initTranslations,
   localeTag,
   prefetchStartLanguage,
-} from '../i18n';
+} from '../translation/i18n';
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';

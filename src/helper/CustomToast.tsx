@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 import { formatLocalDate } from './localDate';
 import { toast, type ToastId } from '../platform/toast';
 import { colors, useFontFamily } from '../theme';

@@ -1,4 +1,4 @@
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 
 import { pushForResult } from '../navigation/navigation';
 import { showToast } from './PlainToast';

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { keyboard } from '../platform/keyboard';
-import { DialFace } from './drawings';
+import { DialFace } from '../widgets/drawings';
 import { colors, useFontFamily } from '../theme';
 
 // ---- the dial's arithmetic (minutes and radians) --------------------------

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../translation';
+import type { TranslationKey } from '../translation/keys';
 
 // Field rules of the account and password forms. Each rule gives the translation key
 // of the message to show under its field, or null when the text passes. Texts are

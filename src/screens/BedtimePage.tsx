@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OPEN_MINUTES } from '../helper/bedtime';
 import { showToast } from '../helper/PlainToast';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
 import { colors } from '../theme';

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { locator } from '../services/locator';
 import { useLoad } from '../services/useLoad';
 import type { Items } from '../model/Category';
@@ -22,13 +22,13 @@ import { orientation } from '../platform/orientation';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { Pending } from '../widgets/ErrorState';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { Text } from '../widgets/Text';
 import { BookPageImage } from '../widgets/viewer/BookPageImage';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { useBookStart } from '../widgets/viewer/useBookStart';
-import { saveBookPage } from '../helper/playbackProgress';
+import { saveBookPage } from '../services/playbackProgress';
 
 const FADE_MS = 300;
 /** A page turns in 300 ms on the fast-out, slow-in curve. */

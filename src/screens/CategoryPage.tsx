@@ -8,10 +8,10 @@ import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { colors } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
 import { Text } from '../widgets/Text';
 

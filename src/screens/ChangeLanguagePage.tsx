@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
-import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
-import { useMounted } from '../helper/useMounted';
-import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../i18n';
+import { loadLanguages, startHomeRows } from '../services/menu/homeLoad';
+import { useMounted } from '../helper/hooks/useMounted';
+import { i18next, localeTag, prefetchTranslations, type AppLocale } from '../translation/i18n';
 import { layoutDirection } from '../platform/direction';
 import { logFailure } from '../platform/log';
 import { releaseFocus } from '../platform/focus';
@@ -21,7 +21,7 @@ import { colors, isRightToLeft, readableColumn } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
-import { contentLanguage, selectLanguage } from '../widgets/settings/languageSelection';
+import { contentLanguage, selectLanguage } from '../services/languageSelection';
 import { TitleBar } from '../widgets/settings/TitleBar';
 
 /**

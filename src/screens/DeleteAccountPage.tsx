@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deployment } from '../helper/config';
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
-import type { TranslationKey } from '../translation';
+import { useMounted } from '../helper/hooks/useMounted';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+import type { TranslationKey } from '../translation/keys';
 import { usePageResult } from '../navigation/navigation';
 import { deleteAccountAndForget } from '../services/accountDeletion';
 import { locator } from '../services/locator';

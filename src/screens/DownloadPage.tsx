@@ -10,7 +10,7 @@ import { keepPicturesOf } from '../services/localCopies';
 import { Pending } from '../widgets/ErrorState';
 import { DownloadsControl } from '../widgets/downloads/DownloadsControl';
 import { CenteredText } from '../widgets/menu/Centered';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
 
 /** The items listed as downloaded for this account and profile. */

@@ -7,7 +7,7 @@ import { useDb } from '../services/useDb';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
 
 /** The signed-in child's favourite items. */

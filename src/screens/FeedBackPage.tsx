@@ -13,13 +13,13 @@ import {
 
 import { MaterialIcons } from '../icons';
 import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useMounted } from '../helper/hooks/useMounted';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
 import { colors, readableColumn, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../widgets/settings/feedbackRules';
+import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../helper/feedbackRules';
 import { TitleBar } from '../widgets/settings/TitleBar';
 import { Text } from '../widgets/Text';
 

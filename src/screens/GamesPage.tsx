@@ -6,7 +6,7 @@ import { locator } from '../services/locator';
 import { useDb } from '../services/useDb';
 import { useLoad } from '../services/useLoad';
 import { Pending } from '../widgets/ErrorState';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
 
 /** The game items; an empty list shows the header only. */

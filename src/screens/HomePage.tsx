@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { loadHomeRows } from '../helper/menu/homeLoad';
+import { loadHomeRows } from '../services/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
-import { keptStyle } from '../helper/keptStyle';
-import { i18next } from '../i18n';
-import { onTap } from '../helper/menu/router';
+import { memoStyle } from '../helper/memoStyle';
+import { i18next } from '../translation/i18n';
+import { onTap } from '../services/menu/router';
 import { pushForResult, useShownOnce } from '../navigation/navigation';
 import { Category, type Items } from '../model/Category';
 import { useContinueWatching } from '../services/continueWatching';
@@ -22,14 +22,18 @@ import {
   PictureFrame,
   PictureFrameOutline,
   TitleLine,
-} from '../widgets/menu/ItemParts';
-import { offlineItem, sayNeedsNetwork, useOfflineCards } from '../widgets/menu/offlineItem';
+} from '../widgets/ItemGridWidget/ItemParts';
+import {
+  offlineItem,
+  sayNeedsNetwork,
+  useOfflineCards,
+} from '../widgets/ItemGridWidget/offlineItem';
 import { TAB_BAR_LEAST_HEIGHT } from '../widgets/menu/BottomTabs';
 import { TOP_BAR_LEAST_HEIGHT } from '../widgets/menu/TopBar';
 import { Text } from '../widgets/Text';
-import { useFirstFrameShown } from '../helper/useFirstFrameShown';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useFirstFrameShown } from '../helper/hooks/useFirstFrameShown';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;
@@ -377,7 +381,7 @@ const CardOutline = React.memo(function CardOutline({
 });
 
 // Made once for each colour of the palette.
-const bandColor = (color: string) => keptStyle(`band ${color}`, () => ({ backgroundColor: color }));
+const bandColor = (color: string) => memoStyle(`band ${color}`, () => ({ backgroundColor: color }));
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
 import { setRefreshMenu } from '../helper/menu/refreshMenu';
-import { goToSingInPage, onTap } from '../helper/menu/router';
-import { useMounted } from '../helper/useMounted';
+import { goToSingInPage, onTap } from '../services/menu/router';
+import { useMounted } from '../helper/hooks/useMounted';
 import { showToast } from '../helper/PlainToast';
-import { i18next } from '../i18n';
+import { i18next } from '../translation/i18n';
 import { locator } from '../services/locator';
 import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
 import { appExit } from '../platform/appExit';
@@ -23,17 +23,17 @@ import { TopBar, topBarPictures } from '../widgets/menu/TopBar';
 import { HomePage } from './HomePage';
 import { colors } from '../theme';
 import { logFailure } from '../platform/log';
-import { useRedraw } from '../helper/useRedraw';
+import { useRedraw } from '../helper/hooks/useRedraw';
 import { lazyScreen } from '../widgets/lazyScreen';
 
 // The grown-ups' pages load when first shown; the settings page rebuilds the menu after
 // signing out.
 const Settings = lazyScreen<{ onSignedOut: () => void }>(
-  () => import('./chunks/grownups').then((m) => m.SettingsPage),
+  () => import('./bundles/grownups').then((m) => m.SettingsPage),
   'transparent',
 );
 const NotificationsPage = lazyScreen(
-  () => import('./chunks/grownups').then((m) => m.NotificationsPage),
+  () => import('./bundles/grownups').then((m) => m.NotificationsPage),
   'transparent',
 );
 

@@ -8,14 +8,14 @@ import { useDb } from '../services/useDb';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../helper/playbackProgress';
-import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
+import { resumePoint } from '../services/playbackProgress';
+import { progressOf, seekTarget, sliderValue } from '../helper/playback';
 import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
-import { reportPlaying, useOnScreenCovered } from '../helper/screenCover';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+import { reportPlaying, useOnScreenCovered } from '../services/screenTime/screenCover';
 import { logFailure } from '../platform/log';
 
 /** Plays one audio item at once; the sound ends the moment the page is left. */

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useMounted } from '../helper/hooks/useMounted';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { locator } from '../services/locator';
 import { CustomNotification } from '../model/CustomNotification';
 import { colors, readableColumn } from '../theme';

@@ -11,7 +11,7 @@ import { orientation } from '../platform/orientation';
 import { GameWebView } from '../platform/webview';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { mayOpenInGame } from '../widgets/viewer/gameUrlPolicy';
+import { mayOpenInGame } from '../helper/gameUrlPolicy';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 
 /** Runs a web game in an embedded view, with a button that turns the screen. */

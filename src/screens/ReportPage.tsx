@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { forgetReport, readReport, type Report, type ReportDay } from '../helper/familyReport';
+import { forgetReport, readReport, type Report, type ReportDay } from '../services/familyReport';
 import { showToast } from '../helper/PlainToast';
-import { useMounted } from '../helper/useMounted';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useMounted } from '../helper/hooks/useMounted';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { usePageResult } from '../navigation/navigation';
 import { logFailure } from '../platform/log';
 import { useDb } from '../services/useDb';

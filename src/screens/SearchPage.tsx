@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { logFailure } from '../platform/log';
 import { network } from '../platform/network';
 import { loadFailureOf, type LoadFailure } from '../services/useLoad';
@@ -11,7 +11,7 @@ import type { Items } from '../model/Category';
 import { colors, useFontFamily } from '../theme';
 import { ErrorState } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
-import { ItemGrid } from '../widgets/menu/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { SvgWidget } from '../widgets/SvgWidget';
 
 /** Searches from the third letter on; only the newest request's answer is shown. */

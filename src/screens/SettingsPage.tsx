@@ -14,7 +14,7 @@ import { useDb } from '../services/useDb';
 import { colors, readableColumn } from '../theme';
 import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
-import { useRedraw } from '../helper/useRedraw';
+import { useRedraw } from '../helper/hooks/useRedraw';
 
 type Icon = React.ComponentProps<typeof MaterialIcons>['name'];
 

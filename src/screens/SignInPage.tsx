@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { emailRule, singleRule } from '../helper/validators';
 import { locator } from '../services/locator';
 import { pushForResult, usePageResult } from '../navigation/navigation';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { CardIcon, CustomToast } from '../helper/CustomToast';
-import { i18next } from '../i18n';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { i18next } from '../translation/i18n';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { emailRule, pairRules } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';

@@ -2,8 +2,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../helper/CustomSharedPref';
-import { startHomeRows } from '../helper/menu/homeLoad';
-import { openStartTarget } from '../helper/menu/startTarget';
+import { startHomeRows } from '../services/menu/homeLoad';
+import { openStartTarget } from '../services/menu/startTarget';
 import { logFailure } from '../platform/log';
 import { Picture } from '../platform/picture';
 import { replaceWith } from '../navigation/navigation';

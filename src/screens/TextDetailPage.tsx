@@ -13,7 +13,7 @@ import { useFavorite } from '../widgets/viewer/useFavorite';
 import { viewerGeometry } from '../widgets/viewer/ViewerLayout';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
 import { readableColumn } from '../theme';
-import { useRedraw } from '../helper/useRedraw';
+import { useRedraw } from '../helper/hooks/useRedraw';
 
 /** Shows a text item (and any item of a kind the app does not know): picture, age, favourite, text. */
 export function TextDetailPage() {

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countUnlock } from '../helper/familyReport';
-import { MORE_TIME_MINUTES } from '../helper/screenTimer';
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { countUnlock } from '../services/familyReport';
+import { MORE_TIME_MINUTES } from '../services/screenTime/screenTimer';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
 import { colors } from '../theme';

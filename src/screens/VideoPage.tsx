@@ -13,14 +13,14 @@ import { Text } from '../widgets/Text';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../helper/playbackProgress';
-import { progressOf, seekTarget, sliderValue } from '../widgets/viewer/playback';
+import { resumePoint } from '../services/playbackProgress';
+import { progressOf, seekTarget, sliderValue } from '../helper/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
-import { useRedraw } from '../helper/useRedraw';
-import { useSingleFlight } from '../helper/useSingleFlight';
-import { useOnScreenCovered, useReportPlaying } from '../helper/screenCover';
+import { useRedraw } from '../helper/hooks/useRedraw';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+import { useOnScreenCovered, useReportPlaying } from '../services/screenTime/screenCover';
 import { logFailure } from '../platform/log';
 
 const idle: VideoSnapshot = {

@@ -1,7 +1,7 @@
 import { SharedPref } from '../helper/CustomSharedPref';
-import { forgetReport } from '../helper/familyReport';
-import { forgetOpenedItems } from '../helper/openedItems';
-import { forgetPlaybackProgress } from '../helper/playbackProgress';
+import { forgetReport } from './familyReport';
+import { forgetOpenedItems } from './openedItems';
+import { forgetPlaybackProgress } from './playbackProgress';
 import { downloadManager } from '../platform/downloader';
 import type { DownloadTask } from '../platform/downloader/types';
 import { logFailure } from '../platform/log';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { openedItems } from '../helper/openedItems';
-import { itemsLeftInTheMiddle } from '../helper/playbackProgress';
+import { openedItems } from './openedItems';
+import { itemsLeftInTheMiddle } from './playbackProgress';
 import type { Items } from '../model/Category';
 import { logFailure } from '../platform/log';
 import { playsOffline } from './localCopies';

@@ -3,7 +3,7 @@ import { diskSpace } from '../platform/diskSpace';
 import { downloadManager } from '../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { logFailure } from '../platform/log';
-import { keptPictures } from '../platform/pictures';
+import { keptPictures } from '../platform/keptPictures';
 import { openStore } from '../platform/storage';
 import { knownItem } from './continueWatching';
 import { noteLocalCopy } from './localCopies';

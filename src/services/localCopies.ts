@@ -1,6 +1,6 @@
 import type { Items } from '../model/Category';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
-import { keptPictures } from '../platform/pictures';
+import { keptPictures } from '../platform/keptPictures';
 
 // The media URLs this device holds a finished download of. The server's `download`
 // flag names what the account downloaded on any device; only these play offline here.

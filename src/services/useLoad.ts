@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../helper/useMounted';
+import { useMounted } from '../helper/hooks/useMounted';
 import { logFailure } from '../platform/log';
 import { network } from '../platform/network';
 import { ApiError } from './PhpDBService/transport';

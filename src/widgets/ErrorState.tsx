@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Load, LoadFailure } from '../services/useLoad';
 import { colors } from '../theme';
-import type { TranslationKey } from '../translation';
+import type { TranslationKey } from '../translation/keys';
 import { CenteredSpinner } from './menu/Centered';
 import { Text } from './Text';
 

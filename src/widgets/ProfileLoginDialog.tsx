@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSingleFlight } from '../helper/useSingleFlight';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { PasswordToggle } from './PasswordToggle';
 import { requiredRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text as RNText, StyleSheet, View, type TextProps as RNTextProps } from 'react-native';
 
-import { keptStyle } from '../helper/keptStyle';
+import { memoStyle } from '../helper/memoStyle';
 import { textWidth } from '../platform/textWidth';
 import { fontSizes, textPresets, useFontFamily, type TextPreset } from '../theme';
 
@@ -22,7 +22,7 @@ export function Text({ preset = 'default', size, style, ...rest }: TextProps) {
     <RNText
       {...rest}
       style={[
-        keptStyle(`font ${fontFamily}`, () => ({ fontFamily })),
+        memoStyle(`font ${fontFamily}`, () => ({ fontFamily })),
         textPresets[preset],
         size ? { fontSize: fontSizes[size] } : null,
         style,

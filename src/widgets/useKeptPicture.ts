@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { keptPictures } from '../platform/pictures';
+import { keptPictures } from '../platform/keptPictures';
 
 /**
  * The URI to show a picture from: the copy kept on the device beside a downloaded item

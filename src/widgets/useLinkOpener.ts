@@ -1,5 +1,5 @@
-import { useSingleFlight } from '../helper/useSingleFlight';
-import { onTap } from '../helper/menu/router';
+import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+import { onTap } from '../services/menu/router';
 import type { Items } from '../model/Category';
 import { pushForResult } from '../navigation/navigation';
 import { browser } from '../platform/browser';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { initTranslations, setCurrentLocale, startLocale } from '../../i18n';
+import { initTranslations, setCurrentLocale, startLocale } from '../../translation/i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';

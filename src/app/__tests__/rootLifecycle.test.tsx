@@ -2,11 +2,11 @@ import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text } from 'react-native';
 
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { MyApp, RestartWidget } from '../main';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { useRootLifecycle, type CountdownOwner } from '../../helper/rootLifecycle';
+import { useRootLifecycle, type CountdownOwner } from '../../services/screenTime/rootLifecycle';
 
 function fakeTimer() {
   return { startTimer: jest.fn(async () => {}), cancel: jest.fn() } satisfies CountdownOwner;

@@ -1,5 +1,5 @@
 import { deployment } from '../config';
-import { startLocale } from '../../i18n';
+import { startLocale } from '../../translation/i18n';
 import { Constant, getLanguageSegment, setLanguageSegment } from '../Constant';
 
 afterEach(() => setLanguageSegment(startLocale.languageCode));

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import type { TimeUpResult } from '../../navigation/types';
 import { resetStoreForTests } from '../../platform/storage';
 import { deferred } from '../../testing/fakeFetch';
 import { PrefKeys, SharedPref } from '../CustomSharedPref';
 import { CustomToast } from '../CustomToast';
-import { applyDailyLimit, onLimitChanged, ScreenTimer } from '../screenTimer';
+import {
+  applyDailyLimit,
+  onLimitChanged,
+  ScreenTimer,
+} from '../../services/screenTime/screenTimer';
 
 const today = new Date(2026, 2, 5, 9, 0, 0);
 

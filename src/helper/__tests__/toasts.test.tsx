@@ -7,7 +7,8 @@ import { toast } from 'sonner-native';
 import { fontFamilyFor, scriptOf } from '../../theme';
 
 import { CustomToast, CardIcon } from '../CustomToast';
-import { PlainToastHost, TOAST_DURATION_MS, showToast } from '../PlainToast';
+import { TOAST_DURATION_MS, showToast } from '../PlainToast';
+import { PlainToastHost } from '../../widgets/PlainToastHost';
 
 const FADE_MS = 250;
 

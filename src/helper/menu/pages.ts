@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../translation';
+import type { TranslationKey } from '../../translation/keys';
 
 /** What fills the menu's body: the five tabs, then the two top-bar pages. */
 export const Page = {

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askParentGate } from '../../helper/askParentGate';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { mayLeaveProfile, profileChosen } from '../../helper/profileSwitch';
+import { mayLeaveProfile, profileChosen } from '../../services/screenTime/profileSwitch';
 import { refreshMenu } from '../../helper/menu/refreshMenu';
-import { useMounted } from '../../helper/useMounted';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { MaterialIcons } from '../../icons';
 import type { Profile } from '../../model/Profile';
 import { pushForResult, usePageResult } from '../../navigation/navigation';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../../helper/useMounted';
+import { useMounted } from '../../helper/hooks/useMounted';
 import type { Category } from '../../model/Category';
 import { locator } from '../../services/locator';
 import { ALL_CATEGORIES_ID } from '../../widgets/account/CategoryDropdown';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../../helper/useMounted';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { Profile } from '../../model/Profile';
 import { pushForResult } from '../../navigation/navigation';
 import { locator } from '../../services/locator';

@@ -9,8 +9,8 @@ import {
   setBedtimeWindow,
   type BedtimeWindow,
 } from '../../helper/bedtime';
-import { holdBedtime } from '../../helper/bedtimeGuard';
-import { useMounted } from '../../helper/useMounted';
+import { holdBedtime } from '../../services/screenTime/bedtimeGuard';
+import { useMounted } from '../../helper/hooks/useMounted';
 import { MaterialIcons } from '../../icons';
 import { logFailure } from '../../platform/log';
 import { Toggle } from '../../platform/switch';

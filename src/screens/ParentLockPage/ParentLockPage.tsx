@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
-import { useSingleFlight } from '../../helper/useSingleFlight';
-import { LET_FINISH_MAX_MS } from '../../helper/screenTimer';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
+import { LET_FINISH_MAX_MS } from '../../services/screenTime/screenTimer';
 import { usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
 import { BedtimeSection } from './BedtimeSection';

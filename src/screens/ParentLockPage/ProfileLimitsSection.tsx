@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { applyDailyLimit, isNewDay } from '../../helper/screenTimer';
-import { useMounted } from '../../helper/useMounted';
+import { applyDailyLimit, isNewDay } from '../../services/screenTime/screenTimer';
+import { useMounted } from '../../helper/hooks/useMounted';
 import { MaterialIcons } from '../../icons';
 import { logFailure } from '../../platform/log';
 import { useDb } from '../../services/useDb';

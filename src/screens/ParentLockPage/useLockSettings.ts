@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { showToast } from '../../helper/PlainToast';
-import { RestartWidget } from '../../helper/RestartWidget';
-import { applyDailyLimit, previousDay } from '../../helper/screenTimer';
+import { RestartWidget } from '../../widgets/RestartWidget';
+import { applyDailyLimit, previousDay } from '../../services/screenTime/screenTimer';
 import { pushForResult } from '../../navigation/navigation';
 import { logFailure } from '../../platform/log';
 

@@ -4,10 +4,15 @@ import { Text } from 'react-native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
-import * as homeLoad from '../../helper/menu/homeLoad';
+import * as homeLoad from '../../services/menu/homeLoad';
 import { currentToast } from '../../helper/PlainToast';
-import * as i18n from '../../i18n';
-import { currentLocale, initTranslations, setCurrentLocale, startLocale } from '../../i18n';
+import * as i18n from '../../translation/i18n';
+import {
+  currentLocale,
+  initTranslations,
+  setCurrentLocale,
+  startLocale,
+} from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
@@ -15,7 +20,7 @@ import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { resetStoreForTests } from '../../platform/storage';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { canonicalLanguage, resolveLocale } from '../../widgets/settings/languageSelection';
+import { canonicalLanguage, resolveLocale } from '../../services/languageSelection';
 import { renderInStack } from './grownupsHarness';
 import { mockDisk } from '../../testing/mockDisk';
 import { fakeDirectionOf, fakePushOf } from '../../testing/fakes';

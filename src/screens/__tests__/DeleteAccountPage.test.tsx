@@ -8,7 +8,7 @@ import { deployment } from '../../helper/config';
 import { CustomToast } from '../../helper/CustomToast';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { pushForResult } from '../../navigation/navigation';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { backgroundColors } from '../../testing/layers';
-import { feedbackErrors } from '../../widgets/settings/feedbackRules';
+import { feedbackErrors } from '../../helper/feedbackRules';
 import { renderInStack } from './grownupsHarness';
 
 const fetchFake = setupFakeFetch();

@@ -3,11 +3,11 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLanguageSegment } from '../../helper/Constant';
-import { i18next, setCurrentLocale, startLocale } from '../../i18n';
+import { i18next, setCurrentLocale, startLocale } from '../../translation/i18n';
 import { keepCached } from '../../services/catalogueCache';
 import { useDb } from '../../services/useDb';
 import { locator } from '../../services/locator';
-import { selectLanguage } from '../../widgets/settings/languageSelection';
+import { selectLanguage } from '../../services/languageSelection';
 import { Category } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { DownloadTaskStatus } from '../../platform/downloader/types';

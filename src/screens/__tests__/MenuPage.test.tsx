@@ -8,7 +8,7 @@ import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { preloadPage, pushForResult, replaceWith } from '../../navigation/navigation';
 import { Glyph, prefetchPictures } from '../../platform/picture';
-import { setCurrentLocale, startLocale } from '../../i18n';
+import { setCurrentLocale, startLocale } from '../../translation/i18n';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
 import { FadeThrough } from '../../widgets/menu/FadeThrough';

@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
-import { coverScreen } from '../../helper/screenCover';
-import { lookupPortByName } from '../../platform/ports';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
+import { coverScreen } from '../../services/screenTime/screenCover';
+import { lookupPortByName } from '../../platform/namedPorts';
 import { audioPlayers } from '../../testing/fakeAudio';
 import { MusicDetailPage } from '../MusicDetailPage';
 import {

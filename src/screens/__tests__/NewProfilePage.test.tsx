@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { showToast } from '../../helper/PlainToast';
-import { coverScreen } from '../../helper/screenCover';
+import { coverScreen } from '../../services/screenTime/screenCover';
 import { locator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { Profile } from '../../model/Profile';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { openStore, resetStoreForTests } from '../../platform/storage';
 import { locator, setupLocator } from '../../services/locator';
@@ -17,7 +17,7 @@ jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
   return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
 });
-jest.mock('../../helper/RestartWidget', () => ({
+jest.mock('../../widgets/RestartWidget', () => ({
   RestartWidget: { restartApp: () => mockRestart() },
 }));
 

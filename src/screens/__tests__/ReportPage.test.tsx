@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
-import { addUsage, countOpened, countUnlock, readReport } from '../../helper/familyReport';
+import { addUsage, countOpened, countUnlock, readReport } from '../../services/familyReport';
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations } from '../../i18n';
+import { i18next, initTranslations } from '../../translation/i18n';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { pushForResult } from '../../navigation/navigation';

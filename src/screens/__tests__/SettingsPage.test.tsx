@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
@@ -22,7 +22,7 @@ jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
   return { ...actual, hashPassword: (text: string) => actual.hashPassword(text, 1000) };
 });
-jest.mock('../../helper/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
+jest.mock('../../widgets/RestartWidget', () => ({ RestartWidget: { restartApp: () => {} } }));
 
 const fetchFake = setupFakeFetch();
 // Keys come from tables here; the typed key check is the screens' own.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
 import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import { locator } from '../../services/locator';
 import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';

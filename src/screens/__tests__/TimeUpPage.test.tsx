@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { TimeUpResult } from '../../navigation/types';
 import { openStore, resetStoreForTests } from '../../platform/storage';

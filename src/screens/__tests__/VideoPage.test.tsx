@@ -2,10 +2,10 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { currentToast } from '../../helper/PlainToast';
-import { coverScreen } from '../../helper/screenCover';
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { coverScreen } from '../../services/screenTime/screenCover';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { navigationRef } from '../../navigation/navigation';
-import { lookupPortByName } from '../../platform/ports';
+import { lookupPortByName } from '../../platform/namedPorts';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { players, views } from '../../testing/fakeVideo';
 import { VideoPage } from '../VideoPage';

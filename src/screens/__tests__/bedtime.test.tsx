@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { bedtimeDue, bedtimeWindow, setBedtimeWindow } from '../../helper/bedtime';
-import { BedtimeGuard, holdBedtime } from '../../helper/bedtimeGuard';
+import { BedtimeGuard, holdBedtime } from '../../services/screenTime/bedtimeGuard';
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
-import { readReport } from '../../helper/familyReport';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { readReport } from '../../services/familyReport';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { Profile } from '../../model/Profile';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { BedtimeResult } from '../../navigation/types';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { savePosition } from '../../helper/playbackProgress';
-import { i18next } from '../../i18n';
+import { savePosition } from '../../services/playbackProgress';
+import { i18next } from '../../translation/i18n';
 import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';

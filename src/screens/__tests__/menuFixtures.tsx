@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { currentToast } from '../../helper/PlainToast';
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { pushForResult } from '../../navigation/navigation';

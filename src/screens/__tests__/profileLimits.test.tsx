@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
-import { mayLeaveProfile } from '../../helper/profileSwitch';
-import { initTranslations, setCurrentLocale } from '../../i18n';
+import { mayLeaveProfile } from '../../services/screenTime/profileSwitch';
+import { initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { Profile } from '../../model/Profile';
 import { pushForResult } from '../../navigation/navigation';
 import { openStore, resetStoreForTests } from '../../platform/storage';

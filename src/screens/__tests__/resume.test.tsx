@@ -1,7 +1,7 @@
 // The viewers reopen an item where the profile left it, and can start it over.
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { resumePoint, saveBookPage, savePosition } from '../../helper/playbackProgress';
+import { resumePoint, saveBookPage, savePosition } from '../../services/playbackProgress';
 import { audioPlayers } from '../../testing/fakeAudio';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { players, views } from '../../testing/fakeVideo';

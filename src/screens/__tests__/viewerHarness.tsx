@@ -9,14 +9,14 @@ import { initReactI18next } from 'react-i18next';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { CustomToast } from '../../helper/CustomToast';
-import { i18next } from '../../i18n';
-import { DOWNLOADER_PORT } from '../../helper/downloadCallback';
+import { i18next } from '../../translation/i18n';
+import { DOWNLOADER_PORT } from '../../services/downloadCallback';
 import { locator, setupLocator } from '../../services/locator';
 import { Items, type ItemsInit } from '../../model/Category';
 import { User } from '../../model/User';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
-import { removePortNameMapping } from '../../platform/ports';
+import { removePortNameMapping } from '../../platform/namedPorts';
 import { resetStoreForTests } from '../../platform/storage';
 import { fakeDownloadsOf, fakeOrientationOf } from '../../testing/fakes';
 

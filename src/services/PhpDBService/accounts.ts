@@ -1,7 +1,7 @@
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { showSuccessCard } from '../../helper/CustomToast';
 import { User } from '../../model/User';
-import { i18next } from '../../i18n';
+import { i18next } from '../../translation/i18n';
 import type { Client } from './client';
 import { outcomeFlag } from './transport';
 

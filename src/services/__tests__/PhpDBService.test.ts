@@ -12,7 +12,7 @@ import { DecodeError } from '../../model/json';
 import { Profile } from '../../model/Profile';
 import { ProfileIcon } from '../../model/ProfileIcon';
 import { User } from '../../model/User';
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { resetStoreForTests } from '../../platform/storage';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { addUsage, readReport } from '../../helper/familyReport';
-import { openedItems, rememberOpened } from '../../helper/openedItems';
-import { resumePoint, savePosition } from '../../helper/playbackProgress';
+import { addUsage, readReport } from '../familyReport';
+import { openedItems, rememberOpened } from '../openedItems';
+import { resumePoint, savePosition } from '../playbackProgress';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';

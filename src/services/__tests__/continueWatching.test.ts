@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { forgetOpenedItems, rememberOpened } from '../../helper/openedItems';
-import { saveBookPage, savePosition } from '../../helper/playbackProgress';
+import { forgetOpenedItems, rememberOpened } from '../openedItems';
+import { saveBookPage, savePosition } from '../playbackProgress';
 import { Category, Items } from '../../model/Category';
 import { openStore, resetStoreForTests } from '../../platform/storage';
 import { continueWatching, CONTINUE_LIMIT } from '../continueWatching';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { addUsage, readReport } from '../../helper/familyReport';
-import { openedItems, rememberOpened } from '../../helper/openedItems';
+import { addUsage, readReport } from '../familyReport';
+import { openedItems, rememberOpened } from '../openedItems';
 import { Items } from '../../model/Category';
 import { User } from '../../model/User';
 import { resetStoreForTests } from '../../platform/storage';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PositionKeeper } from '../../helper/playbackProgress';
+import { PositionKeeper } from '../playbackProgress';
 import { Items } from '../../model/Category';
 import { User } from '../../model/User';
 import { diskSpace } from '../../platform/diskSpace';

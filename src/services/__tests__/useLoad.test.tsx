@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { initTranslations, setCurrentLocale } from '../../i18n';
+import { initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { deferred, FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { Pending } from '../../widgets/ErrorState';
 import { ApiError } from '../PhpDBService';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { currentToast, showToast } from '../../helper/PlainToast';
-import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
+import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { diskSpace } from '../../platform/diskSpace';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Items } from '../../model/Category';
 import { withFreshApp } from '../../screens/__tests__/menuFixtures';
-import { ItemGrid } from '../menu/ItemGrid';
+import { ItemGrid } from '../ItemGridWidget/ItemGrid';
 
 withFreshApp();
 

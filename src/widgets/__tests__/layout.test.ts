@@ -1,4 +1,4 @@
-import { gridColumns } from '../menu/ItemGrid';
+import { gridColumns } from '../ItemGridWidget/ItemGrid';
 import { fitFontSize } from '../Text';
 import { viewerGeometry } from '../viewer/ViewerLayout';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { initTranslations } from '../../i18n';
+import { initTranslations } from '../../translation/i18n';
 import { lazyScreen } from '../lazyScreen';
 
 function Page({ name }: { name: string }) {

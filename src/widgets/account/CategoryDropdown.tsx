@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useOnScreenCovered } from '../../helper/screenCover';
+import { useOnScreenCovered } from '../../services/screenTime/screenCover';
 import type { Category } from '../../model/Category';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';

@@ -4,7 +4,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TranslationKey } from '../../translation';
+import type { TranslationKey } from '../../translation/keys';
 import { colors } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';

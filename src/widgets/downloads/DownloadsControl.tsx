@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../helper/PlainToast';
-import { useMounted } from '../../helper/useMounted';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/navigation';
 import { logFailure } from '../../platform/log';
 import { Toggle } from '../../platform/switch';

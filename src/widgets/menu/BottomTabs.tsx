@@ -7,7 +7,7 @@ import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
 import { Glyph, type PictureSource } from '../../platform/picture';
 import { colors } from '../../theme';
-import type { TranslationKey } from '../../translation';
+import type { TranslationKey } from '../../translation/keys';
 import { FitText } from '../Text';
 
 const TAB_PADDING = 2;

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { RingArc } from '../../helper/drawings';
+import { RingArc } from '../drawings';
 import { Text } from '../Text';
 
 /** "1:05:09" with hours, "05:09" without. */

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../../helper/PlainToast';
-import { useMounted } from '../../helper/useMounted';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { allPass, type RuleResult } from '../../helper/validators';
-import type { TranslationKey } from '../../translation';
+import type { TranslationKey } from '../../translation/keys';
 import { PasswordDialogFrame } from './PasswordDialogFrame';
 import { PasswordField } from './PasswordField';
 

@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme';
 import { Text } from '../Text';
-import { formatDuration } from './playback';
+import { formatDuration } from '../../helper/playback';
 import { useAnimatedTo } from './useAnimatedTo';
 
 export const CONTROL_BAR_HEIGHT = 75;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { resumePoint } from '../../helper/playbackProgress';
+import { resumePoint } from '../../services/playbackProgress';
 import { logFailure } from '../../platform/log';
 
 /**

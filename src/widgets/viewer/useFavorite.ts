@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { goToSingInPage } from '../../helper/menu/router';
+import { goToSingInPage } from '../../services/menu/router';
 import { showToast } from '../../helper/PlainToast';
-import { useSingleFlight } from '../../helper/useSingleFlight';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { locator } from '../../services/locator';
 import type { Items } from '../../model/Category';
 

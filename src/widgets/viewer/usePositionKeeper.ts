@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { PositionKeeper } from '../../helper/playbackProgress';
+import { PositionKeeper } from '../../services/playbackProgress';
 import { logFailure } from '../../platform/log';
 import { removeWatchedDownload } from '../../services/deviceDownloads';
 

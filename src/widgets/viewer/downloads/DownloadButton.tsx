@@ -3,11 +3,11 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { formatPercent, useTaskProgress } from '../../../helper/downloadProgress';
+import { formatPercent, useTaskProgress } from '../../../services/downloadProgress';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { DownloadTaskStatus } from '../../../platform/downloader/types';
 import { colors } from '../../../theme';
-import type { TranslationKey } from '../../../translation';
+import type { TranslationKey } from '../../../translation/keys';
 import { SvgWidget } from '../../SvgWidget';
 import { Text } from '../../Text';
 import { ENTRY_ICON_SIZE, InfoEntry } from '../InfoEntry';

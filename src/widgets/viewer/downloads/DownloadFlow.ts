@@ -3,14 +3,14 @@ import {
   downloadCallback,
   DOWNLOADER_PORT,
   type DownloadPortMessage,
-} from '../../../helper/downloadCallback';
+} from '../../../services/downloadCallback';
 import { showToast } from '../../../helper/PlainToast';
-import { i18next } from '../../../i18n';
+import { i18next } from '../../../translation/i18n';
 import { locator } from '../../../services/locator';
 import type { Items } from '../../../model/Category';
 import { TaskInfo } from '../../../model/TaskInfo';
 import { downloadManager } from '../../../platform/downloader';
-import { keptPictures } from '../../../platform/pictures';
+import { keptPictures } from '../../../platform/keptPictures';
 import { noteLocalCopy } from '../../../services/localCopies';
 import { fileNameFromUrl, safeFileName } from '../../../platform/downloader/fileName';
 import {
@@ -24,12 +24,12 @@ import {
 } from '../../../platform/downloader/types';
 import {
   lookupPortByName,
-  MessagePort,
+  NamedPort,
   registerPortWithName,
   removePortNameMapping,
-} from '../../../platform/ports';
-import type { TranslationKey } from '../../../translation';
-import { goToSingInPage } from '../../../helper/menu/router';
+} from '../../../platform/namedPorts';
+import type { TranslationKey } from '../../../translation/keys';
+import { goToSingInPage } from '../../../services/menu/router';
 
 /** What the flow needs from the server client. */
 export interface DownloadDb {
@@ -96,7 +96,7 @@ export class DownloadFlow {
   taskInfo: TaskInfo | undefined;
   downloadDir: string | undefined;
 
-  private port: MessagePort<DownloadPortMessage> | null = null;
+  private port: NamedPort<DownloadPortMessage> | null = null;
   private version = 0;
   private listeners = new Set<() => void>();
   private preparing: Promise<void> | null = null;
@@ -152,7 +152,7 @@ export class DownloadFlow {
   }
 
   private bindPort(): void {
-    const port = new MessagePort<DownloadPortMessage>();
+    const port = new NamedPort<DownloadPortMessage>();
     // A page closed earlier may still hold the name: take it over.
     if (!registerPortWithName(port, DOWNLOADER_PORT)) {
       removePortNameMapping(DOWNLOADER_PORT);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
-import { RingArc } from '../../../helper/drawings';
+import { RingArc } from '../../drawings';
 
 /** A ring that fills clockwise from the top with the download's progress, around its icon. */
 export function ProgressRing({

@@ -1,9 +1,9 @@
 import { Items } from '../../../../model/Category';
 import { TaskInfo } from '../../../../model/TaskInfo';
 import { DownloadTaskStatus as S, type DownloadTask } from '../../../../platform/downloader/types';
-import { lookupPortByName, removePortNameMapping } from '../../../../platform/ports';
+import { lookupPortByName, removePortNameMapping } from '../../../../platform/namedPorts';
 import { deployment } from '../../../../helper/config';
-import { downloadCallback, DOWNLOADER_PORT } from '../../../../helper/downloadCallback';
+import { downloadCallback, DOWNLOADER_PORT } from '../../../../services/downloadCallback';
 import { downloadButtonModel } from '../DownloadButton';
 import { DownloadFlow, type DownloadDb, type DownloadFlowDeps } from '../DownloadFlow';
 import { fakeDownloadsOf } from '../../../../testing/fakes';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
-import { downloadCallback } from '../../../../helper/downloadCallback';
-import { formatPercent, resetProgress } from '../../../../helper/downloadProgress';
-import { initTranslations, setCurrentLocale } from '../../../../i18n';
+import { downloadCallback } from '../../../../services/downloadCallback';
+import { formatPercent, resetProgress } from '../../../../services/downloadProgress';
+import { initTranslations, setCurrentLocale } from '../../../../translation/i18n';
 import { Items } from '../../../../model/Category';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';
 import { getDownloadButton } from '../DownloadButton';

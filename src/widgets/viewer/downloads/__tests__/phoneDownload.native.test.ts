@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { Items } from '../../../../model/Category';
 import { downloadManager } from '../../../../platform/downloader';
 import { DownloadTaskStatus } from '../../../../platform/downloader/types';
-import { downloadCallback } from '../../../../helper/downloadCallback';
+import { downloadCallback } from '../../../../services/downloadCallback';
 import { DownloadFlow, type DownloadDb } from '../DownloadFlow';
 
 jest.mock('expo-file-system', () => require('../../../../testing/fakeFileSystem'));

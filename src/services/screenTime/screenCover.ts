@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { logFailure } from '../../platform/log';
+
+// The time's-up lock must be the only thing a child can use. Whatever could show above
+// it or play on under it listens here: full-screen video leaves full screen, players
+// pause, pop-ups (a React Native Modal sits above every route) close.
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+/** Calls `listener` each time the screen is covered; returns the unsubscribe. */
+export function onScreenCovered(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The lock is opening: everyone who listens makes way for it. */
+export function coverScreen(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logFailure('screen cover: a listener failed')(error);
+    }
+  }
+}
+
+/** For a component: `listener` (its latest version) runs each time the screen is covered. */
+export function useOnScreenCovered(listener: Listener): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => onScreenCovered(() => latest.current()), []);
+}
+
+// What plays now, so that the end of screen time can wait for the end of a video or
+// song. Each player reports under a token of its own; a player that goes away reports
+// false.
+
+const playing = new Set<object>();
+const stopListeners = new Set<Listener>();
+
+export function reportPlaying(token: object, isPlaying: boolean): void {
+  if (isPlaying) {
+    playing.add(token);
+    return;
+  }
+  if (!playing.delete(token) || playing.size > 0) return;
+  for (const listener of [...stopListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logFailure('screen cover: a playback listener failed')(error);
+    }
+  }
+}
+
+/** True while some video or song plays. */
+export function somethingPlays(): boolean {
+  return playing.size > 0;
+}
+
+/** Calls `listener` each time the last playing video or song stops; returns the unsubscribe. */
+export function onNothingPlays(listener: Listener): () => void {
+  stopListeners.add(listener);
+  return () => {
+    stopListeners.delete(listener);
+  };
+}
+
+/** For a player component: reports `isPlaying`, and false when the component goes. */
+export function useReportPlaying(isPlaying: boolean): void {
+  const [token] = useState(() => ({}));
+  useEffect(() => reportPlaying(token, isPlaying), [token, isPlaying]);
+  useEffect(() => () => reportPlaying(token, false), [token]);
+}
