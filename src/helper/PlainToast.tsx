@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createEmitter } from '../emitter';
 import { overlaySpot, type Box } from '../platform/overlaySpot';
 import { colors, useFontFamily } from '../theme';
 
@@ -21,18 +22,14 @@ interface ToastSlot {
 // One slot for the whole app: a new toast replaces the one on screen.
 let current: ToastSlot | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 // Each shown toast's move off the controls under it, which its fade out keeps.
 const shifts = new Map<number, number>();
-
-function emit() {
-  for (const l of listeners) l();
-}
 
 /** Shows a one-line toast; the text is a literal or an already translated key. */
 export function showToast(text: string): void {
   current = { id: nextId++, text };
-  emit();
+  changes.emit();
 }
 
 export function currentToast(): ToastSlot | null {
@@ -42,13 +39,8 @@ export function currentToast(): ToastSlot | null {
 function dismiss(id: number) {
   if (current?.id === id) {
     current = null;
-    emit();
+    changes.emit();
   }
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 function useKeyboardHeight(): number {
@@ -168,7 +160,7 @@ function LeavingToast({ slot, onFaded }: { slot: ToastSlot; onFaded: () => void 
 
 /** Host for the plain toast; sits above every screen and ignores touches. */
 export function PlainToastHost() {
-  const slot = useSyncExternalStore(subscribe, currentToast, currentToast);
+  const slot = useSyncExternalStore(changes.subscribe, currentToast, currentToast);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [shown, setShown] = useState<ToastSlot | null>(slot);

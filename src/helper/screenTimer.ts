@@ -1,3 +1,4 @@
+import { createEmitter } from '../emitter';
 import { i18next } from '../i18n';
 import { showToast } from './PlainToast';
 import { CustomToast } from './CustomToast';
@@ -156,14 +157,11 @@ function writeNotes(prefs: SharedPref, notes: Notes): void {
 
 type LimitListener = (left: number, written: Promise<unknown>) => void;
 
-const limitListeners = new Set<LimitListener>();
+const limitChanges = createEmitter<Parameters<LimitListener>>();
 
 /** The root's countdown follows a new limit at once; returns the unsubscribe. */
 export function onLimitChanged(listener: LimitListener): () => void {
-  limitListeners.add(listener);
-  return () => {
-    limitListeners.delete(listener);
-  };
+  return limitChanges.subscribe(listener);
 }
 
 /**
@@ -191,7 +189,7 @@ export async function applyDailyLimit(
   if (next.newDay) writes.push(prefs.setTimerDate(startOfDay(now)));
   const written = Promise.all(writes);
   // At once, before the next tick would store the old remainder over the new one.
-  for (const listener of [...limitListeners]) listener(next.left, written);
+  limitChanges.emit(next.left, written);
   await written;
   return next.left;
 }

@@ -1,3 +1,4 @@
+import { createEmitter } from '../emitter';
 import type { Items } from '../model/Category';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { keptPictures } from '../platform/pictures';
@@ -7,11 +8,11 @@ import { keptPictures } from '../platform/pictures';
 
 let known: Set<string> | null = null;
 let version = 0;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 
 function emit(): void {
   version += 1;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 /** Takes the download manager's task list (null: it could not tell, nothing changes). */
@@ -59,8 +60,7 @@ export function keepPicturesOf(items: readonly Items[]): void {
 }
 
 export function subscribeLocalCopies(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.subscribe(listener);
 }
 
 export function localCopiesVersion(): number {
