@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { createEmitter } from '../emitter';
 import { DownloadTaskStatus, type DownloadReport } from '../platform/downloader/types';
+import { registerTestReset } from '../testReset';
 
 // The last progress the download manager reported for each task, so the download
 // control can show how far a transfer is. Only the control reads it; the page's
@@ -55,8 +56,7 @@ export function formatPercent(percent: number, localeTag: string): string {
   }
 }
 
-/** For tests: forget every task. */
-export function resetProgress(): void {
+registerTestReset(() => {
   latest.clear();
   version += 1;
-}
+});

@@ -2,6 +2,7 @@ import { createEmitter } from '../emitter';
 import type { Items } from '../model/Category';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { keptPictures } from '../platform/pictures';
+import { registerTestReset } from '../testReset';
 
 // The media URLs this device holds a finished download of. The server's `download`
 // flag names what the account downloaded on any device; only these play offline here.
@@ -67,8 +68,7 @@ export function localCopiesVersion(): number {
   return version;
 }
 
-/** Tests only. */
-export function resetLocalCopiesForTests(): void {
+registerTestReset(() => {
   known = null;
   version = 0;
-}
+});

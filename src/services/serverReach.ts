@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { createEmitter } from '../emitter';
 import { network } from '../platform/network';
+import { registerTestReset } from '../testReset';
 
 // Whether the content server can be reached, as the last request found it. The
 // device's own idea of the connection is not enough: on a plane with the phone's
@@ -107,10 +108,9 @@ export function useOffline(): boolean {
   return useSyncExternalStore(subscribeOffline, isOffline, isOffline);
 }
 
-/** Tests only: back to the start state. */
-export function resetServerReachForTests(): void {
+registerTestReset(() => {
   reach = 'unknown';
   retryStep = 0;
   stopRetries();
   offlineNow = false;
-}
+});

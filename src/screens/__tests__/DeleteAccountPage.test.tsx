@@ -13,12 +13,12 @@ import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';
 import { locator, setupLocator } from '../../services/locator';
-import { resetStoreForTests } from '../../platform/storage';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { DeleteAccountPage } from '../DeleteAccountPage';
 import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 import { SettingsPage } from '../SettingsPage';
 import { passGate } from './passGate';
+import { resetAllForTests } from '../../testReset';
 
 const fetchFake = setupFakeFetch();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,7 +37,7 @@ let showCard: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   await locator.db().saveUser(new User({ id: 42, friendsCode: 'ABC' }));

@@ -5,8 +5,9 @@ import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPre
 import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 const mockRestart = jest.fn();
 
@@ -30,7 +31,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   mockRestart.mockClear();
 });
 

@@ -7,14 +7,14 @@ import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { resetGateForTests } from '../../helper/parentGate';
 import { colors } from '../../theme';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
 import { failGate, passGate } from './passGate';
 import { fakeStoreReviewOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 // The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
 // take longer than the dialogs are given to close (the cost has its own test).
@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
 });
@@ -143,7 +143,6 @@ it.each([
   ['the deletion of the account', 10],
 ])('a wrong gate answer leaves %s undone and says so', async (_name, i) => {
   review.opened = 0;
-  resetGateForTests();
   locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
   renderInStack(<SettingsPage />);
   await entry(i);

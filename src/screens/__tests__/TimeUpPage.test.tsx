@@ -6,8 +6,9 @@ import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { TimeUpResult } from '../../navigation/types';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 // A stored hash at low cost: full-cost hashing outlasts the dialog's wait on a busy machine.
 jest.mock('../../helper/passwordHash', () => {
@@ -26,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   const store = await openStore();
   await store.setText(PrefKeys.timerPassword, await hashPassword('secret1', 1000));
 });

@@ -7,7 +7,6 @@ import {
   forgetCatalogue,
   keepCached,
   readCached,
-  resetCatalogueCacheForTests,
   type CacheScope,
 } from '../catalogueCache';
 import { setLanguageSegment } from '../../helper/Constant';
@@ -17,6 +16,7 @@ import { PhpDbService } from '../PhpDBService';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { failLargeStore, largeDisk } from '../../testing/fakeLargeStore';
 import { mockDisk } from '../../testing/mockDisk';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -33,7 +33,7 @@ const keptNames = () => [...largeDisk().keys()].filter((k) => k.startsWith('cata
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCatalogueCacheForTests();
+  resetAllForTests();
 });
 
 describe('kept answers', () => {
@@ -69,7 +69,7 @@ describe('kept answers', () => {
       items: Array.from({ length: 1000 }, (_, i) => item(c * 1000 + i)),
     }));
     await keepCached(home, 'categories', catalogue);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'categories')).toEqual(catalogue);
     expect(Object.keys(mockDisk()).filter((k) => k.startsWith('catalogue_cache'))).toEqual([]);
   });
@@ -88,7 +88,7 @@ describe('kept answers', () => {
   it('a broken index is rebuilt from the entries, which stay readable', async () => {
     await keepCached(home, 'games', rows);
     largeDisk().set('catalogue_cache_index', '{{');
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     await keepCached(home, 'downloads', rows);
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(await readCached(home, 'downloads')).toEqual(rows);
@@ -108,13 +108,13 @@ describe('copies an older version kept in the preferences', () => {
     expect(await readCached(home, 'categories')).toEqual(rows);
     expect(await readCached({ ...home, lang: 'de' }, 'games')).toEqual([{ id: 3 }]);
     expect(Object.keys(disk)).toEqual(['user_id']);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'categories')).toEqual(rows);
   });
 
   it('never cover a copy the large store holds already (the fresher one)', async () => {
     await keepCached(home, 'favorites', [{ id: 2 }]);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     mockDisk()[cacheKey(home, 'favorites')] = old([{ id: 1 }]);
     expect(await readCached(home, 'favorites')).toEqual([{ id: 2 }]);
     expect(mockDisk()[cacheKey(home, 'favorites')]).toBeUndefined();
@@ -126,7 +126,7 @@ describe('copies an older version kept in the preferences', () => {
     await readCached(home, 'games');
     expect(mockDisk()[cacheKey(home, 'games')]).toBe(old(rows));
     write.mockRestore();
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(mockDisk()[cacheKey(home, 'games')]).toBeUndefined();
   });
