@@ -1,4 +1,5 @@
 // The plain toast's one slot; widgets/PlainToastHost.tsx draws it.
+import { createEmitter } from '../emitter';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -10,16 +11,12 @@ export interface ToastSlot {
 // One slot for the whole app: a new toast replaces the one on screen.
 let current: ToastSlot | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of listeners) l();
-}
+const changes = createEmitter();
 
 /** Shows a one-line toast; the text is a literal or an already translated key. */
 export function showToast(text: string): void {
   current = { id: nextId++, text };
-  emit();
+  changes.emit();
 }
 
 export function currentToast(): ToastSlot | null {
@@ -29,11 +26,8 @@ export function currentToast(): ToastSlot | null {
 export function dismissToast(id: number) {
   if (current?.id === id) {
     current = null;
-    emit();
+    changes.emit();
   }
 }
 
-export function subscribeToToast(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeToToast = changes.subscribe;

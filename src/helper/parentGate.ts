@@ -1,3 +1,5 @@
+import { registerTestReset } from '../testReset';
+
 // The parent gate's arithmetic: a sum or difference whose answer always has two digits,
 // entered digit by digit on ten tiles, so that random taps pass one time in a hundred.
 // After two wrong answers in a row the gate waits a little before it takes taps again.
@@ -59,9 +61,13 @@ export function gateWaitLeft(now: number = clock()): number {
   return Math.max(0, waitUntil - now);
 }
 
-/** A fresh count, and the gate's own clock for a test (the real one when not given). */
-export function resetGateForTests(now: () => number = Date.now): void {
-  wrongInARow = 0;
-  waitUntil = 0;
+/** Tests only: the gate's own clock (until the next reset). */
+export function setGateClockForTests(now: () => number): void {
   clock = now;
 }
+
+registerTestReset(() => {
+  wrongInARow = 0;
+  waitUntil = 0;
+  clock = Date.now;
+});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { largeStore } from '../platform/largeStore';
+import { registerTestReset } from '../testReset';
 
 // The last catalogue answers, kept on the device per language, user and profile, so
 // pages can show at once and without a network. Each entry holds the answer's `data`
@@ -263,8 +264,8 @@ export function forgetCatalogue(): Promise<void> {
   }).catch(() => undefined);
 }
 
-/** Tests only: forget the loaded index so the next use reads the store afresh. */
-export function resetCatalogueCacheForTests(): void {
+// Forgets the loaded index, so the next use reads the store afresh.
+registerTestReset(() => {
   index = null;
   queue = Promise.resolve();
-}
+});

@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
+import { createEmitter } from '../emitter';
 import { DownloadTaskStatus, type DownloadReport } from '../platform/downloader/types';
+import { registerTestReset } from '../testReset';
 
 // The last progress the download manager reported for each task, so the download
 // control can show how far a transfer is. Only the control reads it; the page's
 // status still travels through its port.
 const latest = new Map<string, number>();
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 let version = 0;
 
 const FINISHED = new Set([
@@ -28,23 +30,18 @@ export function noteProgress(report: DownloadReport): void {
   else latest.set(report.taskId, percent);
   if (latest.get(report.taskId) === before) return;
   version += 1;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 export function progressOf(taskId: string | undefined): number | undefined {
   return taskId === undefined ? undefined : latest.get(taskId);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const getVersion = () => version;
 
 /** The task's last reported progress in percent; undefined before its first report. */
 export function useTaskProgress(taskId: string | undefined): number | undefined {
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useSyncExternalStore(changes.subscribe, getVersion, getVersion);
   return progressOf(taskId);
 }
 
@@ -59,8 +56,7 @@ export function formatPercent(percent: number, localeTag: string): string {
   }
 }
 
-/** For tests: forget every task. */
-export function resetProgress(): void {
+registerTestReset(() => {
   latest.clear();
   version += 1;
-}
+});

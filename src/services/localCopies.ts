@@ -1,17 +1,19 @@
+import { createEmitter } from '../emitter';
 import type { Items } from '../model/Category';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { keptPictures } from '../platform/keptPictures';
+import { registerTestReset } from '../testReset';
 
 // The media URLs this device holds a finished download of. The server's `download`
 // flag names what the account downloaded on any device; only these play offline here.
 
 let known: Set<string> | null = null;
 let version = 0;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 
 function emit(): void {
   version += 1;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 /** Takes the download manager's task list (null: it could not tell, nothing changes). */
@@ -59,16 +61,14 @@ export function keepPicturesOf(items: readonly Items[]): void {
 }
 
 export function subscribeLocalCopies(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.subscribe(listener);
 }
 
 export function localCopiesVersion(): number {
   return version;
 }
 
-/** Tests only. */
-export function resetLocalCopiesForTests(): void {
+registerTestReset(() => {
   known = null;
   version = 0;
-}
+});

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { createEmitter } from '../emitter';
 import { network } from '../platform/network';
+import { registerTestReset } from '../testReset';
 
 // Whether the content server can be reached, as the last request found it. The
 // device's own idea of the connection is not enough: on a plane with the phone's
@@ -13,9 +15,9 @@ export const RETRY_DELAYS_MS = [5_000, 10_000, 20_000, 30_000] as const;
 
 let reach: Reach = 'unknown';
 let offlineNow = false;
-const listeners = new Set<() => void>();
-const backListeners = new Set<() => void>();
-const retryListeners = new Set<() => void>();
+const offlineChanges = createEmitter();
+const back = createEmitter();
+const retryDue = createEmitter();
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryStep = 0;
 let unwatchNetwork: (() => void) | null = null;
@@ -28,7 +30,7 @@ function update(): void {
   const now = computeOffline();
   if (now === offlineNow) return;
   offlineNow = now;
-  for (const listener of [...listeners]) listener();
+  offlineChanges.emit();
 }
 
 function stopRetries(): void {
@@ -37,12 +39,12 @@ function stopRetries(): void {
 }
 
 function scheduleRetry(): void {
-  if (retryTimer !== null || reach !== 'unreachable' || retryListeners.size === 0) return;
+  if (retryTimer !== null || reach !== 'unreachable' || retryDue.listenerCount() === 0) return;
   const delay = RETRY_DELAYS_MS[Math.min(retryStep, RETRY_DELAYS_MS.length - 1)];
   retryStep += 1;
   retryTimer = setTimeout(() => {
     retryTimer = null;
-    for (const listener of [...retryListeners]) listener();
+    retryDue.emit();
     scheduleRetry();
   }, delay);
 }
@@ -54,7 +56,7 @@ export function noteServerAnswered(): void {
   retryStep = 0;
   stopRetries();
   update();
-  if (was === 'unreachable') for (const listener of [...backListeners]) listener();
+  if (was === 'unreachable') back.emit();
 }
 
 /** A request got no answer at all (no connection, or none in time). */
@@ -71,12 +73,12 @@ export function isOffline(): boolean {
 
 /** Calls the listener whenever `isOffline` changes. */
 export function subscribeOffline(listener: () => void): () => void {
-  listeners.add(listener);
+  const unsubscribe = offlineChanges.subscribe(listener);
   unwatchNetwork ??= network.onChange(update);
   offlineNow = computeOffline();
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && unwatchNetwork) {
+    unsubscribe();
+    if (offlineChanges.listenerCount() === 0 && unwatchNetwork) {
       unwatchNetwork();
       unwatchNetwork = null;
     }
@@ -85,8 +87,7 @@ export function subscribeOffline(listener: () => void): () => void {
 
 /** Calls the listener when a request reaches the server again after it could not. */
 export function onServerBack(listener: () => void): () => void {
-  backListeners.add(listener);
-  return () => backListeners.delete(listener);
+  return back.subscribe(listener);
 }
 
 /**
@@ -94,11 +95,11 @@ export function onServerBack(listener: () => void): () => void {
  * reached (after 5, 10, 20, then every 30 seconds); the first answer ends the rounds.
  */
 export function onRetryDue(listener: () => void): () => void {
-  retryListeners.add(listener);
+  const unsubscribe = retryDue.subscribe(listener);
   scheduleRetry();
   return () => {
-    retryListeners.delete(listener);
-    if (retryListeners.size === 0) stopRetries();
+    unsubscribe();
+    if (retryDue.listenerCount() === 0) stopRetries();
   };
 }
 
@@ -107,10 +108,9 @@ export function useOffline(): boolean {
   return useSyncExternalStore(subscribeOffline, isOffline, isOffline);
 }
 
-/** Tests only: back to the start state. */
-export function resetServerReachForTests(): void {
+registerTestReset(() => {
   reach = 'unknown';
   retryStep = 0;
   stopRetries();
   offlineNow = false;
-}
+});

@@ -1,3 +1,4 @@
+import { createEmitter } from '../emitter';
 import type { AudioPlayerHandle, AudioState } from '../platform/audio/types';
 
 // A scriptable audio player for tests: reports come when the test sends them.
@@ -9,22 +10,19 @@ export class FakeAudioPlayer implements AudioPlayerHandle {
   starts: number[] = [];
   released = false;
   duration: number | null = null;
-  private durations = new Set<(s: number) => void>();
-  private positions = new Set<(s: number) => void>();
-  private states = new Set<(s: AudioState) => void>();
+  private durations = createEmitter<[seconds: number]>();
+  private positions = createEmitter<[seconds: number]>();
+  private states = createEmitter<[state: AudioState]>();
   private askedDuration: ((d: number | null) => void)[] = [];
 
   onDurationChange(l: (s: number) => void) {
-    this.durations.add(l);
-    return () => this.durations.delete(l);
+    return this.durations.subscribe(l);
   }
   onPositionChange(l: (s: number) => void) {
-    this.positions.add(l);
-    return () => this.positions.delete(l);
+    return this.positions.subscribe(l);
   }
   onStateChange(l: (s: AudioState) => void) {
-    this.states.add(l);
-    return () => this.states.delete(l);
+    return this.states.subscribe(l);
   }
   getDuration() {
     return new Promise<number | null>((resolve) => this.askedDuration.push(resolve));
@@ -56,13 +54,13 @@ export class FakeAudioPlayer implements AudioPlayerHandle {
     for (const r of this.askedDuration.splice(0)) r(seconds);
   }
   sendDuration(seconds: number) {
-    for (const l of [...this.durations]) l(seconds);
+    this.durations.emit(seconds);
   }
   sendPosition(seconds: number) {
-    for (const l of [...this.positions]) l(seconds);
+    this.positions.emit(seconds);
   }
   sendState(state: AudioState) {
-    for (const l of [...this.states]) l(state);
+    this.states.emit(state);
   }
 }
 

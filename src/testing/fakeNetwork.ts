@@ -1,15 +1,13 @@
+import { createEmitter } from '../emitter';
 import type { Network } from '../platform/network/types';
 
 /** A connection that tests switch off and on. */
 export class FakeNetwork implements Network {
   private online = true;
-  private listeners = new Set<(online: boolean) => void>();
+  private changes = createEmitter<[online: boolean]>();
 
   onChange(listener: (online: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   isOnline(): boolean {
@@ -20,12 +18,12 @@ export class FakeNetwork implements Network {
   set(online: boolean): void {
     if (online === this.online) return;
     this.online = online;
-    for (const listener of [...this.listeners]) listener(online);
+    this.changes.emit(online);
   }
 
   reset(): void {
     this.online = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
+import { createEmitter } from '../emitter';
 import type { PlayerViewProps, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
 
 // A scriptable video player for tests: the test says when it is ready, what it
@@ -18,7 +19,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   seeks: number[] = [];
   starts: number[] = [];
   released = false;
-  private listeners = new Set<(s: VideoSnapshot) => void>();
+  private changes = createEmitter<[snapshot: VideoSnapshot]>();
   private settle!: (ok: boolean) => void;
   private readonly ready = new Promise<boolean>((r) => (this.settle = r));
 
@@ -28,8 +29,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     return this.state;
   }
   subscribe(listener: (s: VideoSnapshot) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
   whenInitialized() {
     return this.ready;
@@ -64,7 +64,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   }
   report(patch: Partial<VideoSnapshot>) {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
+    this.changes.emit(this.state);
   }
 }
 

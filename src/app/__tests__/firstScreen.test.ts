@@ -5,8 +5,9 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { initTranslations, setCurrentLocale, startLocale } from '../../translation/i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
-import { encodeValue, resetStoreForTests } from '../../platform/storage';
+import { encodeValue } from '../../platform/storage';
 import { decideFirstScreen, takeFirstScreen } from '../firstScreen';
+import { resetAllForTests } from '../../testReset';
 
 let asked: string[] = [];
 
@@ -36,7 +37,7 @@ describe('the first screen', () => {
   beforeAll(() => initTranslations());
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
     setLanguageSegment('tr');
   });
   afterEach(async () => {
@@ -75,7 +76,7 @@ describe('the first screen', () => {
     const { getCategories } = fakeDb();
     await setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
     await AsyncStorage.setItem('localeIsSelected', encodeValue(true));
-    resetStoreForTests();
+    resetAllForTests();
     await decideFirstScreen();
     expect(getCategories).toHaveBeenCalledTimes(1);
     expect(asked).toEqual(['/7/3']);

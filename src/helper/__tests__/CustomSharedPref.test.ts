@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { User } from '../../model/User';
 import { crypto } from '../../platform/crypto';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import {
   constantTimeEqual,
   fromBase64,
@@ -12,6 +12,7 @@ import {
   toBase64,
 } from '../CustomSharedPref';
 import { mockDisk } from '../../testing/mockDisk';
+import { resetAllForTests } from '../../testReset';
 
 const disk = mockDisk;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,7 +21,7 @@ let prefs: SharedPref;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   prefs = await SharedPref.open();
 });
 
@@ -78,7 +79,7 @@ it('writes each value under its own key, readable at once and after a restart', 
     ].sort(),
   );
 
-  resetStoreForTests();
+  resetAllForTests();
   const again = await SharedPref.open();
   expect(again.getLocaleIsSelected()).toBe(true);
   expect(again.timerIsActive()).toBe(true);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import {
   bedtimeDue,
   bedtimeWindow,
@@ -15,6 +15,7 @@ import {
   type BedtimeWindow,
 } from '../bedtime';
 import { SharedPref } from '../CustomSharedPref';
+import { resetAllForTests } from '../../testReset';
 
 const hm = (h: number, m = 0) => h * 60 + m;
 const evening: BedtimeWindow = { on: true, from: hm(19, 30), to: hm(7) };
@@ -99,7 +100,7 @@ describe('an opening by a grown-up', () => {
 describe('on the device', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
   });
   const asProfile = async (id: number) => new SharedPref(await openStore()).setProfileId(id);
 

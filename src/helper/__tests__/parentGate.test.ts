@@ -6,7 +6,6 @@ import {
   isRightEntry,
   questionText,
   recordGateAnswer,
-  resetGateForTests,
   rightAnswer,
   type GateQuestion,
 } from '../parentGate';
@@ -81,8 +80,6 @@ describe('parent gate question', () => {
 });
 
 describe('parent gate wait', () => {
-  beforeEach(resetGateForTests);
-
   it('waits only after the second wrong answer in a row, and after each one after it', () => {
     recordGateAnswer(false, 1000);
     expect(gateWaitLeft(1000)).toBe(0);

@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 
 import { initTranslations } from '../../translation/i18n';
 import type { TimeUpResult } from '../../navigation/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { deferred } from '../../testing/fakeFetch';
 import { PrefKeys, SharedPref } from '../CustomSharedPref';
 import { CustomToast } from '../CustomToast';
@@ -12,6 +11,7 @@ import {
   onLimitChanged,
   ScreenTimer,
 } from '../../services/screenTime/screenTimer';
+import { resetAllForTests } from '../../testReset';
 
 const today = new Date(2026, 2, 5, 9, 0, 0);
 
@@ -20,7 +20,7 @@ beforeAll(() => initTranslations());
 beforeEach(async () => {
   jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   jest.spyOn(CustomToast, 'showCard').mockImplementation(() => {});
 });
 

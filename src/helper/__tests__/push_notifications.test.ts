@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStoreForTests } from '../../platform/storage';
 import { SharedPref } from '../CustomSharedPref';
 import { NotificationHandler, registerFcm } from '../push_notifications';
 import { fakePushOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 const push = fakePushOf();
 
@@ -15,7 +15,7 @@ describe('push notifications', () => {
   beforeEach(async () => {
     push.reset();
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
   });
 
   it('joins all, tr and android at every start and stores the device token', async () => {

@@ -4,6 +4,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { createEmitter } from '../../emitter';
 import type { AudioPlayerHandle, AudioState } from './types';
 
 // expo-audio sends one status stream; the music page wants three (duration,
@@ -21,9 +22,9 @@ function finite(value: number): number | null {
 
 export class ExpoAudioHandle implements AudioPlayerHandle {
   private readonly player: AudioPlayer;
-  private readonly durations = new Set<(s: number) => void>();
-  private readonly positions = new Set<(s: number) => void>();
-  private readonly states = new Set<(s: AudioState) => void>();
+  private readonly durations = createEmitter<[seconds: number]>();
+  private readonly positions = createEmitter<[seconds: number]>();
+  private readonly states = createEmitter<[state: AudioState]>();
   private readonly subscription: { remove(): void };
   private lastDuration: number | null = null;
   private lastPosition: number | null = null;
@@ -40,18 +41,15 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
   }
 
   onDurationChange(listener: (seconds: number) => void) {
-    this.durations.add(listener);
-    return () => this.durations.delete(listener);
+    return this.durations.subscribe(listener);
   }
 
   onPositionChange(listener: (seconds: number) => void) {
-    this.positions.add(listener);
-    return () => this.positions.delete(listener);
+    return this.positions.subscribe(listener);
   }
 
   onStateChange(listener: (state: AudioState) => void) {
-    this.states.add(listener);
-    return () => this.states.delete(listener);
+    return this.states.subscribe(listener);
   }
 
   getDuration(): Promise<number | null> {
@@ -125,14 +123,14 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
     const duration = finite(status.duration);
     if (duration !== null && duration !== this.lastDuration) {
       this.lastDuration = duration;
-      for (const l of [...this.durations]) l(duration);
+      this.durations.emit(duration);
       for (const w of [...this.waiting]) w(duration);
     }
     const position =
       this.startPosition(status) ?? (Number.isFinite(status.currentTime) ? status.currentTime : 0);
     if (position !== this.lastPosition) {
       this.lastPosition = position;
-      for (const l of [...this.positions]) l(position);
+      this.positions.emit(position);
     }
     if (status.playing) {
       this.emitState('playing');
@@ -164,6 +162,6 @@ export class ExpoAudioHandle implements AudioPlayerHandle {
   private emitState(state: AudioState) {
     if (state === this.lastState) return;
     this.lastState = state;
-    for (const l of [...this.states]) l(state);
+    this.states.emit(state);
   }
 }

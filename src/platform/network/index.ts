@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { createEmitter } from '../../emitter';
 import type { Network } from './types';
 
 // Unknown reachability (null) counts as online: a request will tell.
@@ -8,7 +9,7 @@ function online(state: NetInfoState): boolean {
 }
 
 let last = true;
-const listeners = new Set<(online: boolean) => void>();
+const changes = createEmitter<[online: boolean]>();
 let unsubscribe: (() => void) | null = null;
 
 function start(): void {
@@ -23,17 +24,14 @@ function start(): void {
       first = false;
       return;
     }
-    if (changed) for (const listener of [...listeners]) listener(now);
+    if (changed) changes.emit(now);
   });
 }
 
 export const network = {
   onChange(listener) {
     start();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return changes.subscribe(listener);
   },
   isOnline() {
     start();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerTestReset } from '../../testReset';
 import { writeNow } from './diskNow';
 import type { KeyValueStore, StoredValue } from './types';
 
@@ -174,7 +175,7 @@ export function openStore(): Promise<KeyValueStore> {
   return opening;
 }
 
-/** Tests only: forget the opened handle so the next open loads the disk afresh. */
-export function resetStoreForTests(): void {
+// Forgets the opened handle, so the next open loads the disk afresh.
+registerTestReset(() => {
   opening = null;
-}
+});

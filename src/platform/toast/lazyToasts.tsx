@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { createEmitter } from '../../emitter';
 import { whenIdle } from '../idle';
 import type { ToastFacility, ToastHostProps, ToastId } from './types';
 
@@ -24,12 +25,12 @@ export function lazyToasts<Lib>(library: ToastLibrary<Lib>): ToastFacility {
   let lib: Lib | null = null;
   let loading: Promise<Lib> | null = null;
   // Hosts waiting for the library, whichever load brings it.
-  const arrival = new Set<(lib: Lib) => void>();
+  const arrival = createEmitter<[lib: Lib]>();
   const load = (): Promise<Lib> => {
     loading ??= library.load().then(
       (m) => {
         lib = m;
-        arrival.forEach((notify) => notify(m));
+        arrival.emit(m);
         return m;
       },
       (error: unknown) => {
@@ -54,14 +55,13 @@ export function lazyToasts<Lib>(library: ToastLibrary<Lib>): ToastFacility {
         setShown(lib);
         return undefined;
       }
-      const arrived = (m: Lib) => setShown(() => m);
-      arrival.add(arrived);
+      const unsubscribe = arrival.subscribe((m) => setShown(() => m));
       const cancel = library.loadWhenIdle
         ? whenIdle(() => load().catch(() => undefined), 3000)
         : () => {};
       return () => {
         cancel();
-        arrival.delete(arrived);
+        unsubscribe();
       };
     }, [shown]);
     if (!shown) return null;

@@ -1,5 +1,6 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer } from 'expo-video';
 
+import { createEmitter } from '../../emitter';
 import type { VideoPlayerHandle, VideoSnapshot } from './types';
 
 // One wrapper for the phone and the browser: expo-video's player has the same
@@ -22,7 +23,7 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
     initialized: false,
     error: null,
   };
-  private readonly listeners = new Set<(s: VideoSnapshot) => void>();
+  private readonly changes = createEmitter<[snapshot: VideoSnapshot]>();
   private readonly subscriptions: { remove(): void }[] = [];
   private readonly ready: Promise<boolean>;
   private settle: (ok: boolean) => void = () => {};
@@ -74,8 +75,7 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
   }
 
   subscribe(listener: (s: VideoSnapshot) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   whenInitialized(): Promise<boolean> {
@@ -118,7 +118,7 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
     if (this.released) return;
     this.released = true;
     for (const s of this.subscriptions) s.remove();
-    this.listeners.clear();
+    this.changes.clear();
     this.settle(false);
     try {
       this.native.pause();
@@ -145,6 +145,6 @@ export class ExpoVideoHandle implements VideoPlayerHandle {
     );
     if (same) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.changes.emit(next);
   }
 }

@@ -17,13 +17,13 @@ import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { resetStoreForTests } from '../../platform/storage';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { canonicalLanguage, resolveLocale } from '../../services/languageSelection';
 import { renderInStack } from './grownupsHarness';
 import { mockDisk } from '../../testing/mockDisk';
 import { fakeDirectionOf, fakePushOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 const disk = mockDisk;
 
@@ -43,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   push.reset();

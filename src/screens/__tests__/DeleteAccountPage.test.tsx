@@ -13,12 +13,12 @@ import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/types';
 import { locator, setupLocator } from '../../services/locator';
-import { resetStoreForTests } from '../../platform/storage';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { DeleteAccountPage } from '../DeleteAccountPage';
 import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 import { SettingsPage } from '../SettingsPage';
 import { passGate } from './passGate';
+import { resetAllForTests } from '../../testReset';
 
 const fetchFake = setupFakeFetch();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,7 +37,7 @@ let showCard: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   await locator.db().saveUser(new User({ id: 42, friendsCode: 'ABC' }));
@@ -60,7 +60,18 @@ afterEach(() => {
   deployment.supportEmail = '';
 });
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const BUTTONS = {
+  delete: 'delete_account.delete',
+  yes: 'delete_account.confirm_yes',
+  no: 'delete_account.confirm_no',
+  back: 'app.back',
+} as const;
+const button = (which: keyof typeof BUTTONS) =>
+  screen.queryByRole('button', { name: t(BUTTONS[which]) });
+const press = (which: keyof typeof BUTTONS) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: t(BUTTONS[which]) })));
+const passwordField = () => screen.getByLabelText(t('delete_account.password'));
+const page = () => screen.queryByRole('header', { name: t('delete_account.title') });
 
 /** From the settings entry through the parent gate to the page. */
 async function openDeletion() {
@@ -71,11 +82,11 @@ async function openDeletion() {
 /** From the settings list to the second question, with the password typed. */
 async function upToConfirm(password = PASSWORD) {
   await openDeletion();
-  fireEvent.changeText(screen.getByTestId('delete-account-password'), password);
-  await press('delete-account-button');
+  fireEvent.changeText(passwordField(), password);
+  await press('delete');
 }
 
-const message = () => screen.queryByTestId('delete-account-message');
+const message = () => screen.queryByRole('alert');
 
 it('explains, asks for the password and once more, then deletes and signs out', async () => {
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
@@ -84,25 +95,23 @@ it('explains, asks for the password and once more, then deletes and signs out', 
     expect(screen.getByText(t(`delete_account.${key}`))).toBeOnTheScreen();
   }
 
-  await press('delete-account-button');
-  expect(screen.getByTestId('delete-account-password-error')).toHaveTextContent(
-    t('delete_account.password_empty'),
-  );
-  expect(screen.queryByTestId('delete-account-confirm')).toBeNull();
+  await press('delete');
+  expect(screen.getByRole('alert')).toHaveTextContent(t('delete_account.password_empty'));
+  expect(button('yes')).toBeNull();
 
-  fireEvent.changeText(screen.getByTestId('delete-account-password'), PASSWORD);
-  await press('delete-account-button');
+  fireEvent.changeText(passwordField(), PASSWORD);
+  await press('delete');
   // The first button only asks: nothing has been sent yet, and "keep" goes back.
   expect(fetchFake().requests).toHaveLength(0);
-  await press('delete-account-no');
-  expect(screen.queryByTestId('delete-account-confirm')).toBeNull();
-  await press('delete-account-button');
-  await press('delete-account-yes');
+  await press('no');
+  expect(button('yes')).toBeNull();
+  await press('delete');
+  await press('yes');
 
   const sent = fetchFake().last('post/deleteAccount/');
   expect(sent?.url).toMatch(/post\/deleteAccount\/1\/\w+\/42\/0$/);
   expect(sent?.form).toEqual([['password', PASSWORD]]);
-  expect(screen.queryByTestId('delete-account-page')).toBeNull();
+  expect(page()).toBeNull();
   expect(locator.db().user?.id).toBe(0);
   expect((await SharedPref.open()).getUser().id).toBe(0);
   expect(currentToast()?.text).toBe(t('delete_account.deleted'));
@@ -118,10 +127,10 @@ it.each<[string, string, string]>([
   deployment.supportEmail = email;
   fetchFake().on('post/deleteAccount/', { status: 404, json: { result: false, error: 'x' } });
   await upToConfirm();
-  await press('delete-account-yes');
+  await press('yes');
   expect(message()).toHaveTextContent(t(key, { email }));
   if (email !== '') expect(message()).toHaveTextContent(email, { exact: false });
-  expect(screen.getByTestId('delete-account-page')).toBeOnTheScreen();
+  expect(page()).toBeOnTheScreen();
   expect(locator.db().user?.id).toBe(42);
   expect(showCard).not.toHaveBeenCalled();
 });
@@ -134,7 +143,7 @@ it.each<[string, FakeAnswer, string | null]>([
 ])('%s, the page stays for another try', async (_n, answer, key) => {
   fetchFake().on('post/deleteAccount/', answer);
   await upToConfirm();
-  await press('delete-account-yes');
+  await press('yes');
   if (key === null) {
     expect(message()).toBeNull();
     expect(showCard).toHaveBeenCalledWith(
@@ -146,10 +155,10 @@ it.each<[string, FakeAnswer, string | null]>([
   }
   expect(locator.db().user?.id).toBe(42);
   // Back at the first button, with the password kept.
-  expect(screen.getByTestId('delete-account-password').props.value).toBe(PASSWORD);
+  expect(passwordField()).toHaveDisplayValue(PASSWORD);
   fetchFake().on('post/deleteAccount/', FakeFetch.ok({ id: 42 }));
-  await press('delete-account-button');
-  await press('delete-account-yes');
+  await press('delete');
+  await press('yes');
   expect(locator.db().user?.id).toBe(0);
 });
 
@@ -158,15 +167,15 @@ it('sends once for a double tap while the answer is on its way', async () => {
   fetchFake().on('post/deleteAccount/', () => answer.promise);
   await upToConfirm();
   await act(async () => {
-    fireEvent.press(screen.getByTestId('delete-account-yes'));
-    fireEvent.press(screen.getByTestId('delete-account-yes'));
+    fireEvent.press(screen.getByRole('button', { name: t(BUTTONS.yes) }));
+    fireEvent.press(screen.getByRole('button', { name: t(BUTTONS.yes) }));
   });
   // Neither "keep" nor the back button interrupts a deletion under way.
-  await press('delete-account-no');
-  await press('title-bar-back');
-  expect(screen.getByTestId('delete-account-confirm')).toBeOnTheScreen();
+  await press('no');
+  await press('back');
+  expect(button('yes')).toBeOnTheScreen();
   await act(async () => answer.resolve(FakeFetch.ok({ id: 42 })));
   expect(fetchFake().requests.filter((r) => r.url.includes('post/deleteAccount/'))).toHaveLength(1);
-  expect(screen.queryByTestId('delete-account-page')).toBeNull();
+  expect(page()).toBeNull();
   expect(onSignedOut).toHaveBeenCalledTimes(1);
 });

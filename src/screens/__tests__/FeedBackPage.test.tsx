@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentToast } from '../../helper/PlainToast';
@@ -32,11 +32,14 @@ async function openForm() {
   });
 }
 
+const nameField = () => screen.getByLabelText(t('feedback.display_name'));
+const messageField = () => screen.getByLabelText(t('feedback.message'));
+const sendButton = () => screen.getByRole('button', { name: t('feedback.button') });
 const fill = (name: string, message: string) => {
-  fireEvent.changeText(screen.getByTestId('feedback-name'), name);
-  fireEvent.changeText(screen.getByTestId('feedback-message'), message);
+  fireEvent.changeText(nameField(), name);
+  fireEvent.changeText(messageField(), message);
 };
-const send = () => act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
+const send = () => act(async () => fireEvent.press(sendButton()));
 
 describe('feedback rules', () => {
   it.each<[string, string, string, { name?: number; message?: number }]>([
@@ -70,7 +73,7 @@ it('shows each minimum under its field only after the button, and sends nothing'
 
 it('limits the message to 256 characters with a counter', async () => {
   await openForm();
-  const message = screen.getByTestId('feedback-message');
+  const message = messageField();
   expect(message.props.maxLength).toBe(256);
   fireEvent.changeText(message, 'x'.repeat(40));
   expect(screen.getByTestId('feedback-counter')).toHaveTextContent('40/256');
@@ -79,15 +82,18 @@ it('limits the message to 256 characters with a counter', async () => {
 it('the stars are five radio buttons a finger can hit, the chosen one checked and sent', async () => {
   fetchFake().on('put/comment/', FakeFetch.ok(null));
   await openForm();
-  const star = (n: number) => screen.getByTestId(`feedback-star-${n}`);
-  expect(screen.getByTestId('feedback-stars').props.accessibilityRole).toBe('radiogroup');
+  const star = (n: number) =>
+    screen.getByRole('radio', { name: t('app.rating_value', { value: n }) });
+  // Not an accessible element itself (its radios are): role queries pass it by.
+  const group = screen.getByTestId('feedback-stars');
+  expect(group.props.accessibilityRole).toBe('radiogroup');
+  expect(within(group).getAllByRole('radio')).toHaveLength(5);
   for (let n = 1; n <= 5; n++) {
     expect(star(n)).toHaveStyle({ width: 48, height: 48 });
     expect(star(n)).not.toBeChecked();
   }
   await act(async () => fireEvent.press(star(4)));
   expect(star(4)).toBeChecked();
-  expect(star(4).props.accessibilityLabel).toBe(t('app.rating_value', { value: 4 }));
   fill('Ali', 'a'.repeat(16));
   await send();
   expect(fetchFake().last('put/comment/')?.form).toContainEqual(['point', '4']);
@@ -116,8 +122,8 @@ it('stays open with its texts when the server refuses or does not answer', async
   await send();
   await send();
   expect(fetchFake().requests).toHaveLength(2);
-  expect(screen.getByTestId('feedback-name').props.value).toBe('Ali');
-  expect(screen.getByTestId('feedback-message').props.value).toBe('a'.repeat(20));
+  expect(nameField()).toHaveDisplayValue('Ali');
+  expect(messageField()).toHaveDisplayValue('a'.repeat(20));
 });
 
 it('two quick presses send the feedback once', async () => {
@@ -125,8 +131,8 @@ it('two quick presses send the feedback once', async () => {
   await openForm();
   fill('Ana', 'a'.repeat(16));
   await act(async () => {
-    fireEvent.press(screen.getByTestId('feedback-send'));
-    fireEvent.press(screen.getByTestId('feedback-send'));
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
   });
   expect(fetchFake().requests).toHaveLength(1);
 });

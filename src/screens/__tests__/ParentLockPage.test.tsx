@@ -5,9 +5,10 @@ import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPre
 import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { locator, setupLocator } from '../../services/locator';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 const mockRestart = jest.fn();
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   mockRestart.mockClear();
   // The page's bedtime lists the profiles the shared service holds.
   locator.reset();

@@ -9,11 +9,12 @@ import { i18next, initTranslations } from '../../translation/i18n';
 import { Items } from '../../model/Category';
 import { Profile } from '../../model/Profile';
 import { pushForResult } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { locator, setupLocator } from '../../services/locator';
 import { setupFakeFetch } from '../../testing/fakeFetch';
 import { SettingsPage } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 // A stored hash at low cost: full-cost hashing outlasts the dialog's wait on a busy machine.
 jest.mock('../../helper/passwordHash', () => {
@@ -27,7 +28,7 @@ const t = (key: string, options?: object) => String(i18next.t(key as never, opti
 beforeAll(initTranslations);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hashPassword, PrefKeys } from '../../helper/CustomSharedPref';
 import { currentToast } from '../../helper/PlainToast';
@@ -7,14 +7,14 @@ import { i18next, initTranslations, setCurrentLocale } from '../../translation/i
 import { locator, setupLocator } from '../../services/locator';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
-import { resetGateForTests } from '../../helper/parentGate';
 import { colors } from '../../theme';
 import { SettingsPage, settingsEntries } from '../SettingsPage';
 import { renderInStack } from './grownupsHarness';
 import { failGate, passGate } from './passGate';
 import { fakeStoreReviewOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 // The screens need a stored hash, not its full cost: on a loaded machine 600,000 rounds
 // take longer than the dialogs are given to close (the cost has its own test).
@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
 });
@@ -53,8 +53,10 @@ const signedOutTitles = [
   'settings.eula',
 ];
 
-const entry = (i: number) =>
-  act(async () => fireEvent.press(screen.getByTestId(`settings-entry-${i}`)));
+// The list holds the same title twice (both parent lock entries): by place, then.
+const entryButtons = () => within(screen.getByTestId('settings-page')).getAllByRole('button');
+const entry = (i: number) => act(async () => fireEvent.press(entryButtons()[i]));
+const header = (key: string) => screen.queryByRole('header', { name: t(key) });
 
 it.each<[string, boolean, string[]]>([
   ['signed out: ends with the licence and the report', false, [...signedOutTitles, 'report.title']],
@@ -67,20 +69,23 @@ it.each<[string, boolean, string[]]>([
   expect(settingsEntries(signedIn).map((e) => e.title)).toEqual(titles);
   if (signedIn) locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
   renderInStack(<SettingsPage />);
-  titles.forEach((key, i) =>
-    expect(screen.getByTestId(`settings-entry-${i}`)).toHaveTextContent(t(key), { exact: false }),
-  );
-  expect(screen.queryByTestId(`settings-entry-${titles.length}`)).toBeNull();
+  expect(entryButtons()).toHaveLength(titles.length);
+  titles.forEach((key, i) => expect(entryButtons()[i]).toHaveTextContent(t(key), { exact: false }));
 });
 
 describe('parent lock entries', () => {
   it('ask for a new password when none is stored, then open the parent lock page', async () => {
     renderInStack(<SettingsPage />);
     await entry(3);
-    expect(screen.getByTestId('create-password')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('create-password-first'), 'secret1');
-    fireEvent.changeText(screen.getByTestId('create-password-second'), 'secret1');
-    await act(async () => fireEvent.press(screen.getByTestId('create-password-button')));
+    expect(screen.getByText(t('dialogs.parent_lock.create_password'))).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(t('sign_in.password')), 'secret1');
+    fireEvent.changeText(
+      screen.getByLabelText(t('dialogs.parent_lock.repeat_password')),
+      'secret1',
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: t('dialogs.parent_lock.save') })),
+    );
     await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen(), {
       timeout: 5000,
     });
@@ -93,15 +98,17 @@ describe('parent lock entries', () => {
     renderInStack(<SettingsPage />);
     const before = currentToast();
     await entry(1);
-    expect(screen.getByTestId('password-login')).toBeOnTheScreen();
+    expect(header('dialogs.parent_lock.title')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
-    expect(screen.queryByTestId('password-login')).toBeNull();
+    expect(header('dialogs.parent_lock.title')).toBeNull();
     expect(screen.queryByTestId('lock-state')).toBeNull();
     expect(currentToast()).toBe(before);
 
     await entry(3);
-    fireEvent.changeText(screen.getByTestId('password-login-field'), 'secret1');
-    await act(async () => fireEvent.press(screen.getByTestId('password-login-button')));
+    fireEvent.changeText(screen.getByLabelText(t('sign_in.password')), 'secret1');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: t('sign_in.button') })),
+    );
     await waitFor(() => expect(screen.getByTestId('lock-state')).toBeOnTheScreen());
     expect(currentToast()?.text).toBe('Password correct');
   });
@@ -143,7 +150,6 @@ it.each([
   ['the deletion of the account', 10],
 ])('a wrong gate answer leaves %s undone and says so', async (_name, i) => {
   review.opened = 0;
-  resetGateForTests();
   locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
   renderInStack(<SettingsPage />);
   await entry(i);
@@ -158,9 +164,10 @@ it('gives every entry an icon, and the deletion of the account the danger colour
   locator.db().setState({ user: new User({ id: 5, friendsCode: 'X' }) });
   renderInStack(<SettingsPage />);
   const entries = settingsEntries(true);
+  const shown = entryButtons();
   expect(entries.every((e) => e.icon !== undefined)).toBe(true);
   entries.forEach((e, i) =>
-    expect(screen.getByTestId(`settings-entry-${i}`)).toHaveStyle(
+    expect(shown[i]).toHaveStyle(
       e.title === 'delete_account.entry'
         ? { backgroundColor: colors.danger }
         : { backgroundColor: undefined },
@@ -174,7 +181,7 @@ it('answers again once an opened page is left', async () => {
   renderInStack(<SettingsPage />);
   await entry(4);
   await screen.findByText('About text');
-  await act(async () => fireEvent.press(screen.getByTestId('title-bar-back')));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: t('app.back') })));
   await entry(8);
   expect(await screen.findByText('Licence text')).toBeOnTheScreen();
 });

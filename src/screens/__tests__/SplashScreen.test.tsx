@@ -6,9 +6,10 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
-import { encodeValue, resetStoreForTests } from '../../platform/storage';
+import { encodeValue } from '../../platform/storage';
 import { navigationRef } from '../../navigation/navigation';
 import { SplashScreen } from '../SplashScreen';
+import { resetAllForTests } from '../../testReset';
 
 const Stack = createNativeStackNavigator();
 
@@ -29,7 +30,7 @@ function App() {
 describe('SplashScreen', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
   });
 
   it('sends a first-time user to the language page in first-run mode', async () => {

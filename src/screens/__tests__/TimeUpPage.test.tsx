@@ -6,8 +6,9 @@ import { currentToast } from '../../helper/PlainToast';
 import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { TimeUpResult } from '../../navigation/types';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 // A stored hash at low cost: full-cost hashing outlasts the dialog's wait on a busy machine.
 jest.mock('../../helper/passwordHash', () => {
@@ -26,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   const store = await openStore();
   await store.setText(PrefKeys.timerPassword, await hashPassword('secret1', 1000));
 });
@@ -37,22 +38,31 @@ async function openTimeUp() {
   await act(async () => {
     result = pushForResult('TimeUpPage');
   });
-  await screen.findByTestId('time-up');
+  await screen.findByRole('header', { name: t('time_up.title') });
   let answer: TimeUpResult | undefined | 'pending' = 'pending';
   void result!.then((value) => (answer = value));
   return { result: result!, answer: () => answer };
 }
 
-const press = async (testID: string) => {
+const timeUp = () => screen.queryByRole('header', { name: t('time_up.title') });
+// Those covered by another count too.
+const passwordDialogs = () =>
+  screen.queryAllByRole('header', {
+    name: t('dialogs.parent_lock.title'),
+    includeHiddenElements: true,
+  });
+const minutes = (n: number) => t('time_up.minutes', { minutes: n });
+const button = (name: string) => screen.queryByRole('button', { name });
+const press = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByRole('button', { name }));
   });
 };
 
 async function enterPassword(text: string) {
-  await screen.findByTestId('password-login');
-  fireEvent.changeText(screen.getByTestId('password-login-field'), text);
-  await press('password-login-button');
+  await screen.findByRole('header', { name: t('dialogs.parent_lock.title') });
+  fireEvent.changeText(screen.getByLabelText(t('sign_in.password')), text);
+  await press(t('sign_in.button'));
 }
 
 describe('TimeUpPage', () => {
@@ -61,56 +71,56 @@ describe('TimeUpPage', () => {
     expect(screen.getByText("Time's up!")).toBeOnTheScreen();
     expect(screen.getByText(t('time_up.more_time'))).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('time-up')).toBeOnTheScreen();
+    expect(timeUp()).toBeOnTheScreen();
     expect(answer()).toBe('pending');
   });
 
   it('unlocks only after the right parent password', async () => {
     const { result, answer } = await openTimeUp();
-    await press('time-up-unlock');
+    await press(t('time_up.unlock'));
     await enterPassword('wrong12');
     await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
     // A tap outside the password dialog leads back to the time's-up screen, still locked.
-    await press('password-backdrop');
-    await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
-    expect(screen.getByTestId('time-up')).toBeOnTheScreen();
+    await press(t('app.dismiss'));
+    await waitFor(() => expect(passwordDialogs()).toHaveLength(0));
+    expect(timeUp()).toBeOnTheScreen();
     expect(answer()).toBe('pending');
 
-    await press('time-up-unlock');
+    await press(t('time_up.unlock'));
     await enterPassword('secret1');
     await expect(result).resolves.toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('time-up')).toBeNull());
+    await waitFor(() => expect(timeUp()).toBeNull());
   });
 
   it('gives the chosen minutes after the parent password', async () => {
     const { result, answer } = await openTimeUp();
     // The choice is the grown-up's: it comes only behind the password.
-    expect(screen.queryByTestId('time-up-add-15')).toBeNull();
-    await press('time-up-more-time');
+    expect(button(minutes(15))).toBeNull();
+    await press(t('time_up.more_time'));
     await enterPassword('secret1');
-    await screen.findByTestId('time-up-add-15');
-    expect(screen.getByText(t('time_up.minutes', { minutes: 5 }))).toBeOnTheScreen();
-    expect(screen.getByText(t('time_up.minutes', { minutes: 30 }))).toBeOnTheScreen();
+    await screen.findByRole('button', { name: minutes(15) });
+    expect(button(minutes(5))).toBeOnTheScreen();
+    expect(button(minutes(30))).toBeOnTheScreen();
 
     // Changing one's mind keeps the lock.
-    await press('time-up-cancel');
-    expect(screen.queryByTestId('time-up-add-15')).toBeNull();
+    await press(t('cancel'));
+    expect(button(minutes(15))).toBeNull();
     expect(answer()).toBe('pending');
 
-    await press('time-up-more-time');
+    await press(t('time_up.more_time'));
     await enterPassword('secret1');
-    await screen.findByTestId('time-up-add-15');
-    await press('time-up-add-15');
+    await screen.findByRole('button', { name: minutes(15) });
+    await press(minutes(15));
     await expect(result).resolves.toEqual({ extraSeconds: 15 * 60 });
   });
 
   it('opens one password dialog for a double tap', async () => {
     await openTimeUp();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('time-up-more-time'));
-      fireEvent.press(screen.getByTestId('time-up-more-time'));
+      fireEvent.press(screen.getByRole('button', { name: t('time_up.more_time') }));
+      fireEvent.press(screen.getByRole('button', { name: t('time_up.more_time') }));
     });
-    await screen.findByTestId('password-login');
-    expect(screen.getAllByTestId('password-login')).toHaveLength(1);
+    await screen.findByRole('header', { name: t('dialogs.parent_lock.title') });
+    expect(passwordDialogs()).toHaveLength(1);
   });
 });

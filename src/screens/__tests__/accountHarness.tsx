@@ -15,7 +15,6 @@ import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { navigationRef } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { ParentLockDialog } from '../../widgets/ParentLockDialog';
 import { ProfileLoginDialog } from '../../widgets/ProfileLoginDialog';
 import { SignInDialogWidget } from '../../widgets/SignInDialogWidget';
@@ -25,6 +24,7 @@ import { ForgotPasswordPage } from '../ForgotPasswordPage';
 import { NewProfilePage } from '../NewProfilePage';
 import { SignInPage } from '../SignInPage';
 import { SignUpPage } from '../SignUpPage';
+import { resetAllForTests } from '../../testReset';
 
 // Texts show as their keys ("cimode"), so tests name the key they expect.
 const i18n = createInstance({ lng: 'cimode', initAsync: false });
@@ -92,7 +92,7 @@ export function topRoute(): string | undefined {
 /** A fresh service, store and toast spy for each test; `user` 0 is signed out. */
 export async function freshApp(user = 7, profile?: Profile): Promise<void> {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   locator.db().setState({ user: new User({ id: user, friendsCode: 'X' }), profile });

@@ -9,9 +9,10 @@ import { i18next, initTranslations, setCurrentLocale } from '../../translation/i
 import { Profile } from '../../model/Profile';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { BedtimeResult } from '../../navigation/types';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { locator, setupLocator } from '../../services/locator';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
@@ -29,7 +30,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   const store = await openStore();

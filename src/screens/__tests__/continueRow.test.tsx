@@ -8,10 +8,10 @@ import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { downloadManager } from '../../platform/downloader';
 import type { DownloadTask } from '../../platform/downloader/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { HomePage } from '../HomePage';
 import { categoryJson, withFreshApp } from './menuFixtures';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -24,7 +24,7 @@ withFreshApp();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   (downloadManager as unknown as { tasks: DownloadTask[] }).tasks = [];
   push.mockReset();
   fake().on('get/home/', FakeFetch.ok([categoryJson(1, 3)]));

@@ -6,9 +6,10 @@ import { mayLeaveProfile } from '../../services/screenTime/profileSwitch';
 import { initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { Profile } from '../../model/Profile';
 import { pushForResult } from '../../navigation/navigation';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { locator, setupLocator } from '../../services/locator';
 import { renderInStack } from './grownupsHarness';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/passwordHash', () => {
   const actual = jest.requireActual('../../helper/passwordHash');
@@ -22,7 +23,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   const store = await openStore();

@@ -17,8 +17,8 @@ import { User } from '../../model/User';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
 import { removePortNameMapping } from '../../platform/namedPorts';
-import { resetStoreForTests } from '../../platform/storage';
 import { fakeDownloadsOf, fakeOrientationOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 if (!i18next.isInitialized) {
   void i18next.use(initReactI18next).init({ lng: 'cimode', initAsync: false });
@@ -120,7 +120,7 @@ export function item(init: ItemsInit = {}): Items {
 /** A fresh service (signed in as user 7, or out with 0), store, downloads and orientation. */
 export async function freshViewerApp(user = 7): Promise<void> {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   locator.db().setState({ user: new User({ id: user }) });

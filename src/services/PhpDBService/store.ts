@@ -1,3 +1,4 @@
+import { createEmitter } from '../../emitter';
 import type { Category, Items } from '../../model/Category';
 import type { CustomLang } from '../../model/CustomLang';
 import type { CustomNotification } from '../../model/CustomNotification';
@@ -57,7 +58,7 @@ type Listener = () => void;
  */
 export class DbStore {
   protected state: DbState = initialState;
-  private listeners = new Set<Listener>();
+  private readonly changed = createEmitter();
   private changes = 0;
 
   get user() {
@@ -120,12 +121,7 @@ export class DbStore {
   readonly getVersion = (): number => this.changes;
 
   /** Calls the listener after every change; returns the unsubscribe function. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this.changed.subscribe(listener);
 
   /**
    * Replaces the given fields and notifies. A key given as undefined makes the field
@@ -153,6 +149,6 @@ export class DbStore {
 
   protected emit(): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changed.emit();
   }
 }

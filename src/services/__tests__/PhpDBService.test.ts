@@ -15,10 +15,10 @@ import { User } from '../../model/User';
 import { initTranslations } from '../../translation/i18n';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { ApiError, encodeForm, PhpDbService } from '../PhpDBService';
 import { fakeDownloadsOf } from '../../testing/fakes';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -45,7 +45,7 @@ function task(url: string, status: DownloadTaskStatus): DownloadTask {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   fakeDownloads.reset();
   setLanguageSegment('tr');
 });

@@ -9,11 +9,11 @@ import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import { fakeDownloadsOf } from '../../testing/fakes';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { deleteAccountAndForget } from '../accountDeletion';
-import { keepCached, readCached, resetCatalogueCacheForTests } from '../catalogueCache';
+import { keepCached, readCached } from '../catalogueCache';
 import { PhpDbService } from '../PhpDBService';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -82,8 +82,7 @@ async function signedInDevice(): Promise<PhpDbService> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
-  resetCatalogueCacheForTests();
+  resetAllForTests();
   fakeDownloads.reset();
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   CACHE_LIMIT_CHARS,
@@ -7,7 +8,6 @@ import {
   forgetCatalogue,
   keepCached,
   readCached,
-  resetCatalogueCacheForTests,
   type CacheScope,
 } from '../catalogueCache';
 import { setLanguageSegment } from '../../helper/Constant';
@@ -17,6 +17,7 @@ import { PhpDbService } from '../PhpDBService';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { failLargeStore, largeDisk } from '../../testing/fakeLargeStore';
 import { mockDisk } from '../../testing/mockDisk';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../helper/CustomToast', () => ({
   showErrorCard: jest.fn(),
@@ -31,9 +32,25 @@ const sized = (chars: number) => [{ title: 'x'.repeat(chars) }];
 
 const keptNames = () => [...largeDisk().keys()].filter((k) => k.startsWith('catalogue_cache:'));
 
+/** Resolves when the callbacks already due have run: nothing else is left to happen. */
+const quiet = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Resolves once the index is written again: the last step of keeping an answer. */
+function indexWritten(): Promise<void> {
+  const write = largeStore.write.bind(largeStore);
+  return new Promise((resolve) => {
+    const spy = jest.spyOn(largeStore, 'write').mockImplementation(async (name, text) => {
+      await write(name, text);
+      if (name !== 'catalogue_cache_index') return;
+      spy.mockRestore();
+      resolve();
+    });
+  });
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCatalogueCacheForTests();
+  resetAllForTests();
 });
 
 describe('kept answers', () => {
@@ -69,7 +86,7 @@ describe('kept answers', () => {
       items: Array.from({ length: 1000 }, (_, i) => item(c * 1000 + i)),
     }));
     await keepCached(home, 'categories', catalogue);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'categories')).toEqual(catalogue);
     expect(Object.keys(mockDisk()).filter((k) => k.startsWith('catalogue_cache'))).toEqual([]);
   });
@@ -88,7 +105,7 @@ describe('kept answers', () => {
   it('a broken index is rebuilt from the entries, which stay readable', async () => {
     await keepCached(home, 'games', rows);
     largeDisk().set('catalogue_cache_index', '{{');
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     await keepCached(home, 'downloads', rows);
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(await readCached(home, 'downloads')).toEqual(rows);
@@ -108,13 +125,13 @@ describe('copies an older version kept in the preferences', () => {
     expect(await readCached(home, 'categories')).toEqual(rows);
     expect(await readCached({ ...home, lang: 'de' }, 'games')).toEqual([{ id: 3 }]);
     expect(Object.keys(disk)).toEqual(['user_id']);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'categories')).toEqual(rows);
   });
 
   it('never cover a copy the large store holds already (the fresher one)', async () => {
     await keepCached(home, 'favorites', [{ id: 2 }]);
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     mockDisk()[cacheKey(home, 'favorites')] = old([{ id: 1 }]);
     expect(await readCached(home, 'favorites')).toEqual([{ id: 2 }]);
     expect(mockDisk()[cacheKey(home, 'favorites')]).toBeUndefined();
@@ -126,7 +143,7 @@ describe('copies an older version kept in the preferences', () => {
     await readCached(home, 'games');
     expect(mockDisk()[cacheKey(home, 'games')]).toBe(old(rows));
     write.mockRestore();
-    resetCatalogueCacheForTests();
+    resetAllForTests();
     expect(await readCached(home, 'games')).toEqual(rows);
     expect(mockDisk()[cacheKey(home, 'games')]).toBeUndefined();
   });
@@ -201,21 +218,27 @@ describe('the shared service', () => {
     fake().on('get/games/', { networkError: true });
     const db = new PhpDbService();
     await expect(db.getGames()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ids(db)).toEqual([1]);
+    await waitFor(() => expect(ids(db)).toEqual([1]));
   });
 
   it('a fresh answer replaces the kept one, on screen and on the device; a late read never covers it', async () => {
     await keepCached(tr, 'games', games(1));
     fake().on('get/games/', FakeFetch.ok(games(2)));
-    // The device answers after the server.
+    // The device reads the old copy, and answers after the server's answer is shown and kept.
     const realRead = largeStore.read.bind(largeStore);
-    const read = jest
-      .spyOn(largeStore, 'read')
-      .mockImplementation((name) => new Promise((r) => setTimeout(() => r(realRead(name)), 20)));
+    const deviceAnswers = deferred<void>();
+    const read = jest.spyOn(largeStore, 'read').mockImplementation(async (name) => {
+      const text = await realRead(name);
+      await deviceAnswers.promise;
+      return text;
+    });
+    const kept = indexWritten();
     const db = new PhpDbService();
     await db.getGames();
-    await new Promise((r) => setTimeout(r, 40));
+    await kept;
+    expect(ids(db)).toEqual([2]);
+    deviceAnswers.resolve();
+    await quiet();
     read.mockRestore();
     expect(ids(db)).toEqual([2]);
     expect(await readCached(tr, 'games')).toEqual(games(2));
@@ -230,19 +253,19 @@ describe('the shared service', () => {
     fake().on('get/games/', () => answer.promise);
     const db = new PhpDbService();
     const loaded = db.getGames();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(ids(db)).toEqual([1, 2]));
     const shown = db.games;
-    expect(ids(db)).toEqual([1, 2]);
     const changes = jest.fn();
     db.subscribe(changes);
 
+    const kept = indexWritten();
     answer.resolve(FakeFetch.ok(fresh));
     await expect(loaded).resolves.toBe(true);
     expect(db.games === shown).toBe(!replaced);
     expect(changes).toHaveBeenCalledTimes(replaced ? 1 : 0);
     expect(ids(db)).toEqual(fresh.map((g) => g.id));
     // Kept on the device either way.
-    await new Promise((r) => setTimeout(r, 10));
+    await kept;
     expect(await readCached(tr, 'games')).toEqual(fresh);
   });
 
@@ -277,8 +300,7 @@ describe('the shared service', () => {
       const answer = deferred<FakeAnswer>();
       fake().on('get/home/1/en/', () => answer.promise);
       const loaded = db.getCategories();
-      await new Promise((r) => setTimeout(r, 10));
-      expect(db.categories?.map((c) => c.title)).toEqual(['Songs']);
+      await waitFor(() => expect(db.categories?.map((c) => c.title)).toEqual(['Songs']));
       answer.resolve(FakeFetch.ok(row('Songs')));
       await expect(loaded).resolves.toBe(true);
     });
@@ -288,15 +310,15 @@ describe('the shared service', () => {
       fake().on('get/home/1/en/', () => late.promise);
       const db = new PhpDbService();
       const ahead = db.keepCategoriesAhead(['en']);
-      await new Promise((r) => setTimeout(r, 10));
-      expect(asked()).toEqual(['en']);
+      await waitFor(() => expect(asked()).toEqual(['en']));
 
       setLanguageSegment('en');
       fake().on('get/home/1/en/', FakeFetch.ok(row('Fresh')));
+      const kept = indexWritten();
       await db.getCategories();
       late.resolve(FakeFetch.ok(row('Old')));
       await ahead;
-      await new Promise((r) => setTimeout(r, 10));
+      await kept;
       expect(db.categories?.map((c) => c.title)).toEqual(['Fresh']);
       expect(await readCached(inLang('en'), 'categories')).toEqual(row('Fresh'));
     });
@@ -379,8 +401,7 @@ describe('the shared service', () => {
     it('a copy that cannot be read is forgotten', async () => {
       await keepCached(en, 'categories', [{ category_id: 'one' }]);
       await new PhpDbService().keptCategories('en');
-      await new Promise((r) => setTimeout(r, 10));
-      expect(largeDisk().has(cacheKey(en, 'categories'))).toBe(false);
+      await waitFor(() => expect(largeDisk().has(cacheKey(en, 'categories'))).toBe(false));
     });
   });
 
@@ -389,8 +410,7 @@ describe('the shared service', () => {
     fake().on('get/games/', { networkError: true });
     const db = new PhpDbService();
     await expect(db.getGames()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(largeDisk().has(cacheKey(tr, 'games'))).toBe(false));
     expect(db.games).toBeUndefined();
-    expect(largeDisk().has(cacheKey(tr, 'games'))).toBe(false);
   });
 });

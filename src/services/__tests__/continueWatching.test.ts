@@ -4,11 +4,12 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { forgetOpenedItems, rememberOpened } from '../openedItems';
 import { saveBookPage, savePosition } from '../playbackProgress';
 import { Category, Items } from '../../model/Category';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { continueWatching, CONTINUE_LIMIT } from '../continueWatching';
-import { noteTasks, resetLocalCopiesForTests } from '../localCopies';
+import { noteTasks } from '../localCopies';
 import { locator, setupLocator } from '../locator';
 import { DownloadTaskStatus } from '../../platform/downloader/types';
+import { resetAllForTests } from '../../testReset';
 
 async function useProfile(id: number): Promise<void> {
   new SharedPref(await openStore()).setProfileId(id);
@@ -33,8 +34,8 @@ const ids = (items: Items[]) => items.map((i) => i.id);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
-  resetLocalCopiesForTests();
+  resetAllForTests();
+  resetAllForTests();
   locator.reset();
   setupLocator();
   await useProfile(1);

@@ -5,16 +5,16 @@ import { addUsage, readReport } from '../familyReport';
 import { openedItems, rememberOpened } from '../openedItems';
 import { Items } from '../../model/Category';
 import { User } from '../../model/User';
-import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { deleteAccountAndForget } from '../accountDeletion';
 import { PhpDbService } from '../PhpDBService';
+import { resetAllForTests } from '../../testReset';
 
 const fetchFake = setupFakeFetch();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
 });
 
 it.each([

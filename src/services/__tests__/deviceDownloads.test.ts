@@ -6,7 +6,6 @@ import { User } from '../../model/User';
 import { diskSpace } from '../../platform/diskSpace';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import {
   deleteAllDownloads,
@@ -15,8 +14,9 @@ import {
   setRemovesWatchedDownloads,
   sizeParts,
 } from '../deviceDownloads';
-import { hasLocalCopy, noteTasks, resetLocalCopiesForTests } from '../localCopies';
+import { hasLocalCopy, noteTasks } from '../localCopies';
 import { locator, setupLocator } from '../locator';
+import { resetAllForTests } from '../../testReset';
 
 const fakeDownloads = downloadManager as unknown as {
   tasks: DownloadTask[] | null;
@@ -62,8 +62,8 @@ const video = (id: number) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
-  resetLocalCopiesForTests();
+  resetAllForTests();
+  resetAllForTests();
   fakeDownloads.reset();
   fakeDownloads.existingFiles.clear();
   fakeSpace.reset();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Items } from '../../model/Category';
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import {
   addUsage,
@@ -13,6 +13,7 @@ import {
   readReport,
 } from '../familyReport';
 import { USAGE_STEP_MS, UsageClock } from '../screenTime/usageClock';
+import { resetAllForTests } from '../../testReset';
 
 async function useProfile(id: number): Promise<void> {
   new SharedPref(await openStore()).setProfileId(id);
@@ -26,7 +27,7 @@ const minutesOf = async (profile: number, now: Date) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   await useProfile(0);
 });
 

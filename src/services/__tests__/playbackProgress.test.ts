@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openStore, resetStoreForTests } from '../../platform/storage';
+import { openStore } from '../../platform/storage';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import {
   forgetPlaybackProgress,
@@ -10,6 +10,7 @@ import {
   saveBookPage,
   savePosition,
 } from '../playbackProgress';
+import { resetAllForTests } from '../../testReset';
 
 const KEY = 'playback_progress';
 
@@ -21,7 +22,7 @@ async function useProfile(id: number | null): Promise<void> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
 });
 
 describe('the store', () => {
@@ -44,7 +45,7 @@ describe('the store', () => {
     expect(await resumePoint('media', 1)).toBe(42);
 
     // After a restart it is all still there.
-    resetStoreForTests();
+    resetAllForTests();
     await useProfile(7);
     expect(await resumePoint('media', 2)).toBe(30);
   });
@@ -105,7 +106,7 @@ describe('the store', () => {
     ['a number', '7'],
   ])('starts afresh from stored data that is %s', async (_, raw) => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ t: 's', v: raw }));
-    resetStoreForTests();
+    resetAllForTests();
     expect(await resumePoint('media', 1)).toBe(0);
     await savePosition(1, 20, 0);
     expect(await resumePoint('media', 1)).toBe(20);
@@ -122,7 +123,7 @@ describe('the store', () => {
       [0, 'book', 6, 2],
     ]);
     await AsyncStorage.setItem(KEY, JSON.stringify({ t: 's', v: raw }));
-    resetStoreForTests();
+    resetAllForTests();
     expect(await resumePoint('media', 1)).toBe(25);
     for (const id of [2, 3, 4, 5]) expect(await resumePoint('media', id)).toBe(0);
     expect(await resumePoint('book', 6)).toBe(2);
@@ -137,7 +138,7 @@ describe('the store', () => {
     await useProfile(3);
     await savePosition(1, 30, 0);
     await forgetPlaybackProgress([1, 2]);
-    resetStoreForTests();
+    resetAllForTests();
     expect(await resumePoint('media', 1)).toBe(30);
     await useProfile(2);
     expect(await resumePoint('book', 1)).toBe(0);

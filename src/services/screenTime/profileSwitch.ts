@@ -2,6 +2,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { logFailure } from '../../platform/log';
 import { openStore } from '../../platform/storage';
 import { PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
+import { createEmitter } from '../../emitter';
 
 /**
  * Whether the chosen profile may give way to `next`: a profile whose time is up is left
@@ -28,16 +29,11 @@ export async function mayLeaveProfile(next: number): Promise<boolean> {
   return ok === true;
 }
 
-const chosenListeners = new Set<() => void>();
+const chosen = createEmitter();
 
 /** Another profile was chosen: the countdown moves to its allowance. */
 export function profileChosen(): void {
-  for (const listener of [...chosenListeners]) listener();
+  chosen.emit();
 }
 
-export function onProfileChosen(listener: () => void): () => void {
-  chosenListeners.add(listener);
-  return () => {
-    chosenListeners.delete(listener);
-  };
-}
+export const onProfileChosen = chosen.subscribe;

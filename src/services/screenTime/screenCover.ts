@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { createEmitter } from '../../emitter';
 import { logFailure } from '../../platform/log';
 
 // The time's-up lock must be the only thing a child can use. Whatever could show above
@@ -8,25 +9,16 @@ import { logFailure } from '../../platform/log';
 
 type Listener = () => void;
 
-const listeners = new Set<Listener>();
+const covered = createEmitter({ onListenerError: logFailure('screen cover: a listener failed') });
 
 /** Calls `listener` each time the screen is covered; returns the unsubscribe. */
 export function onScreenCovered(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return covered.subscribe(listener);
 }
 
 /** The lock is opening: everyone who listens makes way for it. */
 export function coverScreen(): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      logFailure('screen cover: a listener failed')(error);
-    }
-  }
+  covered.emit();
 }
 
 /** For a component: `listener` (its latest version) runs each time the screen is covered. */
@@ -43,7 +35,9 @@ export function useOnScreenCovered(listener: Listener): void {
 // false.
 
 const playing = new Set<object>();
-const stopListeners = new Set<Listener>();
+const stopped = createEmitter({
+  onListenerError: logFailure('screen cover: a playback listener failed'),
+});
 
 export function reportPlaying(token: object, isPlaying: boolean): void {
   if (isPlaying) {
@@ -51,13 +45,7 @@ export function reportPlaying(token: object, isPlaying: boolean): void {
     return;
   }
   if (!playing.delete(token) || playing.size > 0) return;
-  for (const listener of [...stopListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      logFailure('screen cover: a playback listener failed')(error);
-    }
-  }
+  stopped.emit();
 }
 
 /** True while some video or song plays. */
@@ -67,10 +55,7 @@ export function somethingPlays(): boolean {
 
 /** Calls `listener` each time the last playing video or song stops; returns the unsubscribe. */
 export function onNothingPlays(listener: Listener): () => void {
-  stopListeners.add(listener);
-  return () => {
-    stopListeners.delete(listener);
-  };
+  return stopped.subscribe(listener);
 }
 
 /** For a player component: reports `isPlaying`, and false when the component goes. */

@@ -1,3 +1,4 @@
+import { createEmitter } from '../../emitter';
 import { i18next } from '../../translation/i18n';
 import { showToast } from '../../helper/PlainToast';
 import { CustomToast } from '../../helper/CustomToast';
@@ -162,14 +163,11 @@ export interface LimitChange {
 
 type LimitListener = (left: number, written: Promise<unknown>, change: LimitChange) => void;
 
-const limitListeners = new Set<LimitListener>();
+const limitChanges = createEmitter<Parameters<LimitListener>>();
 
 /** The root's countdown follows a new limit at once; returns the unsubscribe. */
 export function onLimitChanged(listener: LimitListener): () => void {
-  limitListeners.add(listener);
-  return () => {
-    limitListeners.delete(listener);
-  };
+  return limitChanges.subscribe(listener);
 }
 
 /**
@@ -217,7 +215,7 @@ export async function applyDailyLimit(
   }
   const written = Promise.all(writes);
   // At once, before the next tick would store the old remainder over the new one.
-  for (const listener of [...limitListeners]) listener(next.left, written, change);
+  limitChanges.emit(next.left, written, change);
   await written;
   return next.left;
 }

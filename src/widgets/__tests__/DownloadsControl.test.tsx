@@ -9,10 +9,10 @@ import { pushForResult } from '../../navigation/navigation';
 import { diskSpace } from '../../platform/diskSpace';
 import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
-import { resetStoreForTests } from '../../platform/storage';
 import { removesWatchedDownloads } from '../../services/deviceDownloads';
 import { locator, setupLocator } from '../../services/locator';
 import { DownloadsControl } from '../downloads/DownloadsControl';
+import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -67,7 +67,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
   fakeDownloads.reset();
   fakeDownloads.existingFiles.clear();
   fakeSpace.reset();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { GATE_WAIT_MS, resetGateForTests } from '../../helper/parentGate';
+import { GATE_WAIT_MS, setGateClockForTests } from '../../helper/parentGate';
 import { pushForResult } from '../../navigation/navigation';
 import {
   freshApp,
@@ -13,7 +13,6 @@ import {
 
 beforeEach(async () => {
   await freshApp();
-  resetGateForTests();
 });
 
 /** The answer to the question on the screen. */
@@ -60,29 +59,25 @@ describe('parent gate', () => {
     // The gate's clock jumps; its own once-a-second look at it does the rest.
     const start = Date.now();
     let offset = 0;
-    resetGateForTests(() => start + offset);
-    try {
-      renderStack();
-      for (let i = 0; i < 2; i++) {
-        const { result } = await open(() => pushForResult('ParentLockDialog'));
-        expect(screen.queryByTestId('gate-wait')).toBeNull();
-        await answerWrong();
-        expect(await result).toBe(false);
-      }
+    setGateClockForTests(() => start + offset);
+    renderStack();
+    for (let i = 0; i < 2; i++) {
       const { result } = await open(() => pushForResult('ParentLockDialog'));
-      expect(screen.getByTestId('gate-wait')).toHaveTextContent(`parent_lock.wait`);
-      // Taps during the wait count for nothing, the right answer included.
-      for (const digit of String(shownAnswer())) await press(`gate-digit-${digit}`);
-      expect(await settled(result)).toBe(false);
-      expect(screen.getByTestId('gate-entry')).toHaveTextContent('_ _');
-
-      offset = GATE_WAIT_MS;
-      // The gate looks at its clock once a second.
-      await waitFor(() => expect(screen.queryByTestId('gate-wait')).toBeNull(), { timeout: 5000 });
-      await passGate();
-      expect(await result).toBe(true);
-    } finally {
-      resetGateForTests();
+      expect(screen.queryByTestId('gate-wait')).toBeNull();
+      await answerWrong();
+      expect(await result).toBe(false);
     }
+    const { result } = await open(() => pushForResult('ParentLockDialog'));
+    expect(screen.getByTestId('gate-wait')).toHaveTextContent(`parent_lock.wait`);
+    // Taps during the wait count for nothing, the right answer included.
+    for (const digit of String(shownAnswer())) await press(`gate-digit-${digit}`);
+    expect(await settled(result)).toBe(false);
+    expect(screen.getByTestId('gate-entry')).toHaveTextContent('_ _');
+
+    offset = GATE_WAIT_MS;
+    // The gate looks at its clock once a second.
+    await waitFor(() => expect(screen.queryByTestId('gate-wait')).toBeNull(), { timeout: 5000 });
+    await passGate();
+    expect(await result).toBe(true);
   });
 });

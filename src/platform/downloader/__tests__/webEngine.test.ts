@@ -32,6 +32,8 @@ interface Seen {
 
 class MediaServer {
   readonly seen: Seen[] = [];
+  /** Responses still being sent. */
+  open = 0;
   script: Behaviour[] = [];
   fallback: Behaviour = { kind: 'normal' };
   private server: Server;
@@ -55,6 +57,8 @@ class MediaServer {
   private async handle(req: IncomingMessage, res: ServerResponse) {
     const range = req.headers.range;
     this.seen.push({ range, auth: req.headers.auth as string | undefined });
+    this.open += 1;
+    res.on('close', () => (this.open -= 1));
     const behaviour = this.script.shift() ?? this.fallback;
     if (behaviour.kind === 'status') {
       res.writeHead(behaviour.code).end();
@@ -306,9 +310,9 @@ describe('web download engine', () => {
     await engine.remove(id, { shouldDeleteContent: true });
     expect(tasks.tasks).toEqual([]);
     expect(await store.meta(fileKey({ savedDir: 'Media', filename: 'item-1.webm' }))).toBeNull();
-    const count = server.seen.length;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(server.seen).toHaveLength(count);
+    // The transfer was cut off, and nothing asks for the file again.
+    await until(() => server.open === 0, 'the response to end');
+    expect(server.seen).toHaveLength(1);
   });
 
   it('carries on after a reload with the transfer that was under way', async () => {
@@ -382,7 +386,6 @@ describe('web download engine', () => {
     online = false;
     const id = (await offlineEngine.enqueue(request(server.url)))!;
     await until(() => back !== undefined, 'waiting for the network');
-    await new Promise((r) => setTimeout(r, 50));
     expect(statusOf(id)).not.toBe(DownloadTaskStatus.failed);
     expect(server.seen).toHaveLength(1);
 
@@ -390,6 +393,8 @@ describe('web download engine', () => {
     server.fallback = { kind: 'normal' };
     back();
     await until(() => completeFor(id), 'complete once online');
+    // None asked while offline: the one after the network came back is the second.
+    expect(server.seen).toHaveLength(2);
     expect(server.seen.at(-1)!.range).toBe('bytes=40000-');
     expect((await stored(store)).equals(FILE)).toBe(true);
   });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decodeValue, encodeValue, openStore, resetStoreForTests } from '..';
+import { decodeValue, encodeValue, openStore } from '..';
 import { writeAtOnce } from '../../../testing/fakeDiskNow';
 import { mockDisk } from '../../../testing/mockDisk';
+import { resetAllForTests } from '../../../testReset';
 
 const disk = mockDisk;
 
@@ -11,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoreForTests();
+  resetAllForTests();
 });
 
 describe('opening', () => {
@@ -68,7 +69,7 @@ describe('writing', () => {
     void store.setBool('b', false);
     void store.setText('s', 'a "quoted" text');
     await settle();
-    resetStoreForTests();
+    resetAllForTests();
     const reopened = await openStore();
     expect(reopened.getBool('b')).toBe(false);
     expect(reopened.getText('s')).toBe('a "quoted" text');

@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Category, Items } from '../../../model/Category';
 import { pushForResult } from '../../../navigation/navigation';
 import { rememberStartPath } from '../../../navigation/webPaths';
-import { resetStoreForTests } from '../../../platform/storage';
 import { PhpDbService } from '../../PhpDBService';
 import { locator } from '../../locator';
 import { deferred } from '../../../testing/fakeFetch';
 import { SharedPref } from '../../../helper/CustomSharedPref';
 import { previousDay, startOfDay } from '../../screenTime/screenTimer';
 import { openStartTarget } from '../startTarget';
+import { resetAllForTests } from '../../../testReset';
 
 jest.mock('../../../navigation/navigation', () => ({
   ...jest.requireActual('../../../navigation/navigation'),
@@ -49,7 +49,7 @@ describe('the page an address named at start', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
     (pushForResult as jest.Mock).mockClear();
   });
   afterEach(() => locator.reset());

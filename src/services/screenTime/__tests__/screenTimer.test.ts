@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
 import { i18next, initTranslations } from '../../../translation/i18n';
-import { encodeValue, resetStoreForTests } from '../../../platform/storage';
+import { encodeValue } from '../../../platform/storage';
 import { deferred } from '../../../testing/fakeFetch';
 import { SharedPref } from '../../../helper/CustomSharedPref';
 import { CustomToast } from '../../../helper/CustomToast';
@@ -24,6 +24,7 @@ import {
   startOfDay,
   underNewLimit,
 } from '../screenTimer';
+import { resetAllForTests } from '../../../testReset';
 
 const now = new Date(2026, 2, 5, 14, 30, 0); // 5 March, afternoon, local time
 
@@ -132,7 +133,7 @@ describe('ScreenTimer', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await AsyncStorage.clear();
-    resetStoreForTests();
+    resetAllForTests();
     jest.spyOn(CustomToast, 'showCard').mockImplementation(() => {});
   });
 

@@ -1,3 +1,4 @@
+import { createEmitter } from '../../../emitter';
 import { deployment } from '../../../helper/config';
 import {
   downloadCallback,
@@ -98,7 +99,7 @@ export class DownloadFlow {
 
   private port: NamedPort<DownloadPortMessage> | null = null;
   private version = 0;
-  private listeners = new Set<() => void>();
+  private readonly redraws = createEmitter();
   private preparing: Promise<void> | null = null;
   // While an enqueue or resume is on its way, the new task id is not known yet:
   // reports that name an unknown task are kept until it is.
@@ -117,10 +118,7 @@ export class DownloadFlow {
 
   // ---- redraws ---------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.redraws.subscribe(listener);
 
   readonly getVersion = (): number => this.version;
 
@@ -128,7 +126,7 @@ export class DownloadFlow {
   changed(): void {
     if (this.left) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.redraws.emit();
   }
 
   // ---- page start and end ----------------------------------------------------

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
 import { downloadCallback } from '../../../../services/downloadCallback';
-import { formatPercent, resetProgress } from '../../../../services/downloadProgress';
+import { formatPercent } from '../../../../services/downloadProgress';
 import { initTranslations, setCurrentLocale } from '../../../../translation/i18n';
 import { Items } from '../../../../model/Category';
 import { DownloadTaskStatus as S } from '../../../../platform/downloader/types';
@@ -20,7 +20,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   fake.reset();
-  resetProgress();
 });
 
 const flows: DownloadFlow[] = [];
