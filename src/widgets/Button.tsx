@@ -59,7 +59,8 @@ export function Button({
   ...rest
 }: ButtonProps) {
   const inactive = !!disabled || busy;
-  const label = StyleSheet.flatten([
+  const label = StyleSheet.flatten<TextStyle>([
+    styles.label,
     labelPresets[preset],
     textSize ? { fontSize: fontSizes[textSize] } : null,
     textStyle,
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: spacing[2],
   },
+  // A long label wraps inside the box instead of running out of it.
+  label: { flexShrink: 1 },
   disabled: { opacity: 0.4 },
 });
 
@@ -116,13 +119,7 @@ const boxPresets = StyleSheet.create({
     borderColor: colors.textOnDark,
   },
   plain: { paddingHorizontal: spacing[2] },
-  danger: {
-    borderRadius: 10,
-    paddingHorizontal: spacing[3],
-    backgroundColor: colors.danger,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-  },
+  danger: { borderRadius: 10, paddingHorizontal: spacing[3], backgroundColor: colors.danger },
 });
 
 const pressedPresets = StyleSheet.create({
