@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
 import { Glyph, type PictureSource } from '../../platform/picture';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import type { TranslationKey } from '../../translation';
 import { FitText } from '../Text';
 
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconBoxSelected: { backgroundColor: colors.veil.subtle },
+  // A hair between icon and label, below the smallest step.
   label: { marginTop: 1 },
-  labelIdle: { color: colors.textMutedOnDark, fontSize: 12 },
-  labelSelected: { color: colors.highlight, fontSize: 14 },
+  labelIdle: { color: colors.textMutedOnDark, fontSize: fontSizes.xxs },
+  labelSelected: { color: colors.highlight, fontSize: fontSizes.xs },
 });

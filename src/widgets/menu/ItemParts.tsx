@@ -8,7 +8,7 @@ import { FramedPicture, Glyph } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import { keptStyle } from '../../helper/keptStyle';
 import type { Items } from '../../model/Category';
-import { colors, useFontFamily } from '../../theme';
+import { colors, spacing, useFontFamily } from '../../theme';
 import { fitFontSizeIn, Text } from '../Text';
 import { useKeptPicture } from '../useKeptPicture';
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     end: 4,
-    padding: 4,
+    padding: spacing[1],
     borderRadius: 999,
     backgroundColor: colors.surface,
     elevation: 2,
