@@ -59,12 +59,8 @@ export function Button({
   ...rest
 }: ButtonProps) {
   const inactive = !!disabled || busy;
-  const label = StyleSheet.flatten<TextStyle>([
-    styles.label,
-    labelPresets[preset],
-    textSize ? { fontSize: fontSizes[textSize] } : null,
-    textStyle,
-  ]);
+  // The wheel and the icon take the label's colour.
+  const ink = () => StyleSheet.flatten(textStyle)?.color ?? labelPresets[preset].color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,13 +77,19 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={label.color ?? colors.textOnDark} testID={busyTestID} />
+        <ActivityIndicator color={ink()} testID={busyTestID} />
       ) : (
         <>
-          {icon ? (
-            <MaterialIcons name={icon} size={iconSize} color={label.color ?? colors.textOnDark} />
-          ) : null}
-          <Text preset="label" style={label}>
+          {icon ? <MaterialIcons name={icon} size={iconSize} color={ink()} /> : null}
+          <Text
+            preset="label"
+            style={[
+              styles.label,
+              labelPresets[preset],
+              textSize ? sizeStyles[textSize] : null,
+              textStyle,
+            ]}
+          >
             {text}
           </Text>
         </>
@@ -128,6 +130,13 @@ const pressedPresets = StyleSheet.create({
   plain: { opacity: 0.7 },
   danger: { opacity: 0.75 },
 });
+
+// Made once: a fresh style in every drawing is worked out anew in the browser.
+const sizeStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(fontSizes).map(([name, fontSize]) => [name, { fontSize }]),
+  ) as Record<keyof typeof fontSizes, TextStyle>,
+);
 
 const labelPresets = StyleSheet.create({
   filled: { color: colors.accent },
