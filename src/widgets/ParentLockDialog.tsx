@@ -20,7 +20,7 @@ const DIGIT_ROWS = [
   [6, 7, 8, 9, 0],
 ];
 const CARD_MAX_WIDTH = 440;
-const TILE_GAP = 8;
+const TILE_GAP = spacing[2];
 
 /** Counts down the gate's wait after wrong answers; 0 once it takes taps. */
 function useWaitSeconds(): number {

@@ -63,7 +63,7 @@ export function DownloadMark({ color }: { color: string }) {
 
 const TITLE_SIZE = 16;
 const ICON_SIZE = 24;
-const ICON_GAP = 4;
+const ICON_GAP = spacing[1];
 
 /**
  * Kind icon and title; items of an unknown kind show the title only. A title too long

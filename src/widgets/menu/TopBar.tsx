@@ -14,7 +14,7 @@ const PERSON = 'assets/user.svg';
 
 const LOGO_WIDTH = 113;
 const LOGO_HEIGHT = 41;
-const BAR_PADDING = 4;
+const BAR_PADDING = spacing[1];
 const BELL_SIZE = 54;
 /** The least height of the bar: its tallest button and padding (the safe area only adds). */
 export const TOP_BAR_LEAST_HEIGHT = BELL_SIZE + 2 * BAR_PADDING;
