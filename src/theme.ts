@@ -178,16 +178,26 @@ export function textOnBand(background: string): string {
   return contrastRatio(background, palette.white) >= 4.5 ? palette.white : palette.ink;
 }
 
-/** Spacing steps (Ignite's scale): margins and paddings come from here. */
+/**
+ * Spacing steps on a 4-point grid: `spacing[n]` is n × 4 (`spacing[4]` is 16), with the half
+ * steps in use. Margins, paddings and gaps come from here; a one-off number says why.
+ */
 export const spacing = {
-  xxxs: 2,
-  xxs: 4,
-  xs: 8,
-  sm: 12,
-  md: 16,
-  lg: 24,
-  xl: 32,
-  xxl: 48,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+  7: 28,
+  8: 32,
+  10: 40,
+  12: 48,
 } as const;
 
 /**
@@ -206,15 +216,29 @@ export const readableColumn = {
   alignSelf: 'center',
 } as const;
 
-/** Font sizes by name; the odd sizes (13, 15, 22...) stay numbers where they are used. */
+/**
+ * The type scale: steps by name (12 to 36), and the sizes between them by what they are
+ * for. A size used once (the dial's units, the time-up title) stays a number where it is.
+ */
 export const fontSizes = {
   xxs: 12,
+  /** Notes and short details under a control. */
+  note: 13,
   xs: 14,
+  /** Subtitles of dialogs and cards, the toast, descriptions in a box. */
+  subtitle: 15,
   sm: 16,
+  /** What is typed in a form field, and a form's labels. */
+  field: 17,
   md: 18,
   lg: 20,
+  /** Titles of dialogs and of the settings pages' bars. */
+  dialogTitle: 22,
   xl: 24,
-  xxl: 36,
+  /** Big titles and the figures of the dial and the gate. */
+  xxl: 28,
+  xxxl: 32,
+  display: 36,
 } as const;
 
 /**
@@ -303,7 +327,7 @@ export const textPresets = {
   label: { fontSize: fontSizes.md, color: colors.textOnDark },
   heading: { fontSize: fontSizes.lg, color: colors.textOnDark },
   title: { fontSize: fontSizes.xl, color: colors.textOnDark },
-  display: { fontSize: fontSizes.xxl, color: colors.textOnDark },
+  display: { fontSize: fontSizes.display, color: colors.textOnDark },
   error: { fontSize: fontSizes.xs, color: colors.errorOnDark },
   /** Text on white cards and dialogs. */
   onLight: { fontSize: fontSizes.sm, color: colors.textOnLight },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18next } from '../translation/i18n';
 import { formatLocalDate } from './localDate';
 import { toast, type ToastId } from '../platform/toast';
-import { colors, useFontFamily } from '../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../theme';
 
 export const CARD_DURATION_MS = 2000;
 
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: spacing[2],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
     elevation: 16,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   slot: { minWidth: 0 },
-  texts: { flex: 1, paddingHorizontal: 8 },
-  title: { color: colors.textOnLight, fontSize: 16, fontWeight: '600' },
-  body: { color: colors.textOnLight, fontSize: 14, marginTop: 2 },
+  texts: { flex: 1, paddingHorizontal: spacing[2] },
+  title: { color: colors.textOnLight, fontSize: fontSizes.sm, fontWeight: '600' },
+  body: { color: colors.textOnLight, fontSize: fontSizes.xs, marginTop: spacing[0.5] },
 });

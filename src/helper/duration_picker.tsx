@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { keyboard } from '../platform/keyboard';
 import { DialFace } from '../widgets/drawings';
-import { colors, useFontFamily } from '../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../theme';
 
 // ---- the dial's arithmetic (minutes and radians) --------------------------
 
@@ -313,9 +313,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hours: { fontSize: 28, lineHeight: 30 },
+  hours: { fontSize: fontSizes.xxl, lineHeight: 30 },
+  // The unit under the hours is the app's smallest text, on the dial alone.
   unit: { fontSize: 11, lineHeight: 13 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  pill: { marginTop: 4, paddingHorizontal: 12, paddingVertical: 3, borderRadius: 12 },
-  value: { fontSize: 14 },
+  pill: {
+    marginTop: spacing[1],
+    paddingHorizontal: spacing[3],
+    // A slim pill under the figures: 3, between the two smallest steps.
+    paddingVertical: 3,
+    borderRadius: 12,
+  },
+  value: { fontSize: fontSizes.xs },
 });

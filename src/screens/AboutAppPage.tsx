@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppRoute, usePageResult } from '../navigation/navigation';
-import { colors, readableColumn } from '../theme';
+import { colors, readableColumn, spacing } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { HtmlView } from '../widgets/HtmlView';
 import { useLinkOpener } from '../widgets/useLinkOpener';
@@ -47,10 +47,10 @@ export function AboutAppPage() {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    margin: 32,
+    margin: spacing[8],
     borderRadius: 16,
-    padding: 16,
+    padding: spacing[4],
     backgroundColor: colors.primaryVeil,
   },
-  content: { paddingBottom: 8, ...readableColumn },
+  content: { paddingBottom: spacing[2], ...readableColumn },
 });

@@ -1,14 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '../helper/PlainToast';
@@ -19,8 +11,9 @@ import type { Items } from '../model/Category';
 import { useAppRoute, useClosePage } from '../navigation/navigation';
 import { logFailure } from '../platform/log';
 import { orientation } from '../platform/orientation';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { Button } from '../widgets/Button';
 import { Pending } from '../widgets/ErrorState';
 import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { Text } from '../widgets/Text';
@@ -203,15 +196,27 @@ function Reader({
           </View>
           <View style={styles.gap} />
           <View style={styles.endedButtons}>
-            <FilledButton
-              label={t('backward')}
+            <Button
+              text={t('backward')}
+              textSize="sm"
+              accessibilityLabel={t('backward')}
               onPress={() => {
                 setViewKey((k) => k + 1);
                 setEnded(false);
               }}
               testID="ended-backward"
+              style={styles.filled}
+              pressedStyle={styles.pressed}
             />
-            <FilledButton label={t('close')} onPress={closePage} testID="ended-close" />
+            <Button
+              text={t('close')}
+              textSize="sm"
+              accessibilityLabel={t('close')}
+              onPress={closePage}
+              testID="ended-close"
+              style={styles.filled}
+              pressedStyle={styles.pressed}
+            />
           </View>
         </View>
       ) : (
@@ -255,77 +260,33 @@ function Reader({
             ) : null}
           </View>
           <View style={styles.buttons}>
-            <OutlinedButton
-              label={t('backward')}
+            <Button
+              preset="outlined"
+              text={t('backward')}
+              textSize="sm"
+              accessibilityLabel={t('backward')}
               disabled={current === 0}
               onPress={() => goTo(current - 1)}
               testID="book-backward"
+              style={styles.outlined}
             />
             <Text preset="label" style={styles.counter} testID="book-counter">
               {pages.length === 0 ? '0/0' : `${current + 1}/${pages.length}`}
             </Text>
-            <OutlinedButton
-              label={t('forward')}
+            <Button
+              preset="outlined"
+              text={t('forward')}
+              textSize="sm"
+              accessibilityLabel={t('forward')}
               disabled={pages.length === 0}
               onPress={onForward}
               testID="book-forward"
+              style={styles.outlined}
             />
           </View>
         </>
       )}
     </View>
-  );
-}
-
-function OutlinedButton({
-  label,
-  onPress,
-  disabled,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.outlined,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text>{label}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
-    >
-      <Text style={styles.filledText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -337,45 +298,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
   },
   counter: { flex: 1, textAlign: 'center' },
-  outlined: {
-    minWidth: 96,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: colors.textOnDark,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.4 },
+  outlined: { minWidth: 96, paddingVertical: spacing[2.5], borderWidth: 2 },
   pressed: { opacity: 0.7 },
-  empty: { textAlign: 'center', marginTop: 32 },
-  ended: { flex: 1, padding: 8, alignItems: 'stretch' },
+  empty: { textAlign: 'center', marginTop: spacing[8] },
+  ended: { flex: 1, padding: spacing[2], alignItems: 'stretch' },
   centred: { textAlign: 'center' },
-  endedSubtitle: { fontSize: 15, textAlign: 'center', marginTop: 4 },
-  gap: { height: 16 },
+  endedSubtitle: { fontSize: fontSizes.subtitle, textAlign: 'center', marginTop: spacing[1] },
+  gap: { height: spacing[4] },
   moreBox: {
     flex: 1,
     backgroundColor: colors.veil.pressed,
     borderRadius: 16,
     overflow: 'hidden',
-    padding: 4,
+    padding: spacing[1],
   },
-  endedButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 8 },
-  filled: {
-    minWidth: 120,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-  },
-  filledText: { color: colors.accent },
+  endedButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: spacing[2] },
+  filled: { minWidth: 120, paddingVertical: spacing[3] },
 });

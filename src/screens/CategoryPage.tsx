@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
 import { useAppRoute, useClosePage } from '../navigation/navigation';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { useMounted } from '../helper/hooks/useMounted';
@@ -62,7 +62,12 @@ export function CategoryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.transparent },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[2],
+    paddingTop: spacing[2],
+  },
   back: {
     width: 44,
     height: 44,
@@ -70,8 +75,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil.subtle,
-    marginEnd: 8,
+    marginEnd: spacing[2],
   },
-  title: { flex: 1, marginStart: 10 },
-  body: { flex: 1, margin: 16 },
+  title: { flex: 1, marginStart: spacing[2.5] },
+  body: { flex: 1, margin: spacing[4] },
 });

@@ -17,7 +17,7 @@ import { locator } from '../services/locator';
 import type { CustomLang } from '../model/CustomLang';
 import { preloadPage, replaceWith, useAppRoute, usePageResult } from '../navigation/navigation';
 import { useDb } from '../services/useDb';
-import { colors, isRightToLeft, readableColumn } from '../theme';
+import { colors, isRightToLeft, readableColumn, spacing } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { LanguageTile } from '../widgets/settings/LanguageTile';
 import { Text } from '../widgets/Text';
@@ -173,7 +173,7 @@ const tileKey = (_: CustomLang, i: number) => String(i);
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing[4] },
   bottom: { flex: 4 },
   title: { textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { svgAsset } from '../assets';
 import { locator } from '../services/locator';
 import type { Images, ProfileIcon } from '../model/ProfileIcon';
 import { usePageResult } from '../navigation/navigation';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { BackButton } from '../widgets/BackButton';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { Text } from '../widgets/Text';
@@ -98,18 +98,18 @@ function Picture({ image, onPress }: { image: Images; onPress: () => void }) {
 const styles = StyleSheet.create({
   darken: { backgroundColor: colors.shade.scrimStrong },
   page: { flex: 1 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[1] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 32 },
-  group: { marginBottom: 12 },
-  groupName: { marginHorizontal: 16, marginBottom: 4 },
+  list: { paddingBottom: spacing[8] },
+  group: { marginBottom: spacing[3] },
+  groupName: { marginHorizontal: spacing[4], marginBottom: spacing[1] },
   // 150 high pictures with 8 around each.
   row: { height: PICTURE + 16, flexGrow: 0 },
   picture: {
     width: PICTURE,
     height: PICTURE,
-    margin: 8,
+    margin: spacing[2],
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: colors.veil.glass,

@@ -10,7 +10,7 @@ import { usePageResult } from '../navigation/navigation';
 import { deleteAccountAndForget } from '../services/accountDeletion';
 import { locator } from '../services/locator';
 import { ApiError } from '../services/PhpDBService';
-import { colors, readableColumn } from '../theme';
+import { colors, fontSizes, readableColumn, spacing } from '../theme';
 import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
@@ -169,16 +169,21 @@ function unsupportedText(t: ReturnType<typeof useTranslation>['t']): string {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingVertical: 16, paddingHorizontal: 8, ...readableColumn },
-  paragraph: { marginHorizontal: 16, marginVertical: 8 },
-  bullet: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 4 },
+  content: { paddingVertical: spacing[4], paddingHorizontal: spacing[2], ...readableColumn },
+  paragraph: { marginHorizontal: spacing[4], marginVertical: spacing[2] },
+  bullet: { flexDirection: 'row', marginHorizontal: spacing[4], marginVertical: spacing[1] },
   dot: { width: 20 },
-  message: { marginHorizontal: 16, marginVertical: 8 },
+  message: { marginHorizontal: spacing[4], marginVertical: spacing[2] },
   confirm: {
-    margin: 16,
-    paddingVertical: 12,
+    margin: spacing[4],
+    paddingVertical: spacing[3],
     borderRadius: 10,
     backgroundColor: colors.surface,
   },
-  confirmTitle: { marginHorizontal: 16, marginTop: 4, fontSize: 20, fontWeight: 'bold' },
+  confirmTitle: {
+    marginHorizontal: spacing[4],
+    marginTop: spacing[1],
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+  },
 });

@@ -9,6 +9,7 @@ import { Pending } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
 import { PageHeader } from '../widgets/menu/PageHeader';
+import { spacing } from '../theme';
 
 /** The signed-in child's favourite items. */
 export function FavoritePage() {
@@ -32,5 +33,5 @@ export function FavoritePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grid: { margin: 16 },
+  grid: { margin: spacing[4] },
 });

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -17,9 +16,10 @@ import { useMounted } from '../helper/hooks/useMounted';
 import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
-import { colors, readableColumn, useFontFamily } from '../theme';
+import { colors, fontSizes, readableColumn, spacing, useFontFamily } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { feedbackErrors, MESSAGE_MAX_LENGTH } from '../helper/feedbackRules';
+import { Button } from '../widgets/Button';
 import { TitleBar } from '../widgets/settings/TitleBar';
 import { Text } from '../widgets/Text';
 
@@ -89,19 +89,14 @@ export function FeedBackPage() {
           <View style={styles.stars}>
             <Stars rating={rating} onChange={setRating} label={t('feedback.score')} />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
+          <Button
+            preset="danger"
+            text={t('feedback.button')}
+            busy={sending}
             onPress={() => flight.run(send)}
             testID="feedback-send"
-            style={({ pressed }) => [styles.button, (pressed || sending) && styles.pressed]}
-          >
-            {sending ? (
-              <ActivityIndicator color={colors.textOnDark} />
-            ) : (
-              <Text preset="label">{t('feedback.button')}</Text>
-            )}
-          </Pressable>
+            style={styles.button}
+          />
         </Pressable>
       </ScrollView>
     </BackgroundContainerWidget>
@@ -190,9 +185,14 @@ function Stars({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, ...readableColumn },
+  form: {
+    flexGrow: 1,
+    paddingHorizontal: spacing[2],
+    paddingBottom: spacing[6],
+    ...readableColumn,
+  },
   field: {
-    margin: 8,
+    margin: spacing[2],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.textOnDark,
@@ -200,32 +200,23 @@ const styles = StyleSheet.create({
   },
   input: {
     color: colors.textOnDark,
-    fontSize: 17,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    fontSize: fontSizes.field,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[3],
   },
   // Exactly ten lines of 22.
   message: { height: 10 * 22 + 24, lineHeight: 22 },
   counter: {
     color: colors.textMutedOnDark,
     alignSelf: 'flex-end',
-    paddingEnd: 10,
-    paddingBottom: 6,
+    paddingEnd: spacing[2.5],
+    paddingBottom: spacing[1.5],
   },
-  error: { marginHorizontal: 16 },
-  score: { marginTop: 12, marginHorizontal: 16 },
-  stars: { alignItems: 'center', marginVertical: 12 },
-  starRow: { flexDirection: 'row', gap: 4 },
+  error: { marginHorizontal: spacing[4] },
+  score: { marginTop: spacing[3], marginHorizontal: spacing[4] },
+  stars: { alignItems: 'center', marginVertical: spacing[3] },
+  starRow: { flexDirection: 'row', gap: spacing[1] },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    margin: 16,
-    height: 50,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { margin: spacing[4], height: 50, borderWidth: 1, borderColor: colors.dangerBorder },
   pressed: { opacity: 0.75 },
 });

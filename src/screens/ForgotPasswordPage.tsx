@@ -10,6 +10,7 @@ import { AccountButton } from '../widgets/account/AccountButton';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
 import { useAccountForm } from '../widgets/account/useAccountForm';
+import { spacing } from '../theme';
 
 const FIELDS = ['email'] as const;
 const judge = (v: Record<(typeof FIELDS)[number], string>) => ({ email: emailRule(v.email) });
@@ -57,5 +58,5 @@ export function ForgotPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 16 },
+  button: { margin: spacing[4] },
 });

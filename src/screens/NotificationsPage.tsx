@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../helper/hooks/useMounted';
 import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { locator } from '../services/locator';
 import { CustomNotification } from '../model/CustomNotification';
-import { colors, readableColumn } from '../theme';
+import { colors, readableColumn, spacing } from '../theme';
 import { useLoad } from '../services/useLoad';
+import { Button } from '../widgets/Button';
 import { Pending } from '../widgets/ErrorState';
 import { Text } from '../widgets/Text';
 
@@ -94,17 +95,16 @@ function NotificationRow({
         {notification.title ?? ''}
       </Text>
       {read ? null : (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="outlined"
+          text={markLabel}
+          textSize="xs"
           accessibilityLabel={`${markLabel}: ${notification.title ?? ''}`}
           testID={`mark-read-${notification.id ?? 'none'}`}
           onPress={onMarkRead}
-          style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
-        >
-          <Text preset="small" style={styles.buttonText}>
-            {markLabel}
-          </Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       )}
     </View>
   );
@@ -115,17 +115,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, ...readableColumn },
   header: {
     color: colors.headline,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
   },
-  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  list: { paddingHorizontal: spacing[3], paddingBottom: spacing[4] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    marginBottom: 10,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[3],
+    marginBottom: spacing[2.5],
   },
   rowUnread: { backgroundColor: colors.veil.subtle },
   rowRead: { backgroundColor: colors.veil.faint },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     backgroundColor: colors.unreadDot,
-    marginEnd: 10,
+    marginEnd: spacing[2.5],
   },
   dotRead: {
     backgroundColor: colors.transparent,
@@ -143,14 +143,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   button: {
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-    borderRadius: 22,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    minHeight: 44,
-    justifyContent: 'center',
-    marginStart: 8,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1.5],
+    marginStart: spacing[2],
     maxWidth: 150,
   },
   buttonText: { textAlign: 'center' },

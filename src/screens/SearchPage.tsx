@@ -8,7 +8,7 @@ import { network } from '../platform/network';
 import { loadFailureOf, type LoadFailure } from '../services/useLoad';
 import { locator } from '../services/locator';
 import type { Items } from '../model/Category';
-import { colors, useFontFamily } from '../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../theme';
 import { ErrorState } from '../widgets/ErrorState';
 import { CenteredText } from '../widgets/menu/Centered';
 import { ItemGrid } from '../widgets/ItemGridWidget/ItemGrid';
@@ -149,15 +149,15 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
+    padding: spacing[2],
     backgroundColor: colors.veil.strip,
   },
   field: {
     flex: 1,
-    fontSize: 20,
+    fontSize: fontSizes.lg,
     color: colors.textSoftOnLight,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[2],
     minHeight: 44,
     borderWidth: 0,
     // No browser focus ring around the field.
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   body: { flex: 1 },
-  grid: { margin: 16 },
+  grid: { margin: spacing[4] },
 });

@@ -11,7 +11,7 @@ import { pushForResult } from '../navigation/navigation';
 import { storeReview } from '../platform/storeReview';
 import type { PhpDbService } from '../services/PhpDBService';
 import { useDb } from '../services/useDb';
-import { colors, readableColumn } from '../theme';
+import { colors, readableColumn, spacing } from '../theme';
 import { Text } from '../widgets/Text';
 import { logFailure } from '../platform/log';
 import { useRedraw } from '../helper/hooks/useRedraw';
@@ -220,8 +220,8 @@ const styles = StyleSheet.create({
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
   },
   pressed: { backgroundColor: colors.veil.subtle },
   pressedDanger: { opacity: 0.8 },
@@ -231,10 +231,10 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerBorder,
     borderWidth: 1,
     borderRadius: 10,
-    marginHorizontal: 12,
-    marginVertical: 12,
+    marginHorizontal: spacing[3],
+    marginVertical: spacing[3],
   },
-  icon: { width: 26, marginEnd: 18 },
+  icon: { width: 26, marginEnd: spacing[4.5] },
   title: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textOnDark },
 });

@@ -11,6 +11,7 @@ import { AccountField } from '../widgets/account/AccountField';
 import { AccountPageFrame, AccountTitle } from '../widgets/account/AccountPageFrame';
 import { useAccountForm } from '../widgets/account/useAccountForm';
 import { Text } from '../widgets/Text';
+import { spacing } from '../theme';
 
 const FIELDS = ['email', 'password'] as const;
 const judge = (v: Record<(typeof FIELDS)[number], string>) => ({
@@ -92,6 +93,6 @@ export function SignInPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'space-evenly', gap: 6 },
-  or: { textAlign: 'center', marginVertical: 8 },
+  column: { justifyContent: 'space-evenly', gap: spacing[1.5] },
+  or: { textAlign: 'center', marginVertical: spacing[2] },
 });

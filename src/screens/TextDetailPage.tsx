@@ -12,7 +12,7 @@ import { useAnimatedTo } from '../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../widgets/viewer/useFavorite';
 import { viewerGeometry } from '../widgets/viewer/ViewerLayout';
 import { ViewerTopBar } from '../widgets/viewer/ViewerTopBar';
-import { readableColumn } from '../theme';
+import { readableColumn, spacing } from '../theme';
 import { useRedraw } from '../helper/hooks/useRedraw';
 
 /** Shows a text item (and any item of a kind the app does not know): picture, age, favourite, text. */
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, ...readableColumn },
   mediaColumn: { width: '55%' },
-  media: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
-  card: { marginHorizontal: 32, padding: 16, marginTop: 8 },
+  media: { marginHorizontal: spacing[4], borderRadius: 16, overflow: 'hidden' },
+  card: { marginHorizontal: spacing[8], padding: spacing[4], marginTop: spacing[2] },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../icons';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countUnlock } from '../services/familyReport';
@@ -9,8 +9,9 @@ import { MORE_TIME_MINUTES } from '../services/screenTime/screenTimer';
 import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { pushForResult, usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
+import { Button } from '../widgets/Button';
 import { useLeaveGuard } from '../widgets/settings/PasswordDialogFrame';
 import { Text } from '../widgets/Text';
 
@@ -65,7 +66,7 @@ export function TimeUpPage() {
         <ScrollView
           contentContainerStyle={[
             styles.content,
-            { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 },
+            { paddingTop: insets.top + spacing[8], paddingBottom: insets.bottom + spacing[8] },
           ]}
         >
           <MaterialIcons name="bedtime" size={96} color={colors.highlight} accessibilityLabel="" />
@@ -78,49 +79,48 @@ export function TimeUpPage() {
                 {t('time_up.choose')}
               </Text>
               {MORE_TIME_MINUTES.map((minutes) => (
-                <Pressable
+                <Button
                   key={minutes}
-                  accessibilityRole="button"
+                  text={t('time_up.minutes', { minutes })}
                   testID={`time-up-add-${minutes}`}
                   onPress={() => onChoose(minutes)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text preset="label">{t('time_up.minutes', { minutes })}</Text>
-                </Pressable>
+                  style={styles.button}
+                  pressedStyle={styles.pressed}
+                  textStyle={styles.buttonText}
+                />
               ))}
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                preset="outlined"
+                text={t('cancel')}
+                textSize="sm"
                 testID="time-up-cancel"
                 onPress={() => setChoosing(false)}
-                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              >
-                <Text>{t('cancel')}</Text>
-              </Pressable>
+                style={styles.outlined}
+              />
             </>
           ) : (
             <>
               <Text preset="heading" style={styles.message}>
                 {t('time_up.message')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                text={t('time_up.more_time')}
                 testID="time-up-more-time"
                 onPress={() => flight.run(onMoreTime)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text preset="label" style={styles.centred}>
-                  {t('time_up.more_time')}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
+                style={styles.button}
+                pressedStyle={styles.pressed}
+                textStyle={[styles.buttonText, styles.centred]}
+              />
+              <Button
+                preset="outlined"
+                icon="lock"
+                iconSize={20}
+                text={t('time_up.unlock')}
+                textSize="sm"
                 testID="time-up-unlock"
                 onPress={() => flight.run(onUnlock)}
-                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              >
-                <MaterialIcons name="lock" size={20} color={colors.textOnDark} />
-                <Text style={styles.outlinedText}>{t('time_up.unlock')}</Text>
-              </Pressable>
+                style={[styles.outlined, styles.iconGap]}
+              />
             </>
           )}
         </ScrollView>
@@ -131,9 +131,15 @@ export function TimeUpPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { textAlign: 'center', marginTop: 16, fontSize: 44 },
-  message: { textAlign: 'center', marginTop: 12, marginBottom: 28, maxWidth: 420 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing[6],
+  },
+  // The lock's title is bigger than any other: a size of its own.
+  title: { textAlign: 'center', marginTop: spacing[4], fontSize: 44 },
+  message: { textAlign: 'center', marginTop: spacing[3], marginBottom: spacing[7], maxWidth: 420 },
   centred: { textAlign: 'center' },
   button: {
     // Centred at its readable width on a tablet, the screen's width less the margins on a phone.
@@ -141,23 +147,13 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     width: '100%',
     minHeight: 56,
-    marginTop: 12,
-    paddingHorizontal: 16,
+    marginTop: spacing[3],
+    paddingHorizontal: spacing[4],
     borderRadius: 28,
     backgroundColor: colors.accentSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 24,
-    paddingHorizontal: 18,
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-  },
-  outlinedText: { marginStart: 6 },
+  buttonText: { color: colors.textOnDark },
+  outlined: { marginTop: spacing[6] },
+  iconGap: { gap: spacing[1.5] },
   pressed: { opacity: 0.7 },
 });

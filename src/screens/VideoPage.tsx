@@ -8,7 +8,7 @@ import { orientation } from '../platform/orientation';
 import { createVideoPlayer, PlayerView } from '../platform/video';
 import type { PlayerViewHandle, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
 import { useDb } from '../services/useDb';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { Text } from '../widgets/Text';
 import { PictureMedia } from '../widgets/viewer/PictureMedia';
 import { StartOverButton } from '../widgets/viewer/StartOverButton';
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing[4],
   },
   errorText: { textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePageResult } from '../navigation/navigation';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
+import { Button } from './Button';
 import { DialogPage } from './DialogPage';
 import { Text } from './Text';
 
@@ -31,24 +32,23 @@ export function CloseAppDialog() {
           {t('app_close')}
         </Text>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            preset="outlined"
+            text={t('cancel')}
             testID="close-app-cancel"
             onPress={() => close(false)}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text preset="label" style={styles.cancelText}>
-              {t('cancel')}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            style={[styles.button, styles.cancel]}
+            pressedStyle={styles.pressed}
+            textStyle={styles.cancelText}
+          />
+          <Button
+            preset="danger"
+            text={t('close')}
             testID="close-app-close"
             onPress={() => close(true)}
-            style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-          >
-            <Text preset="label">{t('close')}</Text>
-          </Pressable>
+            style={styles.button}
+            pressedStyle={styles.pressed}
+          />
         </View>
       </View>
     </DialogPage>
@@ -56,7 +56,7 @@ export function CloseAppDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 24 },
+  page: { paddingHorizontal: spacing[6] },
   // A card's width on a tablet, centred; the screen less the margins on a phone.
   card: {
     alignSelf: 'center',
@@ -64,24 +64,23 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingTop: 20,
-    paddingBottom: 16,
-    paddingHorizontal: 20,
+    paddingTop: spacing[5],
+    paddingBottom: spacing[4],
+    paddingHorizontal: spacing[5],
     alignItems: 'center',
     elevation: 8,
   },
-  title: { color: colors.accent, marginTop: 6 },
-  text: { color: colors.textSoftOnLight, textAlign: 'center', marginTop: 8 },
-  buttons: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
+  title: { color: colors.accent, marginTop: spacing[1.5] },
+  text: { color: colors.textSoftOnLight, textAlign: 'center', marginTop: spacing[2] },
+  buttons: { flexDirection: 'row', marginTop: spacing[5], alignSelf: 'stretch' },
   button: {
     flex: 1,
     borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginHorizontal: 4,
+    paddingVertical: spacing[3],
+    paddingHorizontal: 0,
+    marginHorizontal: spacing[1],
   },
   cancel: { borderWidth: 2, borderColor: colors.accent },
-  confirm: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },
   cancelText: { color: colors.accent },
 });

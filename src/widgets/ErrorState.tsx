@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Load, LoadFailure } from '../services/useLoad';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import type { TranslationKey } from '../translation/keys';
+import { Button } from './Button';
 import { CenteredSpinner } from './menu/Centered';
 import { Text } from './Text';
 
@@ -43,15 +44,13 @@ export function ErrorState({
       >
         {t(messages[failure])}
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="outlined"
+        icon="refresh"
+        text={t('app.retry')}
         testID={`${testID}-retry`}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="refresh" size={22} color={colors.textOnDark} />
-        <Text preset="label">{t('app.retry')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -65,7 +64,13 @@ export function Pending({ load, testID }: { load: Load; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing[6],
+    gap: spacing[3.5],
+  },
   iconDisc: {
     width: 92,
     height: 92,
@@ -75,15 +80,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.veil.subtle,
   },
   message: { textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-    borderRadius: 22,
-    paddingHorizontal: 18,
-    minHeight: 44,
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { blockTags, parseHtml, type HtmlNode } from '../helper/html';
 import { keyboardPressable } from '../platform/focus';
-import { colors, useFontFamily } from '../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../theme';
 
 export type HtmlStyles = Partial<Record<string, TextStyle>>;
 
@@ -15,14 +15,14 @@ const tagStyles: HtmlStyles = {
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },
-  small: { fontSize: 12 },
-  big: { fontSize: 18 },
-  h1: { fontSize: 28, fontWeight: 'bold' },
-  h2: { fontSize: 24, fontWeight: 'bold' },
-  h3: { fontSize: 20, fontWeight: 'bold' },
-  h4: { fontSize: 18, fontWeight: 'bold' },
-  h5: { fontSize: 16, fontWeight: 'bold' },
-  h6: { fontSize: 14, fontWeight: 'bold' },
+  small: { fontSize: fontSizes.xxs },
+  big: { fontSize: fontSizes.md },
+  h1: { fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  h2: { fontSize: fontSizes.xl, fontWeight: 'bold' },
+  h3: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  h4: { fontSize: fontSizes.md, fontWeight: 'bold' },
+  h5: { fontSize: fontSizes.sm, fontWeight: 'bold' },
+  h6: { fontSize: fontSizes.xs, fontWeight: 'bold' },
   code: { fontFamily: 'monospace' },
   pre: { fontFamily: 'monospace' },
 };
@@ -183,14 +183,23 @@ export function HtmlView({
 }) {
   const nodes = useMemo(() => parseHtml(html), [html]);
   const fontFamily = useFontFamily();
-  const style: TextStyle = { fontFamily, fontSize: 15, color: colors.textOnLight, ...baseStyle };
+  const style: TextStyle = {
+    fontFamily,
+    fontSize: fontSizes.subtitle,
+    color: colors.textOnLight,
+    ...baseStyle,
+  };
   return <View testID={testID}>{renderBlocks(nodes, style, extra, 'h', onLink)}</View>;
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: 180, marginVertical: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
-  listItem: { flexDirection: 'row', marginVertical: 2 },
+  image: { width: '100%', height: 180, marginVertical: spacing[1.5] },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.rule,
+    marginVertical: spacing[2],
+  },
+  listItem: { flexDirection: 'row', marginVertical: spacing[0.5] },
   // Centred in its box: the bullet alone has no direction to align by.
   bullet: { width: 22, textAlign: 'center' },
   flex: { flex: 1 },

@@ -11,7 +11,7 @@ import {
   recordGateAnswer,
 } from '../helper/parentGate';
 import { usePageResult } from '../navigation/navigation';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { DialogPage } from './DialogPage';
 import { Text } from './Text';
 
@@ -20,7 +20,7 @@ const DIGIT_ROWS = [
   [6, 7, 8, 9, 0],
 ];
 const CARD_MAX_WIDTH = 440;
-const TILE_GAP = 8;
+const TILE_GAP = spacing[2];
 
 /** Counts down the gate's wait after wrong answers; 0 once it takes taps. */
 function useWaitSeconds(): number {
@@ -135,26 +135,27 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 12,
+    paddingTop: spacing[5],
+    paddingHorizontal: spacing[3],
     elevation: 8,
   },
   centred: { textAlign: 'center' },
-  subtitle: { textAlign: 'center', fontSize: 15, marginTop: 4 },
+  subtitle: { textAlign: 'center', fontSize: fontSizes.subtitle, marginTop: spacing[1] },
+  // The sum is the dialog's largest text: a size of its own.
   question: { color: colors.accent, fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
   entry: {
     color: colors.accent,
-    fontSize: 32,
+    fontSize: fontSizes.xxxl,
     fontWeight: 'bold',
     textAlign: 'center',
     letterSpacing: 4,
   },
-  wait: { textAlign: 'center', fontSize: 15, marginTop: 4 },
+  wait: { textAlign: 'center', fontSize: fontSizes.subtitle, marginTop: spacing[1] },
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: TILE_GAP,
-    marginHorizontal: 8,
+    marginHorizontal: spacing[2],
     // The digits keep their order in every writing direction.
     direction: 'ltr',
   },
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   waiting: { opacity: 0.4 },
-  tileText: { fontSize: 32 },
+  tileText: { fontSize: fontSizes.xxxl },
 });

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useSingleFlight } from '../helper/hooks/useSingleFlight';
 import { PasswordToggle } from './PasswordToggle';
 import { requiredRule, type RuleResult } from '../helper/validators';
 import { locator } from '../services/locator';
 import { usePageResult } from '../navigation/navigation';
-import { colors, useFontFamily } from '../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../theme';
+import { Button } from './Button';
 import { DialogPage } from './DialogPage';
 import { Text } from './Text';
 
@@ -87,16 +88,13 @@ export function ProfileLoginDialog() {
               {t(error)}
             </Text>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            text={t('sign_in.button')}
             testID="profile-login-button"
             onPress={() => flight.run(submit)}
-            style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}
-          >
-            <Text preset="label" style={styles.buttonText}>
-              {t('sign_in.button')}
-            </Text>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       </View>
     </DialogPage>
@@ -104,19 +102,24 @@ export function ProfileLoginDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16 },
+  page: { paddingHorizontal: spacing[4] },
   card: {
     width: '100%',
     maxWidth: 480,
-    padding: 20,
+    padding: spacing[5],
     borderRadius: 16,
     overflow: 'hidden',
   },
   darken: { backgroundColor: colors.shade.scrimDeep },
   content: { zIndex: 1 },
-  title: { fontSize: 22, textAlign: 'center' },
-  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 16 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontSize: fontSizes.dialogTitle, textAlign: 'center' },
+  subtitle: {
+    fontSize: fontSizes.subtitle,
+    textAlign: 'center',
+    marginTop: spacing[1.5],
+    marginBottom: spacing[4],
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   input: {
     flex: 1,
     minWidth: 0,
@@ -124,20 +127,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.veil.field,
     color: colors.textOnDark,
-    fontSize: 20,
-    paddingHorizontal: 14,
+    fontSize: fontSizes.lg,
+    paddingHorizontal: spacing[3.5],
     borderWidth: 2,
     borderColor: colors.transparent,
   },
   inputFailed: { borderColor: colors.errorBorderOnDark },
-  error: { marginTop: 4, marginStart: 8 },
+  error: { marginTop: spacing[1], marginStart: spacing[2] },
   button: {
-    marginTop: 16,
+    marginTop: spacing[4],
     height: 50,
     borderRadius: 10,
     backgroundColor: colors.warning,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: { color: colors.ink },
 });

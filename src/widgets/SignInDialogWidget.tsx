@@ -15,10 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult } from '../navigation/navigation';
 import { keyboard } from '../platform/keyboard';
-import { colors, readableWidths } from '../theme';
+import { colors, fontSizes, readableWidths, spacing } from '../theme';
 import { PageIndicator } from './account/PageIndicator';
 import { DownloadsTourPage, FavoritesTourPage, ProfilesTourPage } from './account/TourPages';
 import { BackgroundContainerWidget } from './BackgroundContainerWidget';
+import { Button } from './Button';
 import { Text } from './Text';
 
 export const TOUR_INTERVAL_MS = 5000;
@@ -39,8 +40,11 @@ export function SignInDialogWidget() {
   // A card of readable size on a tablet, either way up; the whole screen less 16 on a phone.
   const window = useWindowDimensions();
   const dialogSize = {
-    width: Math.min(window.width - insets.left - insets.right - 32, PROMPT_MAX_WIDTH),
-    height: Math.min(window.height - insets.top - insets.bottom - 32, PROMPT_MAX_HEIGHT),
+    width: Math.min(window.width - insets.left - insets.right - 2 * spacing[4], PROMPT_MAX_WIDTH),
+    height: Math.min(
+      window.height - insets.top - insets.bottom - 2 * spacing[4],
+      PROMPT_MAX_HEIGHT,
+    ),
   };
   const [current, setCurrent] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -74,13 +78,13 @@ export function SignInDialogWidget() {
         style={[
           styles.dialog,
           {
-            marginTop: insets.top + 16,
-            marginBottom: insets.bottom + 16,
+            marginTop: insets.top + spacing[4],
+            marginBottom: insets.bottom + spacing[4],
             // The safe area's insets are the screen's own sides, in either direction.
             // eslint-disable-next-line house/physical-sides
-            marginLeft: insets.left + 16,
+            marginLeft: insets.left + spacing[4],
             // eslint-disable-next-line house/physical-sides
-            marginRight: insets.right + 16,
+            marginRight: insets.right + spacing[4],
           },
           dialogSize,
         ]}
@@ -128,22 +132,23 @@ export function SignInDialogWidget() {
           <PageIndicator count={PAGES.length} current={current} />
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            preset="outlined"
+            text={t('dialogs.sign_in.cancel_button')}
+            textSize="sm"
             testID="sign-in-dialog-cancel"
             onPress={() => close(false)}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-          >
-            <Text>{t('dialogs.sign_in.cancel_button')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            style={[styles.button, styles.outlined]}
+            pressedStyle={styles.pressed}
+          />
+          <Button
+            preset="filled"
+            text={t('dialogs.sign_in.button')}
+            textSize="sm"
             testID="sign-in-dialog-sign-in"
             onPress={() => close(true)}
-            style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-          >
-            <Text style={styles.filledText}>{t('dialogs.sign_in.button')}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </View>
     </GestureHandlerRootView>
@@ -162,42 +167,34 @@ const styles = StyleSheet.create({
   },
   backdrop: { backgroundColor: colors.shade.scrim },
   dialog: { borderRadius: 16, overflow: 'hidden' },
+  // A one-off inset: the close target sits close in the corner.
   closeRow: { alignItems: 'flex-end', paddingTop: 3, paddingHorizontal: 3 },
   // A 44 × 44 target around the 34 drawing.
   closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing[2.5],
     backgroundColor: colors.danger,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[2],
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2.5],
   },
-  warningText: { flex: 1, fontSize: 15 },
+  warningText: { flex: 1, fontSize: fontSizes.subtitle },
   card: {
     flex: 1,
-    marginHorizontal: 16,
+    marginHorizontal: spacing[4],
     backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
-  features: { textAlign: 'center', marginVertical: 8 },
+  features: { textAlign: 'center', marginVertical: spacing[2] },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.textOnLight },
   tour: { flex: 1, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', gap: 8, padding: 16 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  outlined: { borderWidth: 2, borderColor: colors.textOnDark },
-  filled: { backgroundColor: colors.surface },
+  buttons: { flexDirection: 'row', gap: spacing[2], padding: spacing[4] },
+  button: { flex: 1, height: 48, borderRadius: 24, paddingHorizontal: spacing[2] },
+  outlined: { borderWidth: 2 },
   pressed: { opacity: 0.8 },
-  filledText: { color: colors.accent },
 });

@@ -6,7 +6,7 @@ import { gridCellColor } from '../../helper/menu/palette';
 import { onTap } from '../../services/menu/router';
 import type { Items } from '../../model/Category';
 import { useDb } from '../../services/useDb';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { DownloadMark, PictureFrame, TitleLine } from './ItemParts';
 import { sayNeedsNetwork, useOfflineItem } from './offlineItem';
 import { useRedraw } from '../../helper/hooks/useRedraw';
@@ -44,7 +44,7 @@ export function ItemGridWidget({ item }: { item: Items }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { margin: 8, aspectRatio: 1 },
+  cell: { margin: spacing[2], aspectRatio: 1 },
   press: { flex: 1, borderRadius: 10 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
   // Offline and needs the network.
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   band: {
     height: 40,
     borderRadius: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
+    paddingHorizontal: spacing[1],
+    paddingVertical: spacing[0.5],
     justifyContent: 'center',
     backgroundColor: gridCellColor,
   },

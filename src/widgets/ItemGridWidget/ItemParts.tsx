@@ -8,7 +8,7 @@ import { FramedPicture, Glyph } from '../../platform/picture';
 import { pictureFrameColor, textColorOn } from '../../helper/menu/palette';
 import { memoStyle } from '../../helper/memoStyle';
 import type { Items } from '../../model/Category';
-import { colors, useFontFamily } from '../../theme';
+import { colors, spacing, useFontFamily } from '../../theme';
 import { fitFontSizeIn, Text } from '../Text';
 import { useKeptPicture } from '../useKeptPicture';
 
@@ -63,7 +63,7 @@ export function DownloadMark({ color }: { color: string }) {
 
 const TITLE_SIZE = 16;
 const ICON_SIZE = 24;
-const ICON_GAP = 4;
+const ICON_GAP = spacing[1];
 
 /**
  * Kind icon and title; items of an unknown kind show the title only. A title too long
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     end: 4,
-    padding: 4,
+    padding: spacing[1],
     borderRadius: 999,
     backgroundColor: colors.surface,
     elevation: 2,

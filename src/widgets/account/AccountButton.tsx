@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
-import { Text } from '../Text';
+import { colors, spacing } from '../../theme';
+import { Button, type ButtonPreset } from '../Button';
 
 export type AccountButtonKind = 'main' | 'orange' | 'plain';
 
@@ -23,41 +23,35 @@ export function AccountButton({
   busy?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      preset={presets[kind]}
+      text={label}
       accessibilityLabel={label}
-      accessibilityState={busy ? { disabled: true, busy: true } : undefined}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        styles[kind],
-        (pressed || busy) && styles.pressed,
-        style,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={textStyles[kind].color ?? colors.textOnDark} />
-      ) : (
-        <Text preset="label" style={textStyles[kind]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      busy={busy}
+      style={[styles.base, styles[kind], style]}
+      pressedStyle={styles.pressed}
+      textStyle={textStyles[kind]}
+    />
   );
 }
+
+const presets: Record<AccountButtonKind, ButtonPreset> = {
+  main: 'danger',
+  orange: 'filled',
+  plain: 'filled',
+};
 
 const styles = StyleSheet.create({
   base: {
     height: 50,
-    marginHorizontal: 16,
-    marginVertical: 4,
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[1],
     borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
   },
-  main: { backgroundColor: colors.danger, borderWidth: 1, borderColor: colors.dangerBorder },
+  main: { borderWidth: 1, borderColor: colors.dangerBorder },
   orange: { backgroundColor: colors.warning },
   plain: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },

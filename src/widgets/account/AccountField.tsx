@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RuleResult } from '../../helper/validators';
-import { colors, useFontFamily } from '../../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../../theme';
 import { PasswordToggle } from '../PasswordToggle';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
@@ -97,8 +97,8 @@ export function AccountField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 16, marginVertical: 4 },
-  label: { marginBottom: 4, marginHorizontal: 4 },
+  wrap: { marginHorizontal: spacing[4], marginVertical: spacing[1] },
+  label: { marginBottom: spacing[1], marginHorizontal: spacing[1] },
   field: {
     height: 50,
     flexDirection: 'row',
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     marginStart: -2,
-    padding: 4,
+    padding: spacing[1],
     borderRadius: 10,
     backgroundColor: FIELD_WHITE,
     alignItems: 'center',
@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
     color: colors.textOnDark,
-    fontSize: 17,
+    fontSize: fontSizes.field,
   },
-  error: { marginTop: 4, marginStart: 12 },
+  error: { marginTop: spacing[1], marginStart: spacing[3] },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../BackButton';
 import { BackgroundContainerWidget } from '../BackgroundContainerWidget';
 import { Text } from '../Text';
+import { spacing } from '../../theme';
 
 const logo = require('../../../assets/logo.png');
 
@@ -74,12 +75,12 @@ export function AccountTitle({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[1] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logoBox: { flex: 1, alignItems: 'center' },
   logo: { width: 150, height: 75 },
   scroll: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing[4] },
   inner: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   title: { textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import {
 
 import { useOnScreenCovered } from '../../services/screenTime/screenCover';
 import type { Category } from '../../model/Category';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingStart: 14,
-    paddingEnd: 6,
+    paddingStart: spacing[3.5],
+    paddingEnd: spacing[1.5],
   },
   faceText: { color: colors.accent },
   backdrop: {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shade.divider,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
   },
   menu: {
     alignSelf: 'stretch',
@@ -137,16 +137,16 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: 12,
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
     alignContent: 'center',
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing[3],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  optionText: { fontSize: 17 },
+  optionText: { fontSize: fontSizes.field },
 });

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export const DOT_SIZE = 10;
 const STRETCH = 3;
@@ -53,5 +53,5 @@ export function PageIndicator({ count, current }: { count: number; current: numb
 
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 4 },
+  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: spacing[1] },
 });

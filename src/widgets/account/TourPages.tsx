@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../translation/keys';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
@@ -181,30 +181,41 @@ export function ProfilesTourPage() {
 const text = { color: colors.textOnLight };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 4, paddingTop: 8 },
+  page: { flex: 1, paddingHorizontal: spacing[1], paddingTop: spacing[2] },
   flex: { flex: 1 },
-  titleLine: { paddingHorizontal: 8, paddingBottom: 4 },
-  title: { ...text, fontSize: 18 },
-  subtitle: { fontSize: 14, color: colors.textMutedOnLight },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
-  infoText: { ...text, fontSize: 15, flex: 1 },
+  titleLine: { paddingHorizontal: spacing[2], paddingBottom: spacing[1] },
+  title: { ...text, fontSize: fontSizes.md },
+  subtitle: { fontSize: fontSizes.xs, color: colors.textMutedOnLight },
+  iconLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    paddingHorizontal: spacing[2],
+  },
+  infoText: { ...text, fontSize: fontSizes.subtitle, flex: 1 },
   frame: {
     borderWidth: 1,
     borderColor: colors.shade.divider,
     borderRadius: 16,
-    paddingBottom: 8,
-    marginVertical: 6,
+    paddingBottom: spacing[2],
+    marginVertical: spacing[1.5],
     overflow: 'hidden',
   },
-  centred: { ...text, fontSize: 14, textAlign: 'center', paddingHorizontal: 8, marginTop: 4 },
+  centred: {
+    ...text,
+    fontSize: fontSizes.xs,
+    textAlign: 'center',
+    paddingHorizontal: spacing[2],
+    marginTop: spacing[1],
+  },
   navPanel: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-around',
     backgroundColor: colors.accent,
     borderRadius: 16,
-    margin: 4,
-    paddingVertical: 6,
+    margin: spacing[1],
+    paddingVertical: spacing[1.5],
   },
   navTab: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 40 },
   topBar: {
@@ -213,9 +224,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.accent,
     borderRadius: 12,
-    margin: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    margin: spacing[1],
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[1.5],
   },
   topLogo: { width: 113, height: 41 },
   profileSlot: {
@@ -226,15 +237,15 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderRadius: 10,
   },
-  profileScroll: { paddingBottom: 8 },
+  profileScroll: { paddingBottom: spacing[2] },
   choicePanel: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 24,
+    gap: spacing[6],
     backgroundColor: colors.accentDark,
     borderRadius: 12,
-    margin: 4,
-    paddingVertical: 10,
+    margin: spacing[1],
+    paddingVertical: spacing[2.5],
   },
   sample: { alignItems: 'center' },
   samplePicture: {
@@ -244,5 +255,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sampleName: { marginTop: 2 },
+  sampleName: { marginTop: spacing[0.5] },
 });

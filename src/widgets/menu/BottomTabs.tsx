@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../assets';
 import { tabs, type TabIndex } from '../../helper/menu/pages';
 import { Glyph, type PictureSource } from '../../platform/picture';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import type { TranslationKey } from '../../translation/keys';
 import { FitText } from '../Text';
 
-const TAB_PADDING = 2;
-const BAR_TOP_PADDING = 6;
-const BAR_LEAST_BOTTOM_PADDING = 4;
+const TAB_PADDING = spacing[0.5];
+const BAR_TOP_PADDING = spacing[1.5];
+const BAR_LEAST_BOTTOM_PADDING = spacing[1];
 const ICON_BOX_HEIGHT = 48;
 /** The least height of the bar: paddings and icon boxes (the labels and the safe area only add). */
 export const TAB_BAR_LEAST_HEIGHT =
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconBoxSelected: { backgroundColor: colors.veil.subtle },
+  // A hair between icon and label, below the smallest step.
   label: { marginTop: 1 },
-  labelIdle: { color: colors.textMutedOnDark, fontSize: 12 },
-  labelSelected: { color: colors.highlight, fontSize: 14 },
+  labelIdle: { color: colors.textMutedOnDark, fontSize: fontSizes.xxs },
+  labelSelected: { color: colors.highlight, fontSize: fontSizes.xs },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Text } from '../Text';
 
 /** A progress indicator in the middle of the space it is given. */
@@ -43,7 +43,7 @@ export function CenteredText({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[4] },
   iconDisc: {
     width: 96,
     height: 96,
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil.subtle,
-    marginBottom: 14,
+    marginBottom: spacing[3.5],
   },
   text: { textAlign: 'center' },
 });

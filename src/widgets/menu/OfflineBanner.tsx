@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useOffline } from '../../services/serverReach';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Text } from '../Text';
 
 /** While the server cannot be reached: a strip that says the pages show what the device keeps. */
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: spacing[2],
+    marginHorizontal: spacing[3],
+    marginBottom: spacing[1],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
     borderRadius: 16,
     backgroundColor: colors.highlight,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
+import { spacing } from '../../theme';
 
 /** The header line of a tab page: its icon in a 50 × 50 box, then its title. */
 export function PageHeader({ icon, title }: { icon: string; title: string }) {
@@ -19,7 +20,12 @@ export function PageHeader({ icon, title }: { icon: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+  },
   box: { width: 50, height: 50 },
-  title: { marginStart: 10, flexShrink: 1 },
+  title: { marginStart: spacing[2.5], flexShrink: 1 },
 });

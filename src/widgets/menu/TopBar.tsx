@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '../../assets';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Text } from '../Text';
 
 const logo = require('../../../assets/logo.png');
@@ -14,7 +14,7 @@ const PERSON = 'assets/user.svg';
 
 const LOGO_WIDTH = 113;
 const LOGO_HEIGHT = 41;
-const BAR_PADDING = 4;
+const BAR_PADDING = spacing[1];
 const BELL_SIZE = 54;
 /** The least height of the bar: its tallest button and padding (the safe area only adds). */
 export const TOP_BAR_LEAST_HEIGHT = BELL_SIZE + 2 * BAR_PADDING;
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
     paddingVertical: BAR_PADDING,
     backgroundColor: colors.transparent,
   },
@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
+    // A measure of the 22 badge, not a step.
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -148,6 +149,7 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
+    // With the circle's own inset, the bar's 8 to the edge.
     marginEnd: 7.5,
   },
   search: {

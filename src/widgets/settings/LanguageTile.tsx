@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { svgAsset } from '../../assets';
 import type { CustomLang } from '../../model/CustomLang';
 import { noFocusOnPress } from '../../platform/focus';
-import { colors, fontFamilyFor, type Script } from '../../theme';
+import { colors, fontFamilyFor, type Script, spacing } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
 
@@ -75,12 +75,13 @@ export const LanguageTile = React.memo(function LanguageTile({
 });
 
 const styles = StyleSheet.create({
-  outer: { margin: 8, marginHorizontal: 8 + 64 },
+  // The sides leave the flag's 64 free beside the step.
+  outer: { margin: spacing[2], marginHorizontal: spacing[2] + 64 },
   bar: {
     height: 48,
     borderRadius: 10,
     backgroundColor: colors.veil.panel,
-    paddingStart: 2,
+    paddingStart: spacing[0.5],
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   BackHandler,
   KeyboardAvoidingView,
   Pressable,
@@ -14,7 +13,8 @@ import {
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { keyboard } from '../../platform/keyboard';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
+import { Button } from '../Button';
 import { Text } from '../Text';
 
 const background = require('../../../assets/background.png');
@@ -91,21 +91,16 @@ export function PasswordDialogFrame({
         </Text>
       ) : null}
       <View style={styles.fields}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="danger"
+        text={button}
         accessibilityLabel={button}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        busy={busy}
+        busyTestID="password-busy"
         onPress={onButton}
         testID={testID ? `${testID}-button` : undefined}
-        style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonPressed]}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.textOnDark} testID="password-busy" />
-        ) : (
-          <Text preset="label">{button}</Text>
-        )}
-      </Pressable>
+        style={styles.button}
+      />
     </>
   );
   return (
@@ -151,7 +146,7 @@ export function PasswordDialogFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
   backdrop: { backgroundColor: colors.shade.scrim },
   card: {
     // Centred at its readable width (stretching would pin it to the start edge).
@@ -165,16 +160,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.veil.pressed,
   },
-  content: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20 },
+  // A one-off 22 above the title.
+  content: { paddingHorizontal: spacing[5], paddingTop: 22, paddingBottom: spacing[5] },
   centred: { textAlign: 'center' },
-  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6 },
-  fields: { marginTop: 14, marginBottom: 18 },
-  button: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.75 },
+  subtitle: { fontSize: fontSizes.subtitle, textAlign: 'center', marginTop: spacing[1.5] },
+  fields: { marginTop: spacing[3.5], marginBottom: spacing[4.5] },
+  button: { height: 50 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, useFontFamily } from '../../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../../theme';
 import { PasswordToggle } from '../PasswordToggle';
 import { SvgWidget } from '../SvgWidget';
 import { Text } from '../Text';
@@ -61,23 +61,24 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginVertical: 6 },
+  wrap: { marginVertical: spacing[1.5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1.5,
     borderBottomColor: colors.veil.panelPressed,
-    paddingBottom: 2,
+    paddingBottom: spacing[0.5],
   },
   rowError: { borderBottomColor: colors.errorOnDark },
   input: {
     flex: 1,
     minWidth: 0,
-    marginStart: 10,
-    paddingVertical: 8,
+    marginStart: spacing[2.5],
+    paddingVertical: spacing[2],
     minHeight: 44,
     color: colors.textOnDark,
-    fontSize: 17,
+    fontSize: fontSizes.field,
   },
-  error: { fontSize: 13, marginTop: 4, marginStart: 60 },
+  // Under the field's text, past its icon: a measure, not a step.
+  error: { fontSize: fontSizes.note, marginTop: spacing[1], marginStart: 60 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { BackButton } from '../BackButton';
 import { Text } from '../Text';
 
@@ -28,7 +28,7 @@ export function TitleBar({ title, onBack }: { title?: string; onBack: () => void
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[1] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 22, marginStart: 12 },
+  title: { flex: 1, fontSize: fontSizes.dialogTitle, marginStart: spacing[3] },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Text } from '../Text';
 import { formatDuration } from '../../helper/playback';
 import { useAnimatedTo } from './useAnimatedTo';
@@ -145,13 +145,18 @@ const SeekSlider = memo(function SeekSlider({
 const styles = StyleSheet.create({
   // Media controls keep their left-to-right order in Arabic too: time runs that way.
   bar: { overflow: 'hidden', backgroundColor: colors.shade.bar, direction: 'ltr' },
-  row: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  row: {
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[1.5],
+  },
   // A fixed box: the icon font may arrive after the first layout, and the slider
   // measures where it stands only when its own size changes.
   button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
-  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing[4] },
   // A 44-high target; its track sits where a 30-high slider with 8 under it would put it.
-  slider: { height: 44, marginHorizontal: 4 },
+  slider: { height: 44, marginHorizontal: spacing[1] },
   under: { height: 1 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { HtmlView } from '../HtmlView';
 import { useLinkOpener } from '../useLinkOpener';
 
@@ -69,10 +69,10 @@ export function DescriptionCard({
 const BUTTON_SIZE = 46;
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, marginHorizontal: 16, marginTop: 4 },
+  outer: { flex: 1, marginHorizontal: spacing[4], marginTop: spacing[1] },
   card: { flex: 1, backgroundColor: colors.shade.card, borderRadius: 12, overflow: 'hidden' },
-  content: { padding: 16 },
-  text: { color: colors.textOnDark, fontSize: 16, lineHeight: 23 },
+  content: { padding: spacing[4] },
+  text: { color: colors.textOnDark, fontSize: fontSizes.sm, lineHeight: 23 },
   buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: {
     width: BUTTON_SIZE,

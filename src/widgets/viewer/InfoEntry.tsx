@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityValue } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { Text } from '../Text';
 
 export const ENTRY_ICON_SIZE = 50;
@@ -70,7 +70,7 @@ export function InfoEntry({
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'center', minWidth: 64, maxWidth: 96, paddingVertical: 2 },
+  entry: { alignItems: 'center', minWidth: 64, maxWidth: 96, paddingVertical: spacing[0.5] },
   pressed: { opacity: 0.7 },
   icon: {
     width: ENTRY_ICON_SIZE,
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13, textAlign: 'center', marginTop: 4 },
-  detail: { color: colors.highlight, fontSize: 13, textAlign: 'center' },
+  label: { fontSize: fontSizes.note, textAlign: 'center', marginTop: spacing[1] },
+  detail: { color: colors.highlight, fontSize: fontSizes.note, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { svgAsset } from '../../assets';
 import type { Items } from '../../model/Category';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { ENTRY_ICON_SIZE, InfoEntry } from './InfoEntry';
 
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'flex-start',
     backgroundColor: colors.shade.card,
-    marginHorizontal: 16,
-    padding: 8,
+    marginHorizontal: spacing[4],
+    padding: spacing[2],
     borderRadius: 12,
   },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { SvgWidget } from '../SvgWidget';
 import { useKeptPicture } from '../useKeptPicture';
 
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stack: { flex: 1 },
   row: { flexDirection: 'row' },
-  iconSlot: { width: 50, marginHorizontal: 16 },
+  iconSlot: { width: 50, marginHorizontal: spacing[4] },
   asideSlot: { width: 44, height: 44 },
 });

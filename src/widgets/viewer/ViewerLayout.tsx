@@ -16,6 +16,7 @@ import { DescriptionCard } from './DescriptionCard';
 import { getDownloadButton, type DownloadFlow } from './downloads';
 import { AgeEntry, BookEntry, FavoriteEntry, InformationCard } from './InformationCard';
 import { ViewerTopBar } from './ViewerTopBar';
+import { spacing } from '../../theme';
 
 type DescriptionProps = Omit<React.ComponentProps<typeof DescriptionCard>, 'html'>;
 type ControlProps = Omit<React.ComponentProps<typeof ControlBar>, 'bottomInset'>;
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { flexDirection: 'row' },
   mediaColumn: { width: `${MEDIA_COLUMN * 100}%` },
-  media: { marginHorizontal: 16, overflow: 'hidden' },
-  card: { marginTop: 8 },
+  media: { marginHorizontal: spacing[4], overflow: 'hidden' },
+  card: { marginTop: spacing[2] },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useClosePage } from '../../navigation/navigation';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { BackButton } from '../BackButton';
 import { Text } from '../Text';
 
@@ -31,7 +31,12 @@ export function ViewerTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[1],
+  },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });
