@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetReport, readReport, type Report, type ReportDay } from '../services/familyReport';
 import { showToast } from '../helper/PlainToast';
@@ -12,6 +12,7 @@ import { useDb } from '../services/useDb';
 import { colors } from '../theme';
 import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
 import { TitleBar } from '../widgets/settings/TitleBar';
+import { Button } from '../widgets/Button';
 import { Text } from '../widgets/Text';
 
 const BAR_HEIGHT = 80;
@@ -104,14 +105,15 @@ export function ReportPage() {
             </Text>
           </View>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="danger"
+          text={t('report.clear')}
+          textSize="sm"
           testID="report-clear"
           onPress={onClear}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <Text>{t('report.clear')}</Text>
-        </Pressable>
+          style={styles.clear}
+          pressedStyle={styles.pressed}
+        />
       </ScrollView>
     </BackgroundContainerWidget>
   );
@@ -164,10 +166,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: 20,
     paddingHorizontal: 18,
-    minHeight: 44,
-    justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: colors.danger,
     borderWidth: 1,
     borderColor: colors.dangerBorder,
   },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../helper/PlainToast';
 import { useMounted } from '../../helper/hooks/useMounted';
@@ -20,6 +20,7 @@ import { localCopiesVersion, subscribeLocalCopies } from '../../services/localCo
 import { useDb } from '../../services/useDb';
 import { colors } from '../../theme';
 import { AccountButton } from '../account/AccountButton';
+import { Button } from '../Button';
 import { Text } from '../Text';
 
 /** The grown-ups' gate: true once answered right; a wrong answer says so. */
@@ -152,14 +153,15 @@ export function DownloadsControl() {
           />
         </View>
       ) : files.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="danger"
+          text={t('downloads.delete_all')}
+          textSize="sm"
           testID="delete-all"
           onPress={onDeleteAll}
-          style={({ pressed }) => [styles.deleteAll, pressed && styles.pressed]}
-        >
-          <Text>{t('downloads.delete_all')}</Text>
-        </Pressable>
+          style={styles.deleteAll}
+          pressedStyle={styles.pressed}
+        />
       ) : null}
     </View>
   );
@@ -182,10 +184,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: 8,
     paddingHorizontal: 18,
-    minHeight: 44,
-    justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: colors.danger,
     borderWidth: 1,
     borderColor: colors.dangerBorder,
   },
