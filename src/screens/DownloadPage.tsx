@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../services/locator';
+import { spacing } from '../theme';
 import { useDb } from '../services/useDb';
 import { useLoad } from '../services/useLoad';
 import { keepPicturesOf } from '../services/localCopies';
@@ -45,5 +46,5 @@ export function DownloadPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grid: { margin: 16 },
+  grid: { margin: spacing[4] },
 });

@@ -17,8 +17,9 @@ import { logFailure } from '../../platform/log';
 import { locator } from '../../services/locator';
 import { useDb } from '../../services/useDb';
 import { useLoad } from '../../services/useLoad';
-import { colors, useMirrored } from '../../theme';
+import { colors, fontSizes, spacing, useMirrored } from '../../theme';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { Button } from '../../widgets/Button';
 import { ErrorState } from '../../widgets/ErrorState';
 import { PICTURE_SIZE } from '../../widgets/account/ProfilePicture';
 import { Text } from '../../widgets/Text';
@@ -124,21 +125,16 @@ export function ChooseProfilePage() {
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topBar}>
           {showEditButton ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              preset="outlined"
               testID="profile-edit-toggle"
+              text={editMode ? t('profile.cancel') : t('profile.edit')}
+              icon={editMode ? 'cancel' : 'edit'}
+              iconSize={20}
+              textSize="subtitle"
               onPress={() => flight.run(toggleEditMode)}
-              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-            >
-              <MaterialIcons
-                name={editMode ? 'cancel' : 'edit'}
-                size={20}
-                color={colors.textOnDark}
-              />
-              <Text style={styles.outlinedText}>
-                {editMode ? t('profile.cancel') : t('profile.edit')}
-              </Text>
-            </Pressable>
+              style={styles.outlined}
+            />
           ) : null}
         </View>
         {busy ? (
@@ -177,11 +173,17 @@ export function ChooseProfilePage() {
               )}
               <AddProfileTile onPress={() => flight.run(add)} />
             </View>
+            {/* Drawn as the outlined Button is, by hand: its icon is mirrored in a
+                right-to-left language, which the Button's icon cannot be. */}
             <Pressable
               accessibilityRole="button"
               testID="profile-sign-out"
               onPress={() => flight.run(signOut)}
-              style={({ pressed }) => [styles.outlined, styles.signOut, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.handOutlined,
+                styles.signOut,
+                pressed && styles.pressed,
+              ]}
             >
               <MaterialIcons name="logout" size={20} color={colors.textOnDark} style={mirrored} />
               <Text style={styles.outlinedText}>{t('settings.sign_out')}</Text>
@@ -193,6 +195,8 @@ export function ChooseProfilePage() {
   );
 }
 
+const TILE_GAP = spacing[4];
+
 const styles = StyleSheet.create({
   darken: { backgroundColor: colors.shade.scrimStrong },
   page: { flex: 1 },
@@ -201,34 +205,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
   },
-  outlined: {
+  // The outlined preset, a little tighter.
+  outlined: { paddingHorizontal: spacing[3.5], gap: spacing[1.5] },
+  handOutlined: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing[1.5],
     borderWidth: 1.5,
     borderColor: colors.textOnDark,
     borderRadius: 22,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
     minHeight: 44,
   },
-  outlinedText: { fontSize: 15 },
+  outlinedText: { fontSize: fontSizes.subtitle },
   pressed: { opacity: 0.7 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3] },
+  column: { alignItems: 'center', paddingHorizontal: spacing[4], paddingBottom: spacing[8] },
   heading: {
-    fontSize: 28,
+    fontSize: fontSizes.xxl,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: spacing[2],
+    marginBottom: spacing[6],
   },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 16,
-    maxWidth: 4 * PICTURE_SIZE + 3 * 16,
+    gap: TILE_GAP,
+    // Four tiles to a row at the most.
+    maxWidth: 4 * PICTURE_SIZE + 3 * TILE_GAP,
   },
   error: { minHeight: 220, alignSelf: 'stretch' },
   loadingTile: {
@@ -239,5 +246,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOut: { marginTop: 32 },
+  signOut: { marginTop: spacing[8] },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../icons';
 import type { Profile } from '../../model/Profile';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { PICTURE_SIZE, ProfilePicture } from '../../widgets/account/ProfilePicture';
 import { Text } from '../../widgets/Text';
 
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 6 },
+  name: { marginTop: spacing[1.5] },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../model/Category';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { CategoryIcon } from '../../widgets/account/CategoryDropdown';
 import { Text } from '../../widgets/Text';
 import { MaterialIcons } from '../../icons';
@@ -44,18 +44,18 @@ export function ChosenCategories({
 }
 
 const styles = StyleSheet.create({
-  chosen: { marginTop: 12, gap: 8 },
+  chosen: { marginTop: spacing[3], gap: spacing[2] },
   chosenRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing[3],
     backgroundColor: colors.veil.glass,
     borderRadius: 10,
-    paddingStart: 12,
+    paddingStart: spacing[3],
     height: 48,
     overflow: 'hidden',
   },
-  chosenTitle: { fontSize: 17, flex: 1 },
+  chosenTitle: { fontSize: fontSizes.field, flex: 1 },
   removeBox: {
     width: 48,
     height: 48,

@@ -14,13 +14,13 @@ import { showToast } from '../../helper/PlainToast';
 import { MaterialIcons } from '../../icons';
 import { useAppRoute, usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
-import { colors, useFontFamily } from '../../theme';
+import { colors, fontSizes, spacing, useFontFamily } from '../../theme';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { Button } from '../../widgets/Button';
 import { CategoryDropdown } from '../../widgets/account/CategoryDropdown';
 import { PICTURE_SIZE, ProfilePicture } from '../../widgets/account/ProfilePicture';
 import { Text } from '../../widgets/Text';
 import { ChosenCategories } from './ChosenCategories';
-import { HeaderButton } from './HeaderButton';
 import { useProfileForm } from './useProfileForm';
 
 /**
@@ -57,19 +57,24 @@ export function NewProfilePage() {
         ) : (
           <>
             <View style={styles.header}>
-              <HeaderButton
-                label={t('profile.cancel')}
+              <Button
+                preset="outlined"
+                text={t('profile.cancel')}
                 testID="profile-editor-cancel"
                 onPress={() => close(undefined)}
+                textSize="subtitle"
+                style={styles.headerButton}
               />
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
                 {editMode ? t('profile.edit_profile') : t('profile.create_profile')}
               </Text>
-              <HeaderButton
-                label={editMode ? t('profile.edit') : t('profile.create')}
+              <Button
+                preset="outlined"
+                text={editMode ? t('profile.edit') : t('profile.create')}
                 testID="profile-editor-save"
                 onPress={() => void save()}
-                filled
+                textSize="subtitle"
+                style={[styles.headerButton, styles.saveButton]}
               />
             </View>
             <ScrollView
@@ -152,15 +157,15 @@ export function NewProfilePage() {
               <ChosenCategories chosen={categories.chosen} onRemove={categories.remove} />
 
               {editMode ? (
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  preset="danger"
+                  text={t('profile.remove')}
+                  icon="delete"
                   testID="profile-editor-remove"
                   onPress={() => void remove()}
-                  style={({ pressed }) => [styles.removeButton, pressed && { opacity: 0.8 }]}
-                >
-                  <MaterialIcons name="delete" size={22} color={colors.textOnDark} />
-                  <Text preset="label">{t('profile.remove')}</Text>
-                </Pressable>
+                  style={styles.removeButton}
+                  pressedStyle={styles.removePressed}
+                />
               ) : null}
             </ScrollView>
           </>
@@ -180,19 +185,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: spacing[2],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
   },
-  title: { ...text, flex: 1, fontSize: 20, textAlign: 'center' },
+  // Cancel and save: the outlined preset a little tighter, the save one orange.
+  headerButton: { paddingHorizontal: spacing[3.5] },
+  saveButton: { borderColor: colors.warning, backgroundColor: colors.warningVeil },
+  title: { ...text, flex: 1, fontSize: fontSizes.lg, textAlign: 'center' },
   list: {
-    paddingHorizontal: 20,
-    paddingBottom: 40,
+    paddingHorizontal: spacing[5],
+    paddingBottom: spacing[10],
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
   },
-  pictureButton: { alignItems: 'center', alignSelf: 'center', marginBottom: 16 },
+  pictureButton: { alignItems: 'center', alignSelf: 'center', marginBottom: spacing[4] },
   pictureLoading: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -201,33 +209,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  change: { ...text, fontSize: 15, marginTop: 8, textDecorationLine: 'underline' },
-  label: { ...text, fontSize: 17, marginTop: 12, marginBottom: 6 },
-  note: { fontSize: 13, color: colors.textMutedOnDark, marginTop: 4 },
+  change: {
+    ...text,
+    fontSize: fontSizes.subtitle,
+    marginTop: spacing[2],
+    textDecorationLine: 'underline',
+  },
+  label: { ...text, fontSize: fontSizes.field, marginTop: spacing[3], marginBottom: spacing[1.5] },
+  note: { fontSize: fontSizes.note, color: colors.textMutedOnDark, marginTop: spacing[1] },
   input: {
     height: 50,
     borderRadius: 10,
     backgroundColor: colors.veil.field,
-    paddingHorizontal: 14,
-    fontSize: 18,
+    paddingHorizontal: spacing[3.5],
+    fontSize: fontSizes.md,
     ...text,
   },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 8,
-    marginBottom: 8,
+    gap: spacing[3],
+    marginTop: spacing[2],
+    marginBottom: spacing[2],
   },
-  section: { marginTop: 8 },
-  removeButton: {
-    marginTop: 28,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colors.danger,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
+  section: { marginTop: spacing[2] },
+  removeButton: { marginTop: spacing[7], height: 50 },
+  removePressed: { opacity: 0.8 },
 });

@@ -15,7 +15,7 @@ import { MaterialIcons } from '../../icons';
 import { logFailure } from '../../platform/log';
 import { Toggle } from '../../platform/switch';
 import { useDb } from '../../services/useDb';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { Text } from '../../widgets/Text';
 
 const STEP = 15;
@@ -149,12 +149,12 @@ function Stepper({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  heading: { marginStart: 10 },
-  description: { marginTop: 6 },
-  row: { marginTop: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  heading: { marginStart: spacing[2.5] },
+  description: { marginTop: spacing[1.5] },
+  row: { marginTop: spacing[3] },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[1] },
   label: { minWidth: 72 },
-  clock: { minWidth: 64, textAlign: 'center', fontSize: 20 },
+  clock: { minWidth: 64, textAlign: 'center', fontSize: fontSizes.lg },
   stepper: {
     width: 44,
     height: 44,

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DurationPicker, lightBlueTheme } from '../../helper/duration_picker';
@@ -12,9 +12,10 @@ import { usePageResult } from '../../navigation/navigation';
 import { Toggle } from '../../platform/switch';
 import { BedtimeSection } from './BedtimeSection';
 import { ProfileLimitsSection } from './ProfileLimitsSection';
-import { colors, readableColumn } from '../../theme';
+import { colors, fontSizes, readableColumn, spacing } from '../../theme';
 import { BackButton } from '../../widgets/BackButton';
 import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { Button } from '../../widgets/Button';
 import { CountdownRing } from '../../widgets/settings/CountdownRing';
 import { Text } from '../../widgets/Text';
 import { useLockSettings } from './useLockSettings';
@@ -39,7 +40,7 @@ export function ParentLockPage() {
       <ScrollView
         contentContainerStyle={[
           styles.list,
-          { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top, paddingBottom: insets.bottom + spacing[6] },
         ]}
       >
         <View style={styles.header}>
@@ -127,16 +128,14 @@ export function ParentLockPage() {
               <Text preset="muted" style={styles.description} testID="password-state">
                 {state.passwordDefined ? t('parent_lock.defined') : t('parent_lock.not_defined')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                preset="outlined"
+                text={state.passwordDefined ? t('parent_lock.change') : t('parent_lock.define')}
                 testID="password-button"
                 onPress={() => flight.run(onPassword)}
-                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              >
-                <Text>
-                  {state.passwordDefined ? t('parent_lock.change') : t('parent_lock.define')}
-                </Text>
-              </Pressable>
+                textSize="sm"
+                style={styles.passwordButton}
+              />
             </View>
 
             <View style={[styles.section, styles.centred]}>
@@ -158,14 +157,14 @@ export function ParentLockPage() {
               )}
             </View>
 
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              preset="danger"
+              text={t('parent_lock.reset_timer')}
               testID="reset-timer"
               onPress={() => flight.run(onReset)}
-              style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
-            >
-              <Text preset="label">{t('parent_lock.reset_timer')}</Text>
-            </Pressable>
+              style={styles.resetButton}
+              pressedStyle={styles.pressed}
+            />
           </>
         ) : (
           <ActivityIndicator color={colors.textOnDark} size="large" style={styles.loading} />
@@ -177,21 +176,21 @@ export function ParentLockPage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: spacing[4] },
   header: { flexDirection: 'row', alignItems: 'center', height: 64 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 41, width: 113, marginStart: 4 },
-  switchText: { fontSize: 15, marginEnd: 6 },
+  logo: { height: 41, width: 113, marginStart: spacing[1] },
+  switchText: { fontSize: fontSizes.subtitle, marginEnd: spacing[1.5] },
   title: {
-    fontSize: 28,
+    fontSize: fontSizes.xxl,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 4,
+    marginTop: spacing[2],
+    marginBottom: spacing[1],
   },
   section: {
     ...readableColumn,
-    marginTop: 16,
-    padding: 16,
+    marginTop: spacing[4],
+    padding: spacing[4],
     borderRadius: 16,
     backgroundColor: colors.veil.faint,
     borderWidth: 1,
@@ -199,32 +198,19 @@ const styles = StyleSheet.create({
   },
   centred: { alignItems: 'center' },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  heading: { marginStart: 10 },
-  description: { marginTop: 6 },
-  dial: { alignItems: 'center', marginTop: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  outlined: {
-    alignSelf: 'flex-start',
-    marginTop: 12,
-    paddingHorizontal: 18,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-  },
+  heading: { marginStart: spacing[2.5] },
+  description: { marginTop: spacing[1.5] },
+  dial: { alignItems: 'center', marginTop: spacing[2] },
+  option: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[4] },
+  passwordButton: { alignSelf: 'flex-start', marginTop: spacing[3] },
   pressed: { opacity: 0.7 },
-  ring: { marginTop: 14 },
-  loading: { marginTop: 48 },
+  ring: { marginTop: spacing[3.5] },
+  loading: { marginTop: spacing[12] },
   resetButton: {
     ...readableColumn,
-    marginTop: 20,
+    marginTop: spacing[5],
     height: 50,
-    borderRadius: 10,
-    backgroundColor: colors.danger,
     borderWidth: 1,
     borderColor: colors.dangerBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

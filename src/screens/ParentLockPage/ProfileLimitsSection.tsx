@@ -8,7 +8,7 @@ import { useMounted } from '../../helper/hooks/useMounted';
 import { MaterialIcons } from '../../icons';
 import { logFailure } from '../../platform/log';
 import { useDb } from '../../services/useDb';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Text } from '../../widgets/Text';
 
 const STEP_S = 15 * 60;
@@ -147,9 +147,9 @@ function Step({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  heading: { marginStart: 10 },
-  description: { marginTop: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
+  heading: { marginStart: spacing[2.5] },
+  description: { marginTop: spacing[1.5] },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[3], gap: spacing[2] },
   step: {
     width: 44,
     height: 44,
