@@ -28,6 +28,8 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   /** An icon before the label. */
   icon?: IconName;
   iconSize?: number;
+  /** Over the icon: a mirrored one in a right-to-left language, say. */
+  iconStyle?: StyleProp<TextStyle>;
   /** Over the preset's box: margins, sizes, another colour. */
   style?: StyleProp<ViewStyle>;
   /** Over the preset's look while pressed (and busy). */
@@ -49,6 +51,7 @@ export function Button({
   textSize,
   icon,
   iconSize = 22,
+  iconStyle,
   style,
   pressedStyle,
   textStyle,
@@ -80,7 +83,9 @@ export function Button({
         <ActivityIndicator color={ink()} testID={busyTestID} />
       ) : (
         <>
-          {icon ? <MaterialIcons name={icon} size={iconSize} color={ink()} /> : null}
+          {icon ? (
+            <MaterialIcons name={icon} size={iconSize} color={ink()} style={iconStyle} />
+          ) : null}
           <Text
             preset="label"
             style={[

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askParentGate } from '../../helper/askParentGate';
@@ -10,7 +10,6 @@ import { mayLeaveProfile, profileChosen } from '../../services/screenTime/profil
 import { refreshMenu } from '../../helper/menu/refreshMenu';
 import { useMounted } from '../../helper/hooks/useMounted';
 import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
-import { MaterialIcons } from '../../icons';
 import type { Profile } from '../../model/Profile';
 import { pushForResult, usePageResult } from '../../navigation/navigation';
 import { logFailure } from '../../platform/log';
@@ -173,21 +172,17 @@ export function ChooseProfilePage() {
               )}
               <AddProfileTile onPress={() => flight.run(add)} />
             </View>
-            {/* Drawn as the outlined Button is, by hand: its icon is mirrored in a
-                right-to-left language, which the Button's icon cannot be. */}
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              preset="outlined"
               testID="profile-sign-out"
+              text={t('settings.sign_out')}
+              icon="logout"
+              iconSize={20}
+              iconStyle={mirrored}
+              textSize="subtitle"
               onPress={() => flight.run(signOut)}
-              style={({ pressed }) => [
-                styles.handOutlined,
-                styles.signOut,
-                pressed && styles.pressed,
-              ]}
-            >
-              <MaterialIcons name="logout" size={20} color={colors.textOnDark} style={mirrored} />
-              <Text style={styles.outlinedText}>{t('settings.sign_out')}</Text>
-            </Pressable>
+              style={[styles.outlined, styles.signOut]}
+            />
           </ScrollView>
         )}
       </View>
@@ -209,18 +204,6 @@ const styles = StyleSheet.create({
   },
   // The outlined preset, a little tighter.
   outlined: { paddingHorizontal: spacing[3.5], gap: spacing[1.5] },
-  handOutlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[1.5],
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-    borderRadius: 22,
-    paddingHorizontal: spacing[3.5],
-    minHeight: 44,
-  },
-  outlinedText: { fontSize: fontSizes.subtitle },
-  pressed: { opacity: 0.7 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3] },
   column: { alignItems: 'center', paddingHorizontal: spacing[4], paddingBottom: spacing[8] },
   heading: {
