@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   bedtimeWindow,
@@ -17,6 +17,7 @@ import { Toggle } from '../../platform/switch';
 import { useDb } from '../../services/useDb';
 import { colors, fontSizes, spacing } from '../../theme';
 import { Text } from '../../widgets/Text';
+import { Stepper } from './Stepper';
 
 const STEP = 15;
 
@@ -122,30 +123,6 @@ function BedtimeRow({ profile, name }: { profile: number; name: string }) {
   );
 }
 
-function Stepper({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: 'add' | 'remove';
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={22} color={colors.textOnDark} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
@@ -155,14 +132,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[1] },
   label: { minWidth: 72 },
   clock: { minWidth: 64, textAlign: 'center', fontSize: fontSizes.lg },
-  stepper: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { applyDailyLimit, isNewDay } from '../../services/screenTime/screenTimer';
@@ -10,6 +10,7 @@ import { logFailure } from '../../platform/log';
 import { useDb } from '../../services/useDb';
 import { colors, spacing } from '../../theme';
 import { Text } from '../../widgets/Text';
+import { Stepper } from './Stepper';
 
 const STEP_S = 15 * 60;
 const MOST_S = 24 * 3600;
@@ -104,13 +105,13 @@ function ProfileLimit({ profile, name }: { profile: number; name: string }) {
           {t('parent_lock.left_today', { time: time(shown.left) })}
         </Text>
       </View>
-      <Step
+      <Stepper
         icon="remove"
         label={t('parent_lock.shorter', { name })}
         testID={`profile-limit-less-${profile}`}
         onPress={() => change(-STEP_S)}
       />
-      <Step
+      <Stepper
         icon="add"
         label={t('parent_lock.longer', { name })}
         testID={`profile-limit-more-${profile}`}
@@ -120,44 +121,10 @@ function ProfileLimit({ profile, name }: { profile: number; name: string }) {
   );
 }
 
-function Step({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: 'add' | 'remove';
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={22} color={colors.textOnDark} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   heading: { marginStart: spacing[2.5] },
   description: { marginTop: spacing[1.5] },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing[3], gap: spacing[2] },
-  step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.textOnDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });
