@@ -2,7 +2,13 @@ import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { startHomeRows, startLanguages } from '../helper/menu/homeLoad';
 import { openStartTarget } from '../helper/menu/startTarget';
-import { currentLocale } from '../i18n';
+import {
+  currentLocale,
+  findSupported,
+  loadTranslation,
+  supportedLocales,
+  type AppLocale,
+} from '../i18n';
 import { logFailure } from '../platform/log';
 import { locator } from '../services/locator';
 
@@ -24,6 +30,7 @@ export async function decideFirstScreen(): Promise<void> {
   decided = selected ? 'MenuPage' : 'ChangeLanguagePage';
   if (!selected) {
     startLanguages();
+    aheadOfTheChoice();
     return;
   }
   // The menu opens knowing who is signed in (an offline start shows a family's downloads),
@@ -31,6 +38,46 @@ export async function decideFirstScreen(): Promise<void> {
   await locator.db().currentUser().catch(logFailure('start: loading the stored user failed'));
   setLanguageSegment(currentLocale().languageCode);
   startHomeRows();
+}
+
+/**
+ * The device's own language, where the app has it: the likeliest choice on the first
+ * start's language page.
+ */
+export function likelyLocale(): AppLocale | undefined {
+  let tag: string;
+  try {
+    tag = Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return undefined;
+  }
+  const [language = '', ...rest] = tag.split('-');
+  const code = language.toLowerCase();
+  // The country is the two-letter part (a script subtag may stand before it).
+  const country = rest.find((part) => /^[A-Za-z]{2}$/.test(part)) ?? '';
+  return (
+    findSupported(code, country.toUpperCase()) ??
+    supportedLocales.find((l) => l.languageCode === code)
+  );
+}
+
+/**
+ * At first start, beside the language list: the likeliest choice's file and home rows, kept,
+ * so that a tap on it soon after the page shows has them (the other languages follow while
+ * the child looks, see the language page).
+ */
+function aheadOfTheChoice(): void {
+  const likely = likelyLocale();
+  if (!likely) return;
+  loadTranslation(likely).catch(() => undefined);
+  try {
+    locator
+      .db()
+      .keepCategoriesAhead([likely.languageCode], { hold: true })
+      .catch(logFailure('start: keeping the likely language ahead failed'));
+  } catch (error) {
+    logFailure('start: keeping the likely language ahead failed')(error);
+  }
 }
 
 /** The screen the first drawing will take, without taking it. */

@@ -6,7 +6,14 @@ import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import {
@@ -148,6 +155,16 @@ const DirectionRoot = React.memo(function DirectionRoot({
   );
 });
 
+/**
+ * Takes the launch screen down in the drawing that brings the first screen, before it is
+ * painted: the first frame without it shows the screen, never an empty page. The navigator
+ * draws its children once its state is there, with the first screen among them.
+ */
+function LaunchScreenGoes() {
+  useLayoutEffect(() => splash.hide(), []);
+  return null;
+}
+
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
@@ -195,14 +212,13 @@ export function MyApp() {
           theme={navigationTheme}
           linking={linking}
           documentTitle={documentTitle}
-          // The launch screen goes once the first screen is there, not before the fonts.
           onReady={() => {
-            splash.hide();
             firstScreenShown(firstScreen);
             firstScreenDrawn();
           }}
         >
           <RootNavigator firstScreen={firstScreen} />
+          <LaunchScreenGoes />
         </NavigationContainer>
       ) : null,
     [ready, firstScreen],

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getLanguageSegment } from '../helper/Constant';
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../helper/menu/homeLoad';
 import { useMounted } from '../helper/useMounted';
@@ -51,15 +52,31 @@ export function ChangeLanguagePage() {
   // And the home rows of each language offered, kept on the device: the rows of the one
   // chosen show as the menu does, not a round trip later. Those of the language the app is
   // in go into the menu drawn ahead, so that the tap redraws the rows rather than makes them.
+  // One language a quiet moment, so that none holds the page: the one the app is in first.
   useEffect(() => {
     if (settingsMode || languages === undefined) return undefined;
-    return whenIdle(() => {
-      const db = locator.db();
-      void db
-        .keepCategoriesAhead(languages.map(contentLanguage))
-        .then(() => db.showKeptCategories())
-        .catch(logFailure('language: showing the rows ahead failed'));
-    }, 5000);
+    const db = locator.db();
+    const current = getLanguageSegment();
+    const offered = [...new Set(languages.map(contentLanguage))];
+    const order = [
+      ...offered.filter((l) => l === current),
+      ...offered.filter((l) => l !== current),
+    ];
+    let begun = false;
+    const keep = (i: number): (() => void) =>
+      whenIdle(() => {
+        begun = true;
+        void db
+          .keepCategoriesAhead([order[i]])
+          .then(() => (order[i] === current ? db.showKeptCategories() : undefined))
+          .catch(logFailure('language: showing the rows ahead failed'))
+          // Once begun, the rest follow, also after the page has gone.
+          .finally(() => i + 1 < order.length && keep(i + 1));
+      }, 5000);
+    const cancel = keep(0);
+    return () => {
+      if (!begun) cancel();
+    };
   }, [settingsMode, languages]);
 
   const choose = async (lang: CustomLang) => {

@@ -6,7 +6,7 @@ import { initTranslations, setCurrentLocale, startLocale } from '../../i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
-import { decideFirstScreen, takeFirstScreen } from '../firstScreen';
+import { decideFirstScreen, likelyLocale, takeFirstScreen } from '../firstScreen';
 
 let asked: string[] = [];
 
@@ -19,9 +19,11 @@ function fakeDb() {
     asked.push(user.loaded ? '/7/3' : 'no user yet');
     return new Promise<boolean>(() => undefined);
   });
+  const keepCategoriesAhead = jest.fn(async () => undefined);
   const db = {
     getCategories,
     getLanguages,
+    keepCategoriesAhead,
     currentUser: jest.fn(async () => {
       user.loaded = true;
     }),
@@ -29,8 +31,13 @@ function fakeDb() {
   } as unknown as PhpDbService;
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
-  return { getCategories, getLanguages };
+  return { getCategories, getLanguages, keepCategoriesAhead };
 }
+
+const deviceLocale = (locale: string) =>
+  jest
+    .spyOn(Intl, 'DateTimeFormat')
+    .mockReturnValue({ resolvedOptions: () => ({ locale }) } as Intl.DateTimeFormat);
 
 describe('the first screen', () => {
   beforeAll(() => initTranslations());
@@ -80,6 +87,24 @@ describe('the first screen', () => {
     expect(getCategories).toHaveBeenCalledTimes(1);
     expect(asked).toEqual(['/7/3']);
     expect(getLanguageSegment()).toBe('en');
+    takeFirstScreen();
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['de-AT', 'de'],
+    ['sr-Latn-RS', undefined],
+    ['ar-AE', 'ar'],
+  ])('a device in %s makes %s the likeliest choice', (tag, code) => {
+    deviceLocale(tag);
+    expect(likelyLocale()?.languageCode).toBe(code);
+  });
+
+  it("a first start keeps the device language's rows ahead, held in memory", async () => {
+    const { keepCategoriesAhead } = fakeDb();
+    deviceLocale('de-DE');
+    await decideFirstScreen();
+    expect(keepCategoriesAhead).toHaveBeenCalledWith(['de'], { hold: true });
     takeFirstScreen();
   });
 });

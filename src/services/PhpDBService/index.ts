@@ -98,6 +98,9 @@ export class PhpDbService extends DbStore {
   };
   // A list shown from the device's copy, with that copy's data, until an answer comes.
   private shownCopy: Partial<Record<CachedList, { list: unknown; data: unknown }>> = {};
+  // Home rows fetched ahead and held in memory too (the likeliest choice alone), by scope:
+  // a tap soon after the start shows them without reading the device's copy first.
+  private heldRows = new Map<string, unknown>();
 
   // ---- request plumbing --------------------------------------------------
 
@@ -201,7 +204,9 @@ export class PhpDbService extends DbStore {
   ): Promise<() => void> {
     const id = scopeId(scope);
     const answers = this.answers[key];
-    const [data] = await Promise.all([readCached(scope, key), ready]);
+    const held = key === 'categories' ? this.heldRows.get(id) : undefined;
+    if (held !== undefined) this.heldRows.delete(id);
+    const [data] = await Promise.all([held ?? readCached(scope, key), ready]);
     // A fresh answer meanwhile is the one shown and kept.
     if (data === undefined || this.answers[key] !== answers) return () => undefined;
     let list: NonNullable<DbState[K]>;
@@ -265,14 +270,19 @@ export class PhpDbService extends DbStore {
    * Fetches the home rows of the given content languages into the device's copies, one
    * after another, while nothing on screen changes: a language chosen next shows its rows
    * at once, while its own request runs. Silent: a refusal shows no card, a failure is
-   * dropped, and a language with a copy already kept is not asked for.
+   * dropped, and a language with a copy already kept is not asked for. `hold` keeps the
+   * answers in memory as well, until a switch takes them (for the likeliest choice).
    */
-  async keepCategoriesAhead(languages: readonly string[]): Promise<void> {
+  async keepCategoriesAhead(
+    languages: readonly string[],
+    { hold = false }: { hold?: boolean } = {},
+  ): Promise<void> {
     for (const lang of new Set(languages)) {
       const scope = { ...this.cacheScope(), lang };
       const id = scopeId(scope);
       try {
-        if (this.listScope.categories === id || (await isCached(scope, 'categories'))) continue;
+        if (this.listScope.categories === id || this.heldRows.has(id)) continue;
+        if (await isCached(scope, 'categories')) continue;
         const url = new Constant(undefined, lang).url('getCategories') + this.getUrlString();
         const outcome = await exchange({ name: 'getCategories', url }, [], {
           onRefusal: () => undefined,
@@ -280,6 +290,7 @@ export class PhpDbService extends DbStore {
         // A sign-in or a load of that language meanwhile: its own answer is the one kept.
         if (outcome.kind !== 'success' || scopeId({ ...this.cacheScope(), lang }) !== id) continue;
         if (this.listScope.categories === id) continue;
+        if (hold) this.heldRows.set(id, outcome.data);
         await keepCached(scope, 'categories', outcome.data);
       } catch {
         // The list is asked for again when its language is chosen.
