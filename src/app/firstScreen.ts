@@ -30,7 +30,6 @@ export async function decideFirstScreen(): Promise<void> {
   decided = selected ? 'MenuPage' : 'ChangeLanguagePage';
   if (!selected) {
     startLanguages();
-    aheadOfTheChoice();
     return;
   }
   // The menu opens knowing who is signed in (an offline start shows a family's downloads),
@@ -62,9 +61,9 @@ export function likelyLocale(): AppLocale | undefined {
 }
 
 /**
- * At first start, beside the language list: the likeliest choice's file and home rows, kept,
- * so that a tap on it soon after the page shows has them (the other languages follow while
- * the child looks, see the language page).
+ * At first start, once the language page is up (before, it would hold the page back): the
+ * likeliest choice's file and home rows, kept, so that a tap on it soon after has them (the
+ * other languages follow while the child looks, see the language page).
  */
 function aheadOfTheChoice(): void {
   const likely = likelyLocale();
@@ -94,6 +93,7 @@ export function takeFirstScreen(): FirstScreen {
 
 /** Once the navigator shows the first screen: a reload in the browser comes back to its page. */
 export function firstScreenShown(first: FirstScreen): void {
+  if (first === 'ChangeLanguagePage') aheadOfTheChoice();
   if (first === 'MenuPage')
     openStartTarget().catch(logFailure('start: opening the address failed'));
 }

@@ -6,7 +6,7 @@ import { initTranslations, setCurrentLocale, startLocale } from '../../i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
-import { decideFirstScreen, likelyLocale, takeFirstScreen } from '../firstScreen';
+import { decideFirstScreen, firstScreenShown, likelyLocale, takeFirstScreen } from '../firstScreen';
 
 let asked: string[] = [];
 
@@ -100,11 +100,13 @@ describe('the first screen', () => {
     expect(likelyLocale()?.languageCode).toBe(code);
   });
 
-  it("a first start keeps the device language's rows ahead, held in memory", async () => {
+  it("once a first start's page shows, the device language's rows are kept ahead, held", async () => {
     const { keepCategoriesAhead } = fakeDb();
     deviceLocale('de-DE');
     await decideFirstScreen();
+    const first = takeFirstScreen();
+    expect(keepCategoriesAhead).not.toHaveBeenCalled();
+    firstScreenShown(first);
     expect(keepCategoriesAhead).toHaveBeenCalledWith(['de'], { hold: true });
-    takeFirstScreen();
   });
 });
