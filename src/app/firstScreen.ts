@@ -9,6 +9,7 @@ import {
   supportedLocales,
   type AppLocale,
 } from '../i18n';
+import { deviceLanguage } from '../platform/deviceLanguage';
 import { logFailure } from '../platform/log';
 import { locator } from '../services/locator';
 
@@ -44,12 +45,8 @@ export async function decideFirstScreen(): Promise<void> {
  * start's language page.
  */
 export function likelyLocale(): AppLocale | undefined {
-  let tag: string;
-  try {
-    tag = Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
-    return undefined;
-  }
+  const tag = deviceLanguage.tag();
+  if (!tag) return undefined;
   const [language = '', ...rest] = tag.split('-');
   const code = language.toLowerCase();
   // The country is the two-letter part (a script subtag may stand before it).
@@ -91,9 +88,13 @@ export function takeFirstScreen(): FirstScreen {
   return first;
 }
 
+/** In the drawing that brings the first screen, before its paint: only requests go out. */
+export function firstScreenDrawing(first: FirstScreen): void {
+  if (first === 'ChangeLanguagePage') aheadOfTheChoice();
+}
+
 /** Once the navigator shows the first screen: a reload in the browser comes back to its page. */
 export function firstScreenShown(first: FirstScreen): void {
-  if (first === 'ChangeLanguagePage') aheadOfTheChoice();
   if (first === 'MenuPage')
     openStartTarget().catch(logFailure('start: opening the address failed'));
 }

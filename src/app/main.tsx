@@ -43,7 +43,13 @@ import {
 import { locator, setupLocator } from '../services/locator';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import { decideFirstScreen, firstScreenShown, takeFirstScreen } from './firstScreen';
+import {
+  decideFirstScreen,
+  firstScreenDrawing,
+  firstScreenShown,
+  takeFirstScreen,
+  type FirstScreen,
+} from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -160,8 +166,11 @@ const DirectionRoot = React.memo(function DirectionRoot({
  * painted: the first frame without it shows the screen, never an empty page. The navigator
  * draws its children once its state is there, with the first screen among them.
  */
-function LaunchScreenGoes() {
-  useLayoutEffect(() => splash.hide(), []);
+function LaunchScreenGoes({ first }: { first: FirstScreen }) {
+  useLayoutEffect(() => {
+    splash.hide();
+    firstScreenDrawing(first);
+  }, [first]);
   return null;
 }
 
@@ -218,7 +227,7 @@ export function MyApp() {
           }}
         >
           <RootNavigator firstScreen={firstScreen} />
-          <LaunchScreenGoes />
+          <LaunchScreenGoes first={firstScreen} />
         </NavigationContainer>
       ) : null,
     [ready, firstScreen],

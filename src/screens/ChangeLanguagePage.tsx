@@ -44,36 +44,35 @@ export function ChangeLanguagePage() {
   // While the child looks at the list: the files of the languages it offers.
   useEffect(() => whenIdle(prefetchTranslations, 3000), []);
   // At first start the menu is drawn ahead, hidden, while the child looks: the tap only
-  // shows it (its loads wait until then).
-  useEffect(() => {
-    if (settingsMode) return undefined;
-    return whenIdle(() => preloadPage('MenuPage'), 3000);
-  }, [settingsMode]);
-  // And the home rows of each language offered, kept on the device: the rows of the one
-  // chosen show as the menu does, not a round trip later. Those of the language the app is
-  // in go into the menu drawn ahead, so that the tap redraws the rows rather than makes them.
-  // One language a quiet moment, so that none holds the page: the one the app is in first.
+  // shows it (its loads wait until then). And the home rows of each language offered, kept
+  // on the device: the rows of the one chosen show as the menu does, not a round trip later.
+  // Those of the language the app is in go into the menu drawn ahead, so that the tap
+  // redraws the rows rather than makes them.
   useEffect(() => {
     if (settingsMode || languages === undefined) return undefined;
     const db = locator.db();
     const current = getLanguageSegment();
     const offered = [...new Set(languages.map(contentLanguage))];
-    const order = [
-      ...offered.filter((l) => l === current),
-      ...offered.filter((l) => l !== current),
+    const steps = [
+      async () => preloadPage('MenuPage'),
+      ...[...offered.filter((l) => l === current), ...offered.filter((l) => l !== current)].map(
+        (lang) => () =>
+          db
+            .keepCategoriesAhead([lang])
+            .then(() => (lang === current ? db.showKeptCategories() : undefined)),
+      ),
     ];
+    // One step a quiet moment, so that none holds the page (the menu and then its rows are
+    // two drawings, not one). Once begun, the rest follow, also after the page has gone.
     let begun = false;
-    const keep = (i: number): (() => void) =>
+    const run = (i: number): (() => void) =>
       whenIdle(() => {
         begun = true;
-        void db
-          .keepCategoriesAhead([order[i]])
-          .then(() => (order[i] === current ? db.showKeptCategories() : undefined))
-          .catch(logFailure('language: showing the rows ahead failed'))
-          // Once begun, the rest follow, also after the page has gone.
-          .finally(() => i + 1 < order.length && keep(i + 1));
-      }, 5000);
-    const cancel = keep(0);
+        void steps[i]()
+          .catch(logFailure('language: drawing the menu or keeping rows ahead failed'))
+          .finally(() => i + 1 < steps.length && run(i + 1));
+      }, 3000);
+    const cancel = run(0);
     return () => {
       if (!begun) cancel();
     };

@@ -5,8 +5,14 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { initTranslations, setCurrentLocale, startLocale } from '../../i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
+import { deviceLanguage } from '../../platform/deviceLanguage';
 import { encodeValue, resetStoreForTests } from '../../platform/storage';
-import { decideFirstScreen, firstScreenShown, likelyLocale, takeFirstScreen } from '../firstScreen';
+import {
+  decideFirstScreen,
+  firstScreenDrawing,
+  likelyLocale,
+  takeFirstScreen,
+} from '../firstScreen';
 
 let asked: string[] = [];
 
@@ -34,10 +40,7 @@ function fakeDb() {
   return { getCategories, getLanguages, keepCategoriesAhead };
 }
 
-const deviceLocale = (locale: string) =>
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockReturnValue({ resolvedOptions: () => ({ locale }) } as Intl.DateTimeFormat);
+const deviceLocale = (tag: string) => jest.spyOn(deviceLanguage, 'tag').mockReturnValue(tag);
 
 describe('the first screen', () => {
   beforeAll(() => initTranslations());
@@ -100,13 +103,13 @@ describe('the first screen', () => {
     expect(likelyLocale()?.languageCode).toBe(code);
   });
 
-  it("once a first start's page shows, the device language's rows are kept ahead, held", async () => {
+  it("as a first start's page is drawn, the device language's rows are kept ahead, held", async () => {
     const { keepCategoriesAhead } = fakeDb();
     deviceLocale('de-DE');
     await decideFirstScreen();
     const first = takeFirstScreen();
     expect(keepCategoriesAhead).not.toHaveBeenCalled();
-    firstScreenShown(first);
+    firstScreenDrawing(first);
     expect(keepCategoriesAhead).toHaveBeenCalledWith(['de'], { hold: true });
   });
 });
