@@ -41,6 +41,8 @@ import {
   prefetchStartLanguage,
 } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
+import { isOffline, subscribeOffline } from '../services/serverReach';
+import { useDb } from '../services/useDb';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
 import {
@@ -164,15 +166,33 @@ const DirectionRoot = React.memo(function DirectionRoot({
 /**
  * Takes the launch screen down in the drawing that brings the first screen, before it is
  * painted: the first frame without it shows the screen, never an empty page. The navigator
- * draws its children once its state is there, with the first screen among them.
+ * draws its children once its state is there, with the first screen among them. The menu is
+ * there with its rows (kept or fresh): it waits for them, offline or for a moment at most.
  */
 function LaunchScreenGoes({ first }: { first: FirstScreen }) {
+  const [waited, setWaited] = useState(() => first !== 'MenuPage' || isOffline());
+  const rows = useDb((db) => db.categories !== undefined);
+  useEffect(() => {
+    if (waited) return undefined;
+    const timer = setTimeout(() => setWaited(true), launchLimits.rowsMs);
+    const unsubscribe = subscribeOffline(() => {
+      if (isOffline()) setWaited(true);
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [waited]);
+  const goes = waited || rows;
   useLayoutEffect(() => {
-    splash.hide();
-    firstScreenDrawing(first);
-  }, [first]);
+    if (goes) splash.hide();
+  }, [goes]);
+  useLayoutEffect(() => firstScreenDrawing(first), [first]);
   return null;
 }
+
+/** How long the launch screen waits for the menu's rows past the menu's own drawing. */
+export const launchLimits = { rowsMs: 1000 };
 
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));

@@ -282,7 +282,9 @@ export class PhpDbService extends DbStore {
       const id = scopeId(scope);
       try {
         if (this.listScope.categories === id || this.heldRows.has(id)) continue;
-        if (await isCached(scope, 'categories')) continue;
+        // Held: asked for at once, without first reading the device's index (on a busy
+        // page that read can come a fifth of a second late).
+        if (!hold && (await isCached(scope, 'categories'))) continue;
         const url = new Constant(undefined, lang).url('getCategories') + this.getUrlString();
         const outcome = await exchange({ name: 'getCategories', url }, [], {
           onRefusal: () => undefined,
