@@ -42,7 +42,7 @@ import {
 } from '../i18n';
 import { locator, setupLocator } from '../services/locator';
 import { isOffline, subscribeOffline } from '../services/serverReach';
-import { useDb } from '../services/useDb';
+import { whenHomeRowsDrawn } from '../helper/menu/homeLoad';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
 import {
@@ -167,11 +167,12 @@ const DirectionRoot = React.memo(function DirectionRoot({
  * Takes the launch screen down in the drawing that brings the first screen, before it is
  * painted: the first frame without it shows the screen, never an empty page. The navigator
  * draws its children once its state is there, with the first screen among them. The menu is
- * there with its rows (kept or fresh): it waits for them, offline or for a moment at most.
+ * there with its rows (kept or fresh): it waits for their drawing, offline or for a moment
+ * at most.
  */
 function LaunchScreenGoes({ first }: { first: FirstScreen }) {
   const [waited, setWaited] = useState(() => first !== 'MenuPage' || isOffline());
-  const rows = useDb((db) => db.categories !== undefined);
+  useLayoutEffect(() => (waited ? undefined : whenHomeRowsDrawn(() => splash.hide())), [waited]);
   useEffect(() => {
     if (waited) return undefined;
     const timer = setTimeout(() => setWaited(true), launchLimits.rowsMs);
@@ -183,10 +184,9 @@ function LaunchScreenGoes({ first }: { first: FirstScreen }) {
       unsubscribe();
     };
   }, [waited]);
-  const goes = waited || rows;
   useLayoutEffect(() => {
-    if (goes) splash.hide();
-  }, [goes]);
+    if (waited) splash.hide();
+  }, [waited]);
   useLayoutEffect(() => firstScreenDrawing(first), [first]);
   return null;
 }

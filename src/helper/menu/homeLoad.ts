@@ -74,3 +74,25 @@ export function loadLanguages(): Promise<boolean> {
 export function startLanguages(): void {
   ahead(languages, 'language: loading the list ahead failed', loadLanguages);
 }
+
+// The home rows' first drawing, for the launch screen of a start at the menu.
+let rowsDrawn = false;
+const rowsDrawnListeners = new Set<() => void>();
+
+/** Called in the drawing that first brings home rows, before its paint. */
+export function homeRowsDrawn(): void {
+  if (rowsDrawn) return;
+  rowsDrawn = true;
+  for (const listener of [...rowsDrawnListeners]) listener();
+  rowsDrawnListeners.clear();
+}
+
+/** Runs `listener` once home rows have been drawn (at once if they have). Gives a cancel. */
+export function whenHomeRowsDrawn(listener: () => void): () => void {
+  if (rowsDrawn) {
+    listener();
+    return () => undefined;
+  }
+  rowsDrawnListeners.add(listener);
+  return () => rowsDrawnListeners.delete(listener);
+}
