@@ -2,7 +2,14 @@ import { setLanguageSegment } from '../helper/Constant';
 import { SharedPref } from '../helper/CustomSharedPref';
 import { startHomeRows, startLanguages } from '../services/menu/homeLoad';
 import { openStartTarget } from '../services/menu/startTarget';
-import { currentLocale } from '../translation/i18n';
+import {
+  currentLocale,
+  findSupported,
+  loadTranslation,
+  supportedLocales,
+  type AppLocale,
+} from '../translation/i18n';
+import { deviceLanguage } from '../platform/deviceLanguage';
 import { logFailure } from '../platform/log';
 import { locator } from '../services/locator';
 
@@ -33,6 +40,42 @@ export async function decideFirstScreen(): Promise<void> {
   startHomeRows();
 }
 
+/**
+ * The device's own language, where the app has it: the likeliest choice on the first
+ * start's language page.
+ */
+export function likelyLocale(): AppLocale | undefined {
+  const tag = deviceLanguage.tag();
+  if (!tag) return undefined;
+  const [language = '', ...rest] = tag.split('-');
+  const code = language.toLowerCase();
+  // The country is the two-letter part (a script subtag may stand before it).
+  const country = rest.find((part) => /^[A-Za-z]{2}$/.test(part)) ?? '';
+  return (
+    findSupported(code, country.toUpperCase()) ??
+    supportedLocales.find((l) => l.languageCode === code)
+  );
+}
+
+/**
+ * At first start, once the language page is up (before, it would hold the page back): the
+ * likeliest choice's file and home rows, kept, so that a tap on it soon after has them (the
+ * other languages follow while the child looks, see the language page).
+ */
+function aheadOfTheChoice(): void {
+  const likely = likelyLocale();
+  if (!likely) return;
+  loadTranslation(likely).catch(() => undefined);
+  try {
+    locator
+      .db()
+      .keepCategoriesAhead([likely.languageCode], { hold: true })
+      .catch(logFailure('start: keeping the likely language ahead failed'));
+  } catch (error) {
+    logFailure('start: keeping the likely language ahead failed')(error);
+  }
+}
+
 /** The screen the first drawing will take, without taking it. */
 function nextFirstScreen(): FirstScreen {
   return decided ?? 'SplashScreen';
@@ -43,6 +86,11 @@ export function takeFirstScreen(): FirstScreen {
   const first = nextFirstScreen();
   decided = null;
   return first;
+}
+
+/** In the drawing that brings the first screen, before its paint: only requests go out. */
+export function firstScreenDrawing(first: FirstScreen): void {
+  if (first === 'ChangeLanguagePage') aheadOfTheChoice();
 }
 
 /** Once the navigator shows the first screen: a reload in the browser comes back to its page. */

@@ -6,7 +6,14 @@ import { registerRootComponent } from 'expo';
 // expo-font's own hook: it starts as loaded when the font came before the first drawing.
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import {
@@ -37,9 +44,17 @@ import {
   prefetchStartLanguage,
 } from '../translation/i18n';
 import { locator, setupLocator } from '../services/locator';
+import { isOffline, subscribeOffline } from '../services/serverReach';
+import { whenHomeRowsDrawn } from '../services/menu/homeLoad';
 import { navigationRef } from '../navigation/navigation';
 import { documentTitle, linking } from './linking';
-import { decideFirstScreen, firstScreenShown, takeFirstScreen } from './firstScreen';
+import {
+  decideFirstScreen,
+  firstScreenDrawing,
+  firstScreenShown,
+  takeFirstScreen,
+  type FirstScreen,
+} from './firstScreen';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -151,6 +166,37 @@ const DirectionRoot = React.memo(function DirectionRoot({
   );
 });
 
+/**
+ * Takes the launch screen down in the drawing that brings the first screen, before it is
+ * painted: the first frame without it shows the screen, never an empty page. The navigator
+ * draws its children once its state is there, with the first screen among them. The menu is
+ * there with its rows (kept or fresh): it waits for their drawing, offline or for a moment
+ * at most.
+ */
+function LaunchScreenGoes({ first }: { first: FirstScreen }) {
+  const [waited, setWaited] = useState(() => first !== 'MenuPage' || isOffline());
+  useLayoutEffect(() => (waited ? undefined : whenHomeRowsDrawn(() => splash.hide())), [waited]);
+  useEffect(() => {
+    if (waited) return undefined;
+    const timer = setTimeout(() => setWaited(true), launchLimits.rowsMs);
+    const unsubscribe = subscribeOffline(() => {
+      if (isOffline()) setWaited(true);
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [waited]);
+  useLayoutEffect(() => {
+    if (waited) splash.hide();
+  }, [waited]);
+  useLayoutEffect(() => firstScreenDrawing(first), [first]);
+  return null;
+}
+
+/** How long the launch screen waits for the menu's rows past the menu's own drawing. */
+export const launchLimits = { rowsMs: 1000 };
+
 export function MyApp() {
   const [timer] = useState(() => new ScreenTimer({ prepareLock: preloadTimeUp }));
   const [overlayKey] = useState(() => `overlay-${++overlayKeys}`);
@@ -205,14 +251,13 @@ export function MyApp() {
           theme={navigationTheme}
           linking={linking}
           documentTitle={documentTitle}
-          // The launch screen goes once the first screen is there, not before the fonts.
           onReady={() => {
-            splash.hide();
             firstScreenShown(firstScreen);
             firstScreenDrawn();
           }}
         >
           <RootNavigator firstScreen={firstScreen} />
+          <LaunchScreenGoes first={firstScreen} />
         </NavigationContainer>
       ) : null,
     [ready, firstScreen],

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getLanguageSegment } from '../helper/Constant';
 import { showToast } from '../helper/PlainToast';
 import { loadLanguages, startHomeRows } from '../services/menu/homeLoad';
 import { useMounted } from '../helper/hooks/useMounted';
@@ -43,23 +44,38 @@ export function ChangeLanguagePage() {
   // While the child looks at the list: the files of the languages it offers.
   useEffect(() => whenIdle(prefetchTranslations, 3000), []);
   // At first start the menu is drawn ahead, hidden, while the child looks: the tap only
-  // shows it (its loads wait until then).
-  useEffect(() => {
-    if (settingsMode) return undefined;
-    return whenIdle(() => preloadPage('MenuPage'), 3000);
-  }, [settingsMode]);
-  // And the home rows of each language offered, kept on the device: the rows of the one
-  // chosen show as the menu does, not a round trip later. Those of the language the app is
-  // in go into the menu drawn ahead, so that the tap redraws the rows rather than makes them.
+  // shows it (its loads wait until then). And the home rows of each language offered, kept
+  // on the device: the rows of the one chosen show as the menu does, not a round trip later.
+  // Those of the language the app is in go into the menu drawn ahead, so that the tap
+  // redraws the rows rather than makes them.
   useEffect(() => {
     if (settingsMode || languages === undefined) return undefined;
-    return whenIdle(() => {
-      const db = locator.db();
-      void db
-        .keepCategoriesAhead(languages.map(contentLanguage))
-        .then(() => db.showKeptCategories())
-        .catch(logFailure('language: showing the rows ahead failed'));
-    }, 5000);
+    const db = locator.db();
+    const current = getLanguageSegment();
+    const offered = [...new Set(languages.map(contentLanguage))];
+    const steps = [
+      async () => preloadPage('MenuPage'),
+      ...[...offered.filter((l) => l === current), ...offered.filter((l) => l !== current)].map(
+        (lang) => () =>
+          db
+            .keepCategoriesAhead([lang])
+            .then(() => (lang === current ? db.showKeptCategories() : undefined)),
+      ),
+    ];
+    // One step a quiet moment, so that none holds the page (the menu and then its rows are
+    // two drawings, not one). Once begun, the rest follow, also after the page has gone.
+    let begun = false;
+    const run = (i: number): (() => void) =>
+      whenIdle(() => {
+        begun = true;
+        void steps[i]()
+          .catch(logFailure('language: drawing the menu or keeping rows ahead failed'))
+          .finally(() => i + 1 < steps.length && run(i + 1));
+      }, 3000);
+    const cancel = run(0);
+    return () => {
+      if (!begun) cancel();
+    };
   }, [settingsMode, languages]);
 
   const choose = async (lang: CustomLang) => {

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { loadHomeRows } from '../services/menu/homeLoad';
+import { homeRowsDrawn, loadHomeRows } from '../services/menu/homeLoad';
 import { cardColor } from '../helper/menu/palette';
 import { memoStyle } from '../helper/memoStyle';
 import { i18next } from '../translation/i18n';
@@ -119,6 +119,7 @@ const RowList = React.memo(function RowList({
   // cards the screen shows whole; in outline (their pictures are not there yet either), the
   // one the screen's side cuts, and all of a row whose titles are below its edge.
   const outlined = !useFirstFrameShown();
+  useLayoutEffect(homeRowsDrawn, []);
   const { width, height } = useWindowDimensions();
   const { whole, seen } = cardsShown(width);
   const renderRow = useCallback(

@@ -5,8 +5,14 @@ import { SharedPref } from '../../helper/CustomSharedPref';
 import { initTranslations, setCurrentLocale, startLocale } from '../../translation/i18n';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
+import { deviceLanguage } from '../../platform/deviceLanguage';
 import { encodeValue } from '../../platform/storage';
-import { decideFirstScreen, takeFirstScreen } from '../firstScreen';
+import {
+  decideFirstScreen,
+  firstScreenDrawing,
+  likelyLocale,
+  takeFirstScreen,
+} from '../firstScreen';
 import { resetAllForTests } from '../../testReset';
 
 let asked: string[] = [];
@@ -20,9 +26,11 @@ function fakeDb() {
     asked.push(user.loaded ? '/7/3' : 'no user yet');
     return new Promise<boolean>(() => undefined);
   });
+  const keepCategoriesAhead = jest.fn(async () => undefined);
   const db = {
     getCategories,
     getLanguages,
+    keepCategoriesAhead,
     currentUser: jest.fn(async () => {
       user.loaded = true;
     }),
@@ -30,8 +38,10 @@ function fakeDb() {
   } as unknown as PhpDbService;
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
-  return { getCategories, getLanguages };
+  return { getCategories, getLanguages, keepCategoriesAhead };
 }
+
+const deviceLocale = (tag: string) => jest.spyOn(deviceLanguage, 'tag').mockReturnValue(tag);
 
 describe('the first screen', () => {
   beforeAll(() => initTranslations());
@@ -82,5 +92,25 @@ describe('the first screen', () => {
     expect(asked).toEqual(['/7/3']);
     expect(getLanguageSegment()).toBe('en');
     takeFirstScreen();
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['de-AT', 'de'],
+    ['sr-Latn-RS', undefined],
+    ['ar-AE', 'ar'],
+  ])('a device in %s makes %s the likeliest choice', (tag, code) => {
+    deviceLocale(tag);
+    expect(likelyLocale()?.languageCode).toBe(code);
+  });
+
+  it("as a first start's page is drawn, the device language's rows are kept ahead, held", async () => {
+    const { keepCategoriesAhead } = fakeDb();
+    deviceLocale('de-DE');
+    await decideFirstScreen();
+    const first = takeFirstScreen();
+    expect(keepCategoriesAhead).not.toHaveBeenCalled();
+    firstScreenDrawing(first);
+    expect(keepCategoriesAhead).toHaveBeenCalledWith(['de'], { hold: true });
   });
 });

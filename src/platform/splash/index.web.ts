@@ -1,17 +1,13 @@
 import type { Splash } from './types';
 
 // The launch screen is the page's own markup (public/index.html), drawn before any
-// script runs. It fades out over the app's first screen and then leaves the page, so
-// it never covers the app or reaches the accessibility tree.
-const FADE_MS = 200;
-
+// script runs. It leaves the page at once, in the drawing that brings the app's first
+// screen (the same background under both): a fade would keep the screen covered, and in
+// the accessibility tree, a fifth of a second longer on a slow phone.
 export const splash = {
   keep() {},
   hide() {
     if (typeof document === 'undefined') return;
-    const element = document.getElementById('splash');
-    if (!element || element.classList.contains('leaving')) return;
-    element.classList.add('leaving');
-    setTimeout(() => element.remove(), FADE_MS);
+    document.getElementById('splash')?.remove();
   },
 } satisfies Splash;

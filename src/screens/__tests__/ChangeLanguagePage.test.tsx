@@ -219,7 +219,8 @@ describe('the menu ahead of the tap', () => {
   it('at first start it is drawn while the child looks, and the tap shows that one', async () => {
     fetchFake().on('get/home/', FakeFetch.ok([]));
     await openPage(false);
-    await waitFor(() => expect(rowsAsked()).toHaveLength(4));
+    // One language a quiet moment (200 ms each here).
+    await waitFor(() => expect(rowsAsked()).toHaveLength(4), { timeout: 5000 });
     const ahead = stack().preloadedRoutes.find((r) => r.name === 'MenuPage');
     expect(ahead).toBeDefined();
     expect(stack().routes.map((r) => r.name)).not.toContain('MenuPage');

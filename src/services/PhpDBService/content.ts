@@ -47,12 +47,16 @@ export async function keepCategoriesAhead(
   c: Client,
   kept: KeptLists,
   languages: readonly string[],
+  { hold = false }: { hold?: boolean } = {},
 ): Promise<void> {
   for (const lang of new Set(languages)) {
     const scope = { ...kept.scope(), lang };
     const id = scopeId(scope);
     try {
-      if (kept.isLoadedFor('categories', id) || (await isCached(scope, 'categories'))) continue;
+      if (kept.isLoadedFor('categories', id) || kept.holdsRows(id)) continue;
+      // Held: asked for at once, without first reading the device's index (on a busy
+      // page that read can come a fifth of a second late).
+      if (!hold && (await isCached(scope, 'categories'))) continue;
       const url = new Constant(undefined, lang).url('getCategories') + c.tail();
       const outcome = await exchange({ name: 'getCategories', url }, [], {
         onRefusal: () => undefined,
@@ -60,6 +64,7 @@ export async function keepCategoriesAhead(
       // A sign-in or a load of that language meanwhile: its own answer is the one kept.
       if (outcome.kind !== 'success' || scopeId({ ...kept.scope(), lang }) !== id) continue;
       if (kept.isLoadedFor('categories', id)) continue;
+      if (hold) kept.holdRows(id, outcome.data);
       await keepCached(scope, 'categories', outcome.data);
     } catch {
       // The list is asked for again when its language is chosen.

@@ -64,10 +64,14 @@ export class PhpDbService extends DbStore {
    * Fetches the home rows of the given content languages into the device's copies, one
    * after another, while nothing on screen changes: a language chosen next shows its rows
    * at once, while its own request runs. Silent: a refusal shows no card, a failure is
-   * dropped, and a language with a copy already kept is not asked for.
+   * dropped, and a language with a copy already kept is not asked for. `hold` keeps the
+   * answers in memory as well, until a switch takes them (for the likeliest choice).
    */
-  keepCategoriesAhead(languages: readonly string[]): Promise<void> {
-    return content.keepCategoriesAhead(this.client, this.kept, languages);
+  keepCategoriesAhead(
+    languages: readonly string[],
+    options: { hold?: boolean } = {},
+  ): Promise<void> {
+    return content.keepCategoriesAhead(this.client, this.kept, languages, options);
   }
 
   /**

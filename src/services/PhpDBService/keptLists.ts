@@ -35,6 +35,9 @@ export class KeptLists {
   };
   // A list shown from the device's copy, with that copy's data, until an answer comes.
   private shownCopy: Partial<Record<CachedList, { list: unknown; data: unknown }>> = {};
+  // Home rows fetched ahead and held in memory too (the likeliest choice alone), by scope:
+  // a tap soon after the start shows them without reading the device's copy first.
+  private heldRows = new Map<string, unknown>();
 
   constructor(private readonly client: Client) {}
 
@@ -50,6 +53,15 @@ export class KeptLists {
   /** Whether the list on screen was loaded for the scope with this id. */
   isLoadedFor(key: CachedList, id: string): boolean {
     return this.listScope[key] === id;
+  }
+
+  /** Home rows of `id` fetched ahead and held in memory, until a read takes them. */
+  holdRows(id: string, data: unknown): void {
+    this.heldRows.set(id, data);
+  }
+
+  holdsRows(id: string): boolean {
+    return this.heldRows.has(id);
   }
 
   /**
@@ -115,7 +127,9 @@ export class KeptLists {
   ): Promise<() => void> {
     const id = scopeId(scope);
     const answers = this.answers[key];
-    const [data] = await Promise.all([readCached(scope, key), ready]);
+    const held = key === 'categories' ? this.heldRows.get(id) : undefined;
+    if (held !== undefined) this.heldRows.delete(id);
+    const [data] = await Promise.all([held ?? readCached(scope, key), ready]);
     // A fresh answer meanwhile is the one shown and kept.
     if (data === undefined || this.answers[key] !== answers) return () => undefined;
     let list: NonNullable<DbState[K]>;

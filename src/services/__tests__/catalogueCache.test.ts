@@ -322,6 +322,24 @@ describe('the shared service', () => {
       expect(db.categories?.map((c) => c.title)).toEqual(['Fresh']);
       expect(await readCached(inLang('en'), 'categories')).toEqual(row('Fresh'));
     });
+
+    it('held in memory, show without the device read, once', async () => {
+      fake().on('get/home/1/en/', FakeFetch.ok(row('Songs')));
+      const db = new PhpDbService();
+      await db.keepCategoriesAhead(['en'], { hold: true });
+      await db.keepCategoriesAhead(['en']);
+      expect(asked()).toEqual(['en']);
+      failLargeStore({ reads: true });
+
+      const show = await db.keptCategories('en');
+      setLanguageSegment('en');
+      show();
+      expect(db.categories?.map((c) => c.title)).toEqual(['Songs']);
+      // Taken: the next read is the device's (refused here).
+      db.setState({ categories: undefined });
+      (await db.keptCategories('en'))();
+      expect(db.categories).toBeUndefined();
+    });
   });
 
   describe('home rows read ahead of a switch of language', () => {

@@ -1,6 +1,7 @@
 import { getLanguageSegment } from '../../helper/Constant';
 import { logFailure } from '../../platform/log';
 import { locator } from '../locator';
+import { createEmitter } from '../../emitter';
 
 // Requests shared while they run: the start begins them before the page that shows them
 // renders (seconds of script on a slow phone), and the page then waits for that answer
@@ -73,4 +74,25 @@ export function loadLanguages(): Promise<boolean> {
 /** Starts the languages' load ahead of the language page, which reports its outcome. */
 export function startLanguages(): void {
   ahead(languages, 'language: loading the list ahead failed', loadLanguages);
+}
+
+// The home rows' first drawing, for the launch screen of a start at the menu.
+let rowsDrawn = false;
+const rowsDrawnOnce = createEmitter();
+
+/** Called in the drawing that first brings home rows, before its paint. */
+export function homeRowsDrawn(): void {
+  if (rowsDrawn) return;
+  rowsDrawn = true;
+  rowsDrawnOnce.emit();
+  rowsDrawnOnce.clear();
+}
+
+/** Runs `listener` once home rows have been drawn (at once if they have). Gives a cancel. */
+export function whenHomeRowsDrawn(listener: () => void): () => void {
+  if (rowsDrawn) {
+    listener();
+    return () => undefined;
+  }
+  return rowsDrawnOnce.subscribe(listener);
 }
