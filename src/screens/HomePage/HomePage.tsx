@@ -1,39 +1,39 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { loadHomeRows } from '../services/menu/homeLoad';
-import { cardColor } from '../helper/menu/palette';
-import { memoStyle } from '../helper/memoStyle';
-import { i18next } from '../translation/i18n';
-import { onTap } from '../services/menu/router';
-import { pushForResult, useShownOnce } from '../navigation/navigation';
-import { Category, type Items } from '../model/Category';
-import { useContinueWatching } from '../services/continueWatching';
-import { useOffline } from '../services/serverReach';
-import { useDb } from '../services/useDb';
-import { svgAsset } from '../assets';
-import { FixedCell } from '../platform/listCell';
-import { Glyph } from '../platform/picture';
-import { colors, useRightToLeft } from '../theme';
-import { useLoad } from '../services/useLoad';
-import { Pending } from '../widgets/ErrorState';
+import { loadHomeRows } from '../../services/menu/homeLoad';
+import { cardColor } from '../../helper/menu/palette';
+import { memoStyle } from '../../helper/memoStyle';
+import { i18next } from '../../translation/i18n';
+import { onTap } from '../../services/menu/router';
+import { pushForResult, useShownOnce } from '../../navigation/navigation';
+import { Category, type Items } from '../../model/Category';
+import { useContinueWatching } from '../../services/continueWatching';
+import { useOffline } from '../../services/serverReach';
+import { useDb } from '../../services/useDb';
+import { svgAsset } from '../../assets';
+import { FixedCell } from '../../platform/listCell';
+import { Glyph } from '../../platform/picture';
+import { colors, useRightToLeft } from '../../theme';
+import { useLoad } from '../../services/useLoad';
+import { Pending } from '../../widgets/ErrorState';
 import {
   DownloadMark,
   PictureFrame,
   PictureFrameOutline,
   TitleLine,
-} from '../widgets/ItemGridWidget/ItemParts';
+} from '../../widgets/ItemGridWidget/ItemParts';
 import {
   offlineItem,
   sayNeedsNetwork,
   useOfflineCards,
-} from '../widgets/ItemGridWidget/offlineItem';
-import { TAB_BAR_LEAST_HEIGHT } from '../widgets/menu/BottomTabs';
-import { TOP_BAR_LEAST_HEIGHT } from '../widgets/menu/TopBar';
-import { Text } from '../widgets/Text';
-import { useFirstFrameShown } from '../helper/hooks/useFirstFrameShown';
-import { useRedraw } from '../helper/hooks/useRedraw';
-import { useSingleFlight } from '../helper/hooks/useSingleFlight';
+} from '../../widgets/ItemGridWidget/offlineItem';
+import { TAB_BAR_LEAST_HEIGHT } from '../../widgets/menu/BottomTabs';
+import { TOP_BAR_LEAST_HEIGHT } from '../../widgets/menu/TopBar';
+import { Text } from '../../widgets/Text';
+import { useFirstFrameShown } from '../../helper/hooks/useFirstFrameShown';
+import { useRedraw } from '../../helper/hooks/useRedraw';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 
 const ROW_HEIGHT = 200;
 const CARD_WIDTH = 150;

@@ -1,0 +1,1 @@
+export { bandsBelowScreen, cardsShown, HomePage } from './HomePage';
