@@ -1,1 +1,2 @@
-export { bandsBelowScreen, cardsShown, HomePage } from './HomePage';
+export { HomePage } from './HomePage';
+export { bandsBelowScreen, cardsShown } from './layout';
