@@ -2,26 +2,30 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useDownloadFlow } from '../widgets/viewer/downloads';
-import { pushForResult, useAppRoute } from '../navigation/navigation';
-import { orientation } from '../platform/orientation';
-import { createVideoPlayer, PlayerView } from '../platform/video';
-import type { PlayerViewHandle, VideoPlayerHandle, VideoSnapshot } from '../platform/video/types';
-import { useDb } from '../services/useDb';
-import { colors } from '../theme';
-import { Text } from '../widgets/Text';
-import { PictureMedia } from '../widgets/viewer/PictureMedia';
-import { StartOverButton } from '../widgets/viewer/StartOverButton';
-import { usePositionKeeper } from '../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../services/playbackProgress';
-import { progressOf, seekTarget, sliderValue } from '../helper/playback';
-import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../widgets/viewer/useAnimatedTo';
-import { useFavorite } from '../widgets/viewer/useFavorite';
-import { useViewerGeometry, ViewerLayout } from '../widgets/viewer/ViewerLayout';
-import { useRedraw } from '../helper/hooks/useRedraw';
-import { useSingleFlight } from '../helper/hooks/useSingleFlight';
-import { useOnScreenCovered, useReportPlaying } from '../services/screenTime/screenCover';
-import { logFailure } from '../platform/log';
+import { useDownloadFlow } from '../../widgets/viewer/downloads';
+import { pushForResult, useAppRoute } from '../../navigation/navigation';
+import { orientation } from '../../platform/orientation';
+import { createVideoPlayer, PlayerView } from '../../platform/video';
+import type {
+  PlayerViewHandle,
+  VideoPlayerHandle,
+  VideoSnapshot,
+} from '../../platform/video/types';
+import { useDb } from '../../services/useDb';
+import { colors } from '../../theme';
+import { Text } from '../../widgets/Text';
+import { PictureMedia } from '../../widgets/viewer/PictureMedia';
+import { StartOverButton } from '../../widgets/viewer/StartOverButton';
+import { usePositionKeeper } from '../../widgets/viewer/usePositionKeeper';
+import { resumePoint } from '../../services/playbackProgress';
+import { progressOf, seekTarget, sliderValue } from '../../helper/playback';
+import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../../widgets/viewer/useAnimatedTo';
+import { useFavorite } from '../../widgets/viewer/useFavorite';
+import { useViewerGeometry, ViewerLayout } from '../../widgets/viewer/ViewerLayout';
+import { useRedraw } from '../../helper/hooks/useRedraw';
+import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
+import { useOnScreenCovered, useReportPlaying } from '../../services/screenTime/screenCover';
+import { logFailure } from '../../platform/log';
 
 const idle: VideoSnapshot = {
   playing: false,

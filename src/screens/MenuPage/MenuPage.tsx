@@ -3,37 +3,37 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
-import { setRefreshMenu } from '../helper/menu/refreshMenu';
-import { goToSingInPage, onTap } from '../services/menu/router';
-import { useMounted } from '../helper/hooks/useMounted';
-import { showToast } from '../helper/PlainToast';
-import { i18next } from '../translation/i18n';
-import { locator } from '../services/locator';
-import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
-import { appExit } from '../platform/appExit';
-import { prefetchPictures } from '../platform/picture';
-import { useDb } from '../services/useDb';
-import { isOffline, subscribeOffline } from '../services/serverReach';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { BottomTabs, tabPictures } from '../widgets/menu/BottomTabs';
-import { FadeThrough } from '../widgets/menu/FadeThrough';
-import { OfflineBanner } from '../widgets/menu/OfflineBanner';
-import { TopBar, topBarPictures } from '../widgets/menu/TopBar';
-import { HomePage } from './HomePage';
-import { colors } from '../theme';
-import { logFailure } from '../platform/log';
-import { useRedraw } from '../helper/hooks/useRedraw';
-import { lazyScreen } from '../widgets/lazyScreen';
+import { Page, needsSignIn, type PageIndex, type TabIndex } from '../../helper/menu/pages';
+import { setRefreshMenu } from '../../helper/menu/refreshMenu';
+import { goToSingInPage, onTap } from '../../services/menu/router';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { showToast } from '../../helper/PlainToast';
+import { i18next } from '../../translation/i18n';
+import { locator } from '../../services/locator';
+import { pushForResult, useAppNavigation, useShownOnce } from '../../navigation/navigation';
+import { appExit } from '../../platform/appExit';
+import { prefetchPictures } from '../../platform/picture';
+import { useDb } from '../../services/useDb';
+import { isOffline, subscribeOffline } from '../../services/serverReach';
+import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { BottomTabs, tabPictures } from '../../widgets/menu/BottomTabs';
+import { FadeThrough } from '../../widgets/menu/FadeThrough';
+import { OfflineBanner } from '../../widgets/menu/OfflineBanner';
+import { TopBar, topBarPictures } from '../../widgets/menu/TopBar';
+import { HomePage } from '../HomePage';
+import { colors } from '../../theme';
+import { logFailure } from '../../platform/log';
+import { useRedraw } from '../../helper/hooks/useRedraw';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 // The grown-ups' pages load when first shown; the settings page rebuilds the menu after
 // signing out.
 const Settings = lazyScreen<{ onSignedOut: () => void }>(
-  () => import('./bundles/grownups').then((m) => m.SettingsPage),
+  () => import('../bundles/grownups').then((m) => m.SettingsPage),
   'transparent',
 );
 const NotificationsPage = lazyScreen(
-  () => import('./bundles/grownups').then((m) => m.NotificationsPage),
+  () => import('../bundles/grownups').then((m) => m.NotificationsPage),
   'transparent',
 );
 
@@ -46,16 +46,16 @@ function whenShown(page: () => React.ComponentType) {
 }
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
 const FavoritePage = whenShown(
-  () => (require('./FavoritePage') as typeof import('./FavoritePage')).FavoritePage,
+  () => (require('../FavoritePage') as typeof import('../FavoritePage')).FavoritePage,
 );
 const GamesPage = whenShown(
-  () => (require('./GamesPage') as typeof import('./GamesPage')).GamesPage,
+  () => (require('../GamesPage') as typeof import('../GamesPage')).GamesPage,
 );
 const DownloadPage = whenShown(
-  () => (require('./DownloadPage') as typeof import('./DownloadPage')).DownloadPage,
+  () => (require('../DownloadPage') as typeof import('../DownloadPage')).DownloadPage,
 );
 const SearchPage = whenShown(
-  () => (require('./SearchPage') as typeof import('./SearchPage')).SearchPage,
+  () => (require('../SearchPage') as typeof import('../SearchPage')).SearchPage,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
