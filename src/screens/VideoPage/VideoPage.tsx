@@ -1,24 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useDownloadFlow } from '../../widgets/viewer/downloads';
 import { pushForResult, useAppRoute } from '../../navigation/navigation';
 import { orientation } from '../../platform/orientation';
-import { createVideoPlayer, PlayerView } from '../../platform/video';
-import type {
-  PlayerViewHandle,
-  VideoPlayerHandle,
-  VideoSnapshot,
-} from '../../platform/video/types';
+import type { PlayerViewHandle } from '../../platform/video/types';
 import { useDb } from '../../services/useDb';
 import { colors } from '../../theme';
-import { Text } from '../../widgets/Text';
-import { PictureMedia } from '../../widgets/viewer/PictureMedia';
-import { StartOverButton } from '../../widgets/viewer/StartOverButton';
 import { usePositionKeeper } from '../../widgets/viewer/usePositionKeeper';
-import { resumePoint } from '../../services/playbackProgress';
-import { progressOf, seekTarget, sliderValue } from '../../helper/playback';
+import { seekTarget, sliderValue } from '../../helper/playback';
 import { useAnimatedTo, VIEWER_ANIMATION_MS } from '../../widgets/viewer/useAnimatedTo';
 import { useFavorite } from '../../widgets/viewer/useFavorite';
 import { useViewerGeometry, ViewerLayout } from '../../widgets/viewer/ViewerLayout';
@@ -26,15 +17,8 @@ import { useRedraw } from '../../helper/hooks/useRedraw';
 import { useSingleFlight } from '../../helper/hooks/useSingleFlight';
 import { useOnScreenCovered, useReportPlaying } from '../../services/screenTime/screenCover';
 import { logFailure } from '../../platform/log';
-
-const idle: VideoSnapshot = {
-  playing: false,
-  position: 0,
-  duration: 0,
-  aspectRatio: 16 / 9,
-  initialized: false,
-  error: null,
-};
+import { useVideoPlayer } from './useVideoPlayer';
+import { VideoMedia } from './VideoMedia';
 
 /** Plays one video item: the picture first, the video once started, the local copy when downloaded. */
 export function VideoPage() {
@@ -46,50 +30,17 @@ export function VideoPage() {
   useDb(() => item.favorite); // flags change in place; the service says when
 
   const flow = useDownloadFlow(item, { waitForPermission: true });
-  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
-  const [snap, setSnap] = useState<VideoSnapshot>(idle);
-  const [progress, setProgress] = useState(0);
   const [started, setStarted] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const [ownControls, setOwnControls] = useState(false);
   const view = useRef<PlayerViewHandle>(null);
-  // Where this profile left the video; the picture then offers to start over.
-  const [resumedFrom, setResumedFrom] = useState(0);
   const keeper = usePositionKeeper(item.id);
 
-  // The player is set up after the first frame: the local file when the item is
-  // downloaded and the file is there, else the stream.
-  useEffect(() => {
-    let alive = true;
-    let made: VideoPlayerHandle | null = null;
-    let unsubscribe: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const local = item.download ? await flow.getLocalFile() : null;
-        const uri = local ?? item.item;
-        const from = await resumePoint('media', item.id);
-        if (!alive || !uri) return;
-        made = createVideoPlayer(uri);
-        if (from > 0) made.startAt(from);
-        setResumedFrom(from);
-        unsubscribe = made.subscribe((s) => {
-          setSnap(s);
-          setProgress(progressOf(s.position, s.duration));
-          keeper.setDuration(s.duration);
-          keeper.update(s.position);
-          keeper.setPlaying(s.playing);
-        });
-        setSnap(made.snapshot());
-        setPlayer(made);
-      })().catch(logFailure('video: setting up the player failed'));
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-      unsubscribe?.();
-      made?.release();
-    };
-  }, [flow, item, keeper]);
+  const { player, snap, progress, setProgress, resumedFrom, setResumedFrom } = useVideoPlayer(
+    item,
+    flow,
+    keeper,
+  );
 
   // Positions count once the child has started the video.
   useEffect(() => {
@@ -178,34 +129,18 @@ export function VideoPage() {
       mediaHeight={mediaHeight}
       mediaStyle={styles.media}
       media={
-        <>
-          {player ? (
-            <View style={showVideo ? StyleSheet.absoluteFill : styles.hidden}>
-              <PlayerView
-                ref={view}
-                player={player}
-                nativeControls={ownControls}
-                onFullscreenExit={onFullscreenExit}
-                style={styles.fill}
-                testID="video-player"
-              />
-              {showVideo && snap.error ? (
-                <View style={styles.errorBox}>
-                  <Text style={styles.errorText}>{snap.error}</Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          {showVideo ? null : (
-            <PictureMedia
-              uri={item.image}
-              icon="assets/app/play.svg"
-              onIconPress={onPlayImage}
-              iconLabel={t('app.play')}
-              aside={resumedFrom > 0 ? <StartOverButton onPress={onStartOver} /> : undefined}
-            />
-          )}
-        </>
+        <VideoMedia
+          player={player}
+          view={view}
+          showVideo={showVideo}
+          error={snap.error}
+          nativeControls={ownControls}
+          onFullscreenExit={onFullscreenExit}
+          picture={item.image}
+          onPlay={onPlayImage}
+          playLabel={t('app.play')}
+          onStartOver={resumedFrom > 0 ? onStartOver : undefined}
+        />
       }
       flow={flow}
       onFavorite={() => void onFavorite()}
@@ -227,14 +162,4 @@ export function VideoPage() {
 
 const styles = StyleSheet.create({
   media: { backgroundColor: colors.media },
-  fill: { width: '100%', height: '100%' },
-  // Mounted but out of sight until started: browsers load the video only through its view.
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  errorBox: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  errorText: { textAlign: 'center' },
 });
