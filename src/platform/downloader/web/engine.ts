@@ -7,17 +7,27 @@ import {
   type FailureReason,
   type StatusCallback,
 } from '../types';
-import { OffsetMismatchError, type ChunkStore } from './chunkStore';
+import type { ChunkStore } from './chunkStore';
+import { attemptTransfer, type TransferOptions } from './rangeTransfer';
+import { isStorageFull } from './storeWrites';
+import {
+  addTask,
+  fileKey,
+  findTask,
+  forgetTasks,
+  removeTask,
+  renameTask,
+  setTaskStatus,
+  type TaskList,
+} from './taskList';
+
+export { fileKey, type TaskList } from './taskList';
 
 // The browser's download manager: fetch with a Range request to continue where a
 // transfer stopped (the server answers 206), pieces kept in a ChunkStore, the task
 // list kept where the phone keeps it. Everything it needs is passed in, so the
-// resume logic runs the same against a test server in Node.
-
-export interface TaskList {
-  read(): Promise<StoredTask[]>;
-  update<T>(change: (tasks: StoredTask[]) => T): Promise<T>;
-}
+// resume logic runs the same against a test server in Node. This file runs the tasks
+// (start, stop, retry, report); one request is ./rangeTransfer, its writes ./storeWrites.
 
 /** Whether the device has a network at all (the browser's online flag). */
 export interface NetworkState {
@@ -50,46 +60,16 @@ export interface EngineOptions {
 type StopReason = 'pause' | 'remove';
 
 interface Running {
+  /** Aborted by `stop`, right after it sets `stopReason`: an aborted signal means stopped. */
   controller: AbortController;
   stopReason: StopReason | null;
   done: Promise<void>;
-}
-
-type Attempt =
-  | { kind: 'complete' }
-  | { kind: 'retry'; progressed: boolean }
-  | { kind: 'restart' }
-  | { kind: 'fail'; why: string }
-  | { kind: 'full' }
-  | { kind: 'stopped' };
-
-const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
-const UNSATISFIED_RANGE = /^bytes\s+\*\/(\d+)$/i;
-
-export function fileKey(task: Pick<StoredTask, 'savedDir' | 'filename'>): string {
-  return `${task.savedDir}/${task.filename}`;
 }
 
 let idCounter = 0;
 function defaultId(): string {
   idCounter += 1;
   return `web-${Date.now().toString(36)}-${idCounter}-${Math.random().toString(36).slice(2, 8)}`;
-}
-
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.byteLength;
-  }
-  return out;
-}
-
-/** The browser's answer when the site's storage is used up (IndexedDB, Cache Storage, OPFS). */
-export function isStorageFull(error: unknown): boolean {
-  const e = error as { name?: unknown; code?: unknown } | null;
-  return typeof e === 'object' && e !== null && (e.name === 'QuotaExceededError' || e.code === 22);
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -109,7 +89,6 @@ export class WebDownloadEngine {
   private report: StatusCallback = () => {};
   private step = 10;
   private readonly running = new Map<string, Running>();
-  private readonly fetchFn: typeof fetch;
   private readonly store: ChunkStore;
   private readonly tasks: TaskList;
   private readonly newId: () => string;
@@ -117,12 +96,10 @@ export class WebDownloadEngine {
   private readonly retryDelayMs: number;
   private readonly maxRetryDelayMs: number;
   private readonly network: NetworkState | undefined;
-  private readonly flushBytes: number;
-  private readonly idleTimeoutMs: number;
+  private readonly transferOptions: TransferOptions;
   private readonly log: (line: string) => void;
 
   constructor(options: EngineOptions) {
-    this.fetchFn = options.fetch;
     this.store = options.store;
     this.tasks = options.tasks;
     this.newId = options.newId ?? defaultId;
@@ -130,9 +107,14 @@ export class WebDownloadEngine {
     this.retryDelayMs = options.retryDelayMs ?? 1000;
     this.maxRetryDelayMs = options.maxRetryDelayMs ?? 30_000;
     this.network = options.network;
-    this.flushBytes = options.flushBytes ?? 256 * 1024;
-    this.idleTimeoutMs = options.idleTimeoutMs ?? 15000;
     this.log = options.log ?? (() => {});
+    this.transferOptions = {
+      fetch: options.fetch,
+      store: options.store,
+      flushBytes: options.flushBytes ?? 256 * 1024,
+      idleTimeoutMs: options.idleTimeoutMs ?? 15000,
+      log: this.log,
+    };
   }
 
   setCallback(callback: StatusCallback, step: number): void {
@@ -155,11 +137,7 @@ export class WebDownloadEngine {
     }
     if (lost.size > 0) {
       this.log(`downloads: ${lost.size} finished file(s) are no longer stored; forgotten`);
-      await this.tasks.update((tasks) => {
-        for (let i = tasks.length - 1; i >= 0; i--) {
-          if (lost.has(tasks[i].taskId)) tasks.splice(i, 1);
-        }
-      });
+      await forgetTasks(this.tasks, lost);
     }
     const tasks = await this.tasks.read();
     for (const task of tasks) {
@@ -189,9 +167,7 @@ export class WebDownloadEngine {
     };
     // A new task starts a new file, whatever an earlier one left under this name.
     await this.store.clear(fileKey(task));
-    await this.tasks.update((tasks) => {
-      tasks.push(task);
-    });
+    await addTask(this.tasks, task);
     // Reported after the caller has the id, so it can tell the reports are about its task.
     setTimeout(() => {
       this.emit(taskId, DownloadTaskStatus.enqueued, 0);
@@ -220,23 +196,14 @@ export class WebDownloadEngine {
     const task = await this.find(taskId);
     if (!task || task.status !== DownloadTaskStatus.paused) return null;
     const newId = this.newId();
-    await this.tasks.update((tasks) => {
-      const t = tasks.find((x) => x.taskId === taskId);
-      if (t) {
-        t.taskId = newId;
-        t.status = DownloadTaskStatus.running;
-      }
-    });
+    await renameTask(this.tasks, taskId, newId, DownloadTaskStatus.running);
     setTimeout(() => this.start(newId), 0);
     return newId;
   }
 
   async remove(taskId: string, options: { shouldDeleteContent: boolean }): Promise<void> {
     await this.stop(taskId, 'remove');
-    const removed = await this.tasks.update((tasks) => {
-      const i = tasks.findIndex((x) => x.taskId === taskId);
-      return i >= 0 ? tasks.splice(i, 1)[0] : undefined;
-    });
+    const removed = await removeTask(this.tasks, taskId);
     if (removed && options.shouldDeleteContent) await this.store.clear(fileKey(removed));
   }
 
@@ -270,25 +237,17 @@ export class WebDownloadEngine {
     }
   }
 
-  private async find(taskId: string): Promise<StoredTask | undefined> {
-    return (await this.tasks.read()).find((t) => t.taskId === taskId);
+  private find(taskId: string): Promise<StoredTask | undefined> {
+    return findTask(this.tasks, taskId);
   }
 
-  private async setStatus(
+  private setStatus(
     taskId: string,
     status: DownloadTaskStatus,
     progress: number,
     reason?: FailureReason,
-  ) {
-    await this.tasks.update((tasks) => {
-      const t = tasks.find((x) => x.taskId === taskId);
-      if (t) {
-        t.status = status;
-        t.progress = progress;
-        if (reason === undefined) delete t.reason;
-        else t.reason = reason;
-      }
-    });
+  ): Promise<void> {
+    return setTaskStatus(this.tasks, taskId, status, progress, reason);
   }
 
   private async progressOf(task: StoredTask): Promise<number> {
@@ -391,113 +350,15 @@ export class WebDownloadEngine {
     this.emit(taskId, DownloadTaskStatus.failed, progress);
   }
 
-  /** One request: continues from what is stored, writes what arrives. */
-  private async attempt(
-    task: StoredTask,
-    entry: Running,
-    lastStep: { value: number },
-  ): Promise<Attempt> {
-    const key = fileKey(task);
-    const meta = await this.store.meta(key);
-    if (meta?.complete) return { kind: 'complete' };
-    let offset = meta?.size ?? 0;
-    const headers: Record<string, string> = { ...(task.headers ?? {}) };
-    if (offset > 0) headers.Range = `bytes=${offset}-`;
-
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    entry.controller.signal.addEventListener('abort', abort);
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    const touch = () => {
-      clearTimeout(idle);
-      idle = setTimeout(abort, this.idleTimeoutMs);
-    };
-
-    const pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    let wrote = false;
-    let total: number | null = meta?.total ?? null;
-    let type = meta?.type ?? '';
-    const flush = async () => {
-      if (pendingBytes === 0) return;
-      const bytes = concat(pending, pendingBytes);
-      pending.length = 0;
-      pendingBytes = 0;
-      await this.store.append(key, offset, bytes, { total, type });
-      offset += bytes.byteLength;
-      wrote = true;
-    };
-
-    try {
-      touch();
-      // Our own store keeps the file; the HTTP cache (which a player may have filled)
-      // must not answer in place of the server.
-      const response = await this.fetchFn(task.url, {
-        headers,
-        signal: controller.signal,
-        cache: 'no-store',
-      });
-      type = response.headers.get('content-type') ?? type;
-
-      if (response.status === 416 && offset > 0) {
-        const whole = UNSATISFIED_RANGE.exec(response.headers.get('content-range') ?? '');
-        await response.body?.cancel().catch(() => undefined);
-        return whole && Number(whole[1]) === offset ? { kind: 'complete' } : { kind: 'restart' };
-      }
-      if (response.status === 206) {
-        const range = CONTENT_RANGE.exec(response.headers.get('content-range') ?? '');
-        if (!range || Number(range[1]) !== offset) {
-          await response.body?.cancel().catch(() => undefined);
-          return { kind: 'restart' };
-        }
-        total = range[3] === '*' ? null : Number(range[3]);
-      } else if (response.status === 200) {
-        if (offset > 0) {
-          // The server ignored the range and sends the whole file: start the file again.
-          await this.store.clear(key);
-          offset = 0;
-        }
-        const length = Number(response.headers.get('content-length'));
-        total = Number.isFinite(length) && length > 0 ? length : null;
-      } else {
-        await response.body?.cancel().catch(() => undefined);
-        if (response.status >= 500 || response.status === 408 || response.status === 429) {
-          return { kind: 'retry', progressed: false };
-        }
-        return { kind: 'fail', why: `the server answered ${response.status}` };
-      }
-      if (!response.body) return { kind: 'fail', why: 'the answer has no body' };
-
-      await this.setStatus(task.taskId, DownloadTaskStatus.running, this.percent(offset, total));
-      this.progress(task.taskId, offset, total, lastStep, true);
-
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        touch();
-        if (!value || value.byteLength === 0) continue;
-        pending.push(value);
-        pendingBytes += value.byteLength;
-        if (pendingBytes >= this.flushBytes) await flush();
-        this.progress(task.taskId, offset + pendingBytes, total, lastStep, false);
-      }
-      await flush();
-      if (total !== null && offset < total) return { kind: 'retry', progressed: wrote };
-      return { kind: 'complete' };
-    } catch (error) {
-      if (isStorageFull(error)) return { kind: 'full' };
-      // Whatever arrived before the stop is good: keep it for the next request.
-      await flush().catch((e: unknown) => {
-        if (!(e instanceof OffsetMismatchError)) throw e;
-      });
-      if (entry.stopReason) return { kind: 'stopped' };
-      this.log(`downloads: ${task.taskId} interrupted: ${String(error)}`);
-      return { kind: 'retry', progressed: wrote };
-    } finally {
-      clearTimeout(idle);
-      entry.controller.signal.removeEventListener('abort', abort);
-    }
+  /** One request, reporting its progress as the task's. */
+  private attempt(task: StoredTask, entry: Running, lastStep: { value: number }) {
+    return attemptTransfer(task, entry.controller.signal, this.transferOptions, {
+      started: async (offset, total) => {
+        await this.setStatus(task.taskId, DownloadTaskStatus.running, this.percent(offset, total));
+        this.progress(task.taskId, offset, total, lastStep, true);
+      },
+      received: (bytes, total) => this.progress(task.taskId, bytes, total, lastStep, false),
+    });
   }
 
   private percent(bytes: number, total: number | null): number {

@@ -1,63 +1,29 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Page, needsSignIn, type PageIndex, type TabIndex } from '../helper/menu/pages';
-import { setRefreshMenu } from '../helper/menu/refreshMenu';
-import { goToSingInPage, onTap } from '../services/menu/router';
-import { useMounted } from '../helper/hooks/useMounted';
-import { showToast } from '../helper/PlainToast';
-import { i18next } from '../translation/i18n';
-import { locator } from '../services/locator';
-import { pushForResult, useAppNavigation, useShownOnce } from '../navigation/navigation';
-import { appExit } from '../platform/appExit';
-import { prefetchPictures } from '../platform/picture';
-import { useDb } from '../services/useDb';
-import { isOffline, subscribeOffline } from '../services/serverReach';
-import { BackgroundContainerWidget } from '../widgets/BackgroundContainerWidget';
-import { BottomTabs, tabPictures } from '../widgets/menu/BottomTabs';
-import { FadeThrough } from '../widgets/menu/FadeThrough';
-import { OfflineBanner } from '../widgets/menu/OfflineBanner';
-import { TopBar, topBarPictures } from '../widgets/menu/TopBar';
-import { HomePage } from './HomePage';
-import { colors } from '../theme';
-import { logFailure } from '../platform/log';
-import { useRedraw } from '../helper/hooks/useRedraw';
-import { lazyScreen } from '../widgets/lazyScreen';
-
-// The grown-ups' pages load when first shown; the settings page rebuilds the menu after
-// signing out.
-const Settings = lazyScreen<{ onSignedOut: () => void }>(
-  () => import('./bundles/grownups').then((m) => m.SettingsPage),
-  'transparent',
-);
-const NotificationsPage = lazyScreen(
-  () => import('./bundles/grownups').then((m) => m.NotificationsPage),
-  'transparent',
-);
-
-// The other tabs' pages run their module code when first shown: a start shows the home rows.
-function whenShown(page: () => React.ComponentType) {
-  return function Tab() {
-    const Loaded = page();
-    return <Loaded />;
-  };
-}
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
-const FavoritePage = whenShown(
-  () => (require('./FavoritePage') as typeof import('./FavoritePage')).FavoritePage,
-);
-const GamesPage = whenShown(
-  () => (require('./GamesPage') as typeof import('./GamesPage')).GamesPage,
-);
-const DownloadPage = whenShown(
-  () => (require('./DownloadPage') as typeof import('./DownloadPage')).DownloadPage,
-);
-const SearchPage = whenShown(
-  () => (require('./SearchPage') as typeof import('./SearchPage')).SearchPage,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { Page, needsSignIn, type PageIndex, type TabIndex } from '../../helper/menu/pages';
+import { setRefreshMenu } from '../../helper/menu/refreshMenu';
+import { goToSingInPage, onTap } from '../../services/menu/router';
+import { useMounted } from '../../helper/hooks/useMounted';
+import { showToast } from '../../helper/PlainToast';
+import { i18next } from '../../translation/i18n';
+import { locator } from '../../services/locator';
+import { pushForResult, useShownOnce } from '../../navigation/navigation';
+import { appExit } from '../../platform/appExit';
+import { prefetchPictures } from '../../platform/picture';
+import { useDb } from '../../services/useDb';
+import { BackgroundContainerWidget } from '../../widgets/BackgroundContainerWidget';
+import { BottomTabs, tabPictures } from '../../widgets/menu/BottomTabs';
+import { FadeThrough } from '../../widgets/menu/FadeThrough';
+import { OfflineBanner } from '../../widgets/menu/OfflineBanner';
+import { TopBar, topBarPictures } from '../../widgets/menu/TopBar';
+import { colors } from '../../theme';
+import { logFailure } from '../../platform/log';
+import { useRedraw } from '../../helper/hooks/useRedraw';
+import { useDownloadsWhenUnreachable, useStartsOffline } from './offlineStart';
+import { pageFor } from './tabPages';
+import { useMenuBack } from './useMenuBack';
 
 interface Shown {
   index: PageIndex;
@@ -65,36 +31,12 @@ interface Shown {
   instance: number;
 }
 
-function pageFor(index: PageIndex, redrawMenu: () => void): React.ReactNode {
-  switch (index) {
-    case Page.home:
-      return <HomePage />;
-    case Page.favorites:
-      return <FavoritePage />;
-    case Page.games:
-      return <GamesPage />;
-    case Page.downloads:
-      return <DownloadPage />;
-    case Page.settings:
-      return <Settings onSignedOut={redrawMenu} />;
-    case Page.search:
-      return <SearchPage />;
-    case Page.notifications:
-      return <NotificationsPage />;
-  }
-}
-
-const isBackAction = (type: string) =>
-  type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
-
 /** The hub: top bar, one page at a time in the body, five tabs at the bottom. */
 export function MenuPage() {
-  const navigation = useAppNavigation();
   // Drawn ahead on the language page: its loads and questions start once it shows.
   const opened = useShownOnce();
   const [redraws, redraw] = useRedraw();
-  // With no network a signed-in family starts on the downloads: what plays now.
-  const [offlineStart] = useState(() => isOffline() && locator.db().isSignedIn);
+  const offlineStart = useStartsOffline();
   const [selectedTab, setSelectedTab] = useState<TabIndex>(offlineStart ? Page.downloads : 0);
   const [shown, setShown] = useState<Shown>({
     index: offlineStart ? Page.downloads : Page.home,
@@ -151,25 +93,12 @@ export function MenuPage() {
     };
   }, [alive, redraw, opened]);
 
-  // The first home request finds the server out of reach: the downloads tab takes over,
-  // unless the user has moved on from the first page.
-  const untouched = useRef(!offlineStart);
-  useEffect(() => {
-    if (shown.instance > 0) untouched.current = false;
-  }, [shown.instance]);
-  useEffect(() => {
-    if (!opened) return undefined;
-    const check = () => {
-      if (!untouched.current || !isOffline() || !locator.db().isSignedIn) return;
-      untouched.current = false;
-      goPageByIndex(Page.downloads);
-      setSelectedTab(Page.downloads);
-    };
-    const unsubscribe = subscribeOffline(check);
-    // The rows' request goes out before the menu draws: its failure may have come already.
-    check();
-    return unsubscribe;
-  }, [goPageByIndex, opened]);
+  // The first home request finds the server out of reach: the downloads tab takes over.
+  const toDownloads = useCallback(() => {
+    goPageByIndex(Page.downloads);
+    setSelectedTab(Page.downloads);
+  }, [goPageByIndex]);
+  useDownloadsWhenUnreachable({ opened, offlineStart, instance: shown.instance, toDownloads });
 
   const askToClose = useCallback(() => {
     void ask(async () => {
@@ -177,25 +106,7 @@ export function MenuPage() {
     });
   }, [ask]);
 
-  // The menu is the bottom screen: the back action asks whether to close the app.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        askToClose();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [askToClose]),
-  );
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!isBackAction(e.data.action.type)) return;
-        e.preventDefault();
-        askToClose();
-      }),
-    [navigation, askToClose],
-  );
+  useMenuBack(askToClose);
 
   // The bar and the tabs are drawn again only when what they show or do changes: the menu
   // itself draws again for every load it follows.
