@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { bedtimeDue, bedtimeWindow, setBedtimeWindow } from '../../helper/bedtime';
 import { BedtimeGuard, holdBedtime } from '../../services/screenTime/bedtimeGuard';
 import { hashPassword, PrefKeys, SharedPref } from '../../helper/CustomSharedPref';
+import { currentToast } from '../../helper/PlainToast';
 import { readReport } from '../../services/familyReport';
 import { i18next, initTranslations, setCurrentLocale } from '../../translation/i18n';
 import { Profile } from '../../model/Profile';
@@ -60,6 +61,8 @@ describe('the bedtime screen', () => {
 
     await press('bedtime-unlock');
     await password('wrong12');
+    // The refusal comes once the password is hashed; the grown-up then taps outside.
+    await waitFor(() => expect(currentToast()?.text).toBe(t('toasts.password_error')));
     await press('password-backdrop');
     await waitFor(() => expect(screen.queryByTestId('password-login')).toBeNull());
     expect(screen.queryByTestId('bedtime-open-15')).toBeNull();
