@@ -48,6 +48,7 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
 
 function fakeResponse(status: number, text: string, headers: Record<string, string>): Response {
   const byName = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  // A Response built by hand, with only the members the client reads.
   return {
     status,
     headers: { get: (name: string) => byName.get(name.toLowerCase()) ?? null },

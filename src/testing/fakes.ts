@@ -3,6 +3,7 @@
 // screen imports really is that fake (a test that unmocks it would otherwise pass blind).
 import { appExit } from '../platform/appExit';
 import { layoutDirection } from '../platform/direction';
+import { diskSpace } from '../platform/diskSpace';
 import { downloadManager } from '../platform/downloader';
 import { network } from '../platform/network';
 import { orientation } from '../platform/orientation';
@@ -10,6 +11,7 @@ import { pushService } from '../platform/push';
 import { storeReview } from '../platform/storeReview';
 import * as fakeAppExit from './fakeAppExit';
 import * as fakeDirection from './fakeDirection';
+import * as fakeDiskSpace from './fakeDiskSpace';
 import * as fakeDownloader from './fakeDownloader';
 import * as fakeNetwork from './fakeNetwork';
 import * as fakeOrientation from './fakeOrientation';
@@ -24,6 +26,7 @@ function same<T>(adapter: unknown, fake: T, name: string): T {
 export const fakeAppExitOf = () => same(appExit, fakeAppExit.appExit, 'appExit');
 export const fakeDirectionOf = () =>
   same(layoutDirection, fakeDirection.layoutDirection, 'layoutDirection');
+export const fakeDiskSpaceOf = () => same(diskSpace, fakeDiskSpace.diskSpace, 'diskSpace');
 export const fakeDownloadsOf = () =>
   same(downloadManager, fakeDownloader.downloadManager, 'downloadManager');
 export const fakeNetworkOf = () => same(network, fakeNetwork.network, 'network');

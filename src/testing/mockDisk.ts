@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// The library's mock is typed as the library, not as the mock: the casts live here only.
+
 /** The AsyncStorage mock's own map: what is on the disk, read or changed without a call. */
 export function mockDisk(): Record<string, string> {
   return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
 import { initTranslations, setCurrentLocale, startLocale } from '../../translation/i18n';
+import { User } from '../../model/User';
 import { PhpDbService } from '../../services/PhpDBService';
 import { locator } from '../../services/locator';
 import { deviceLanguage } from '../../platform/deviceLanguage';
@@ -13,6 +14,7 @@ import {
   likelyLocale,
   takeFirstScreen,
 } from '../firstScreen';
+import { standInDb } from '../../testing/standInDb';
 import { resetAllForTests } from '../../testReset';
 
 let asked: string[] = [];
@@ -27,15 +29,16 @@ function fakeDb() {
     return new Promise<boolean>(() => undefined);
   });
   const keepCategoriesAhead = jest.fn(async () => undefined);
-  const db = {
+  const db = standInDb({
     getCategories,
     getLanguages,
     keepCategoriesAhead,
     currentUser: jest.fn(async () => {
       user.loaded = true;
+      return new User();
     }),
     getUrlString: () => (user.loaded ? '/7/3' : 'not loaded'),
-  } as unknown as PhpDbService;
+  });
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
   return { getCategories, getLanguages, keepCategoriesAhead };

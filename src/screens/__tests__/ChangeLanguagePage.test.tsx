@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { StackNavigationState } from '@react-navigation/native';
 
 import { getLanguageSegment, setLanguageSegment } from '../../helper/Constant';
 import { SharedPref } from '../../helper/CustomSharedPref';
@@ -17,6 +18,7 @@ import { locator, setupLocator } from '../../services/locator';
 import { Category } from '../../model/Category';
 import { CustomLang } from '../../model/CustomLang';
 import { navigationRef, pushForResult } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/types';
 import { writeAtOnce } from '../../testing/fakeDiskNow';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { canonicalLanguage, resolveLocale } from '../../services/languageSelection';
@@ -205,12 +207,8 @@ describe('choosing a language', () => {
 });
 
 describe('the menu ahead of the tap', () => {
-  // The stack's state, with the routes drawn ahead of time.
-  const stack = () =>
-    navigationRef.getRootState() as unknown as {
-      routes: { name: string; key: string }[];
-      preloadedRoutes: { name: string; key: string }[];
-    };
+  // The root is a stack: its state holds the routes drawn ahead of time.
+  const stack = () => navigationRef.getRootState() as StackNavigationState<RootStackParamList>;
   const rowsAsked = () =>
     fetchFake()
       .requests.map((r) => /get\/home\/1\/(\w+)\//.exec(r.url)?.[1])

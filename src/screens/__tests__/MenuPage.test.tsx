@@ -14,6 +14,7 @@ import { SPINNER_DELAY_MS } from '../../widgets/SvgWidget';
 import { FadeThrough } from '../../widgets/menu/FadeThrough';
 import { MenuPage } from '../MenuPage';
 import { answerMenuStart, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
+import { settled } from '../../testing/settle';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -62,7 +63,10 @@ async function renderMenu() {
   await afterFirstFrame();
 }
 
-/** Lets the start-up calls settle and the first frame pass: a frame, then the task after it. */
+/**
+ * Until the first frame has passed as the page sees it (a frame, then a task posted from
+ * it): queued behind the page's own frame callback and task, so it runs after them.
+ */
 async function afterFirstFrame() {
   await act(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -76,11 +80,10 @@ const notificationLoads = () =>
   fake().requests.filter((r) => r.url.includes('get/notifications/')).length;
 const homeLoads = () => fake().requests.filter((r) => r.url.includes('get/home/')).length;
 
+/** Taps, then lets what the tap started (a pushed page's answer, a load) run out. */
 async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
 }
 
 beforeEach(() => {

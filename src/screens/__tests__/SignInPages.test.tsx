@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { CustomToast } from '../../helper/CustomToast';
 import { EMAIL_CASES } from '../../helper/__tests__/emailCases';
 import { initTranslations } from '../../translation/i18n';
+import type { TranslationKey } from '../../translation/keys';
 import { locator } from '../../services/locator';
 import { navigationRef, pushForResult, usePageResult } from '../../navigation/navigation';
 import { deferred, FakeFetch, setupFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
@@ -18,13 +19,18 @@ const USER = { id: 41, displayName: 'Ana', uniqcode: 'ABC123' };
 beforeAll(() => initTranslations());
 beforeEach(() => freshApp(0));
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+// The pages are found as a user finds them: a field by its label, a button by its name
+// (the pages' texts show as their keys here).
+const field = (label: TranslationKey) => screen.getByLabelText(label);
+const button = (name: TranslationKey) => screen.getByRole('button', { name });
+
+function type(label: TranslationKey, text: string) {
+  fireEvent.changeText(field(label), text);
 }
 
-async function press(testID: string) {
+async function press(name: TranslationKey) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(button(name));
   });
 }
 
@@ -37,8 +43,8 @@ describe('e-mail field on the pages', () => {
     fetchFake().on('post/forgotPassword/', FakeFetch.ok({ email: text }));
     renderStack();
     const { result } = await open(() => pushForResult('ForgotPasswordPage'));
-    type('forgot-email', text);
-    await press('forgot-button');
+    type('sign_in.email', text);
+    await press('remember_password.button');
     expect(shownError('forgot-email')).toBe(expected);
     // Only a text that passes reaches the server, exactly as typed.
     const sent = fetchFake().last('post/forgotPassword/');
@@ -57,21 +63,21 @@ describe('sign-in page', () => {
     fetchFake().on('post/login/', FakeFetch.refused('Hatalı giriş'));
     renderStack();
     await open(() => pushForResult('SignInPage'));
-    type('sign-in-email', 'not an address');
-    type('sign-in-password', '12345');
+    type('sign_in.email', 'not an address');
+    type('sign_in.password', '12345');
     expect(shownError('sign-in-email')).toBeNull();
     expect(shownError('sign-in-password')).toBeNull();
 
-    await press('sign-in-button');
+    await press('sign_in.button');
     expect(shownError('sign-in-email')).toBe('sign_in.invalid_email');
     expect(shownError('sign-in-password')).toBe('sign_in.invalid_password');
     expect(fetchFake().requests).toHaveLength(0);
 
     // Fixing the fields clears nothing until the next press.
-    type('sign-in-email', 'ana@example.com');
-    type('sign-in-password', '123456');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', '123456');
     expect(shownError('sign-in-email')).toBe('sign_in.invalid_email');
-    await press('sign-in-button');
+    await press('sign_in.button');
     expect(shownError('sign-in-email')).toBeNull();
     expect(shownError('sign-in-password')).toBeNull();
     expect(fetchFake().last('post/login/')?.form).toEqual([
@@ -85,7 +91,7 @@ describe('sign-in page', () => {
       expect.objectContaining({ body: 'Hatalı giriş' }),
     );
     expect(topRoute()).toBe('SignInPage');
-    expect(screen.getByTestId('sign-in-email').props.value).toBe('ana@example.com');
+    expect(field('sign_in.email').props.value).toBe('ana@example.com');
   });
 
   it('closes with true only after the profile choice has closed', async () => {
@@ -98,9 +104,9 @@ describe('sign-in page', () => {
     }
     renderStack({ ChooseProfilePage: ChoiceStub });
     const { result } = await open(() => pushForResult('SignInPage'));
-    type('sign-in-email', 'ana@example.com');
-    type('sign-in-password', 'secret1');
-    await press('sign-in-button');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    await press('sign_in.button');
 
     expect(await screen.findByText('profile choice')).toBeOnTheScreen();
     expect(locator.db().user?.id).toBe(41);
@@ -119,7 +125,7 @@ describe('sign-in page', () => {
   it('answers false from its back button and nothing from the system back', async () => {
     renderStack();
     const first = await open(() => pushForResult('SignInPage'));
-    await press('account-back');
+    await press('app.back');
     expect(await first.result).toBe(false);
 
     const second = await open(() => pushForResult('SignInPage'));
@@ -130,11 +136,11 @@ describe('sign-in page', () => {
   it('opens the sign-up and reset pages, which answer true from their back buttons', async () => {
     renderStack();
     await open(() => pushForResult('SignInPage'));
-    await press('sign-in-sign-up');
+    await press('sign_in.sign_up');
     expect(topRoute()).toBe('SignUpPage');
-    await press('account-back');
+    await press('app.back');
     expect(topRoute()).toBe('SignInPage');
-    await press('sign-in-forgot');
+    await press('sign_in.remember_password');
     expect(topRoute()).toBe('ForgotPasswordPage');
   });
 });
@@ -143,10 +149,10 @@ describe('sign-up page', () => {
   it('marks both password fields when they differ, and sends nothing', async () => {
     renderStack();
     await open(() => pushForResult('SignUpPage'));
-    type('sign-up-email', 'ana@example.com');
-    type('sign-up-password', 'secret1');
-    type('sign-up-repeat', 'secret2');
-    await press('sign-up-button');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    type('sign_up.password_validation', 'secret2');
+    await press('sign_up.button');
     expect(shownError('sign-up-email')).toBeNull();
     expect(shownError('sign-up-password')).toBe('sign_up.password_match_error');
     expect(shownError('sign-up-repeat')).toBe('sign_up.password_match_error');
@@ -156,9 +162,9 @@ describe('sign-up page', () => {
   it('a short repeat fails on length, the password on the match', async () => {
     renderStack();
     await open(() => pushForResult('SignUpPage'));
-    type('sign-up-password', 'secret1');
-    type('sign-up-repeat', 'sec');
-    await press('sign-up-button');
+    type('sign_in.password', 'secret1');
+    type('sign_up.password_validation', 'sec');
+    await press('sign_up.button');
     expect(shownError('sign-up-email')).toBe('sign_in.email_empty_error');
     expect(shownError('sign-up-password')).toBe('sign_up.password_match_error');
     expect(shownError('sign-up-repeat')).toBe('sign_in.invalid_password');
@@ -168,18 +174,18 @@ describe('sign-up page', () => {
     fetchFake().on('put/register/', FakeFetch.ok({ email: 'ana@example.com' }));
     renderStack();
     await open(() => pushForResult('SignInPage'));
-    type('sign-in-email', 'kept@example.com');
-    await press('sign-in-sign-up');
+    type('sign_in.email', 'kept@example.com');
+    await press('sign_in.sign_up');
     expect(topRoute()).toBe('SignUpPage');
-    type('sign-up-email', 'ana@example.com');
-    type('sign-up-password', 'secret1');
-    type('sign-up-repeat', 'secret1');
-    await press('sign-up-button');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    type('sign_up.password_validation', 'secret1');
+    await press('sign_up.button');
 
     expect(topRoute()).toBe('SignInPage');
     // Only the password is left to type.
-    expect(screen.getByTestId('sign-in-email').props.value).toBe('ana@example.com');
-    expect(screen.getByTestId('sign-in-password').props.value).toBe('');
+    expect(field('sign_in.email').props.value).toBe('ana@example.com');
+    expect(field('sign_in.password').props.value).toBe('');
     expect(fetchFake().last('put/register/')?.form).toEqual([
       ['email', 'ana@example.com'],
       ['password', 'secret1'],
@@ -197,13 +203,13 @@ describe('sign-up page', () => {
     fetchFake().once('put/register/', { networkError: true });
     renderStack();
     await open(() => pushForResult('SignUpPage'));
-    type('sign-up-email', 'ana@example.com');
-    type('sign-up-password', 'secret1');
-    type('sign-up-repeat', 'secret1');
-    await press('sign-up-button');
-    await press('sign-up-button');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    type('sign_up.password_validation', 'secret1');
+    await press('sign_up.button');
+    await press('sign_up.button');
     expect(topRoute()).toBe('SignUpPage');
-    expect(screen.getByTestId('sign-up-email').props.value).toBe('ana@example.com');
+    expect(field('sign_in.email').props.value).toBe('ana@example.com');
     expect(CustomToast.showCard).toHaveBeenCalledTimes(1);
   });
 });
@@ -212,19 +218,19 @@ describe('answers that come late, presses that come twice', () => {
   const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
   function fillSignUp() {
-    type('sign-up-email', 'ana@example.com');
-    type('sign-up-password', 'secret1');
-    type('sign-up-repeat', 'secret1');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    type('sign_up.password_validation', 'secret1');
   }
 
-  it.each([
-    ['sign-up', 'put/register/', 'sign-in-sign-up', fillSignUp, 'sign-up-button'],
+  it.each<[string, string, TranslationKey, () => void, TranslationKey]>([
+    ['sign-up', 'put/register/', 'sign_in.sign_up', fillSignUp, 'sign_up.button'],
     [
       'reset',
       'post/forgotPassword/',
-      'sign-in-forgot',
-      () => type('forgot-email', 'ana@example.com'),
-      'forgot-button',
+      'sign_in.remember_password',
+      () => type('sign_in.email', 'ana@example.com'),
+      'remember_password.button',
     ],
   ])(
     'a %s answered after the user went back leaves the sign-in page in place',
@@ -236,7 +242,7 @@ describe('answers that come late, presses that come twice', () => {
       await press(opener);
       fill();
       await press(button);
-      await press('account-back');
+      await press('app.back');
       expect(routes()).toEqual(['MenuPage', 'SignInPage']);
 
       await act(async () => answer.resolve(FakeFetch.ok({ email: 'ana@example.com' })));
@@ -250,10 +256,10 @@ describe('answers that come late, presses that come twice', () => {
     fetchFake().on('post/login/', () => answer.promise);
     renderStack({ ChooseProfilePage: () => <Text>profile choice</Text> });
     await open(() => pushForResult('SignInPage'));
-    type('sign-in-email', 'ana@example.com');
-    type('sign-in-password', 'secret1');
-    await press('sign-in-button');
-    await press('sign-in-button');
+    type('sign_in.email', 'ana@example.com');
+    type('sign_in.password', 'secret1');
+    await press('sign_in.button');
+    await press('sign_in.button');
     await act(async () => answer.resolve(FakeFetch.ok(USER)));
     expect(fetchFake().requests).toHaveLength(1);
     expect(routes()).toEqual(['MenuPage', 'SignInPage', 'ChooseProfilePage']);
@@ -264,10 +270,10 @@ describe('answers that come late, presses that come twice', () => {
     fetchFake().on('post/forgotPassword/', () => answer.promise);
     renderStack();
     await open(() => pushForResult('SignInPage'));
-    await press('sign-in-forgot');
-    type('forgot-email', 'ana@example.com');
-    await press('forgot-button');
-    await press('forgot-button');
+    await press('sign_in.remember_password');
+    type('sign_in.email', 'ana@example.com');
+    await press('remember_password.button');
+    await press('remember_password.button');
     await act(async () => answer.resolve(FakeFetch.ok({ email: 'ana@example.com' })));
     expect(fetchFake().requests).toHaveLength(1);
     expect(routes()).toEqual(['MenuPage', 'SignInPage']);
@@ -277,8 +283,8 @@ describe('answers that come late, presses that come twice', () => {
     renderStack();
     await open(() => pushForResult('SignInPage'));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('sign-in-sign-up'));
-      fireEvent.press(screen.getByTestId('sign-in-sign-up'));
+      fireEvent.press(button('sign_in.sign_up'));
+      fireEvent.press(button('sign_in.sign_up'));
     });
     expect(routes()).toEqual(['MenuPage', 'SignInPage', 'SignUpPage']);
   });
@@ -297,16 +303,16 @@ describe('a lock-out after too many attempts', () => {
   };
 
   type Page = 'SignInPage' | 'ForgotPasswordPage' | 'ProfileLoginDialog';
-  it.each<[string, string, Page, () => void, string, boolean | null]>([
+  it.each<[string, string, Page, () => void, TranslationKey, boolean | null]>([
     [
       'the sign-in page stays',
       'post/login/',
       'SignInPage',
       () => {
-        type('sign-in-email', 'ana@example.com');
-        type('sign-in-password', 'secret1');
+        type('sign_in.email', 'ana@example.com');
+        type('sign_in.password', 'secret1');
       },
-      'sign-in-button',
+      'sign_in.button',
       null,
     ],
     [
@@ -314,9 +320,9 @@ describe('a lock-out after too many attempts', () => {
       'post/forgotPassword/',
       'ForgotPasswordPage',
       () => {
-        type('forgot-email', 'ana@example.com');
+        type('sign_in.email', 'ana@example.com');
       },
-      'forgot-button',
+      'remember_password.button',
       null,
     ],
     [
@@ -324,9 +330,9 @@ describe('a lock-out after too many attempts', () => {
       'put/profileLogin/',
       'ProfileLoginDialog',
       () => {
-        fireEvent.changeText(screen.getByTestId('profile-login-password'), '4711');
+        fireEvent.changeText(field('sign_in.password'), '4711');
       },
-      'profile-login-button',
+      'sign_in.button',
       null,
     ],
   ])('says why, with when to try again: %s', async (_name, path, page, fill, button, answer) => {

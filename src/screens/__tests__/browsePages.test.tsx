@@ -14,6 +14,7 @@ import { GamesPage } from '../GamesPage';
 import { NotificationsPage } from '../NotificationsPage';
 import { SearchPage } from '../SearchPage';
 import { itemJson, notificationJson, TestNavigator, withFreshApp } from './menuFixtures';
+import { settled as settle } from '../../testing/settle';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -29,8 +30,6 @@ jest.mock('../../helper/CustomToast', () => ({
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
 const fake = setupFakeFetch();
 withFreshApp();
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('grid cell', () => {
   it.each([

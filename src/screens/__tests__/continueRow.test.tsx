@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { savePosition } from '../../services/playbackProgress';
 import { i18next } from '../../translation/i18n';
 import type { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
-import { downloadManager } from '../../platform/downloader';
-import type { DownloadTask } from '../../platform/downloader/types';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { HomePage } from '../HomePage';
 import { categoryJson, withFreshApp } from './menuFixtures';
+import { fakeDownloadsOf } from '../../testing/fakes';
+import { settled } from '../../testing/settle';
 import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -25,7 +25,7 @@ withFreshApp();
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetAllForTests();
-  (downloadManager as unknown as { tasks: DownloadTask[] }).tasks = [];
+  fakeDownloadsOf().tasks = [];
   push.mockReset();
   fake().on('get/home/', FakeFetch.ok([categoryJson(1, 3)]));
 });
@@ -39,12 +39,14 @@ function viewerPlaysTo(seconds: number) {
   });
 }
 
+/** Taps a card and waits until its viewer has closed and the page has taken the news in. */
 async function tap(testID: string, inside?: string) {
   const scope = inside ? within(screen.getByTestId(inside)) : screen;
-  await act(async () => {
-    fireEvent.press(scope.getByTestId(testID));
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  const before = push.mock.calls.length;
+  fireEvent.press(scope.getByTestId(testID));
+  await waitFor(() => expect(push.mock.calls.length).toBe(before + 1));
+  await act(() => push.mock.results[before].value as Promise<unknown>);
+  await settled();
 }
 
 it('is hidden while nothing is left in the middle, then tops the rows, newest first', async () => {

@@ -13,6 +13,7 @@ import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import { MenuPage } from '../MenuPage';
 import { categoryJson, itemJson, TestNavigator, withFreshApp } from './menuFixtures';
 import { fakeDownloadsOf } from '../../testing/fakes';
+import { settled } from '../../testing/settle';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -46,11 +47,10 @@ beforeEach(async () => {
   await keepCached(scope, 'downloads', [downloaded, elsewhere]);
 });
 
+/** Presses, then lets what the press started run out. */
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  fireEvent.press(screen.getByTestId(testID));
+  await settled();
 }
 
 it('with the server out of reach: the strip, the downloads first, and dimmed cards that say why', async () => {

@@ -139,6 +139,7 @@ export async function freshViewerApp(user = 7): Promise<void> {
       stop: () => {},
       reset: () => {},
     };
+    // Only the members the screens call; the library's type has no smaller shape to build.
     return jump as unknown as Animated.CompositeAnimation;
   });
 }

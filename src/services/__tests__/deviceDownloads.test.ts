@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PositionKeeper } from '../playbackProgress';
 import { Items } from '../../model/Category';
 import { User } from '../../model/User';
-import { diskSpace } from '../../platform/diskSpace';
-import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { FakeFetch, setupFakeFetch } from '../../testing/fakeFetch';
 import {
@@ -16,18 +14,11 @@ import {
 } from '../deviceDownloads';
 import { hasLocalCopy, noteTasks } from '../localCopies';
 import { locator, setupLocator } from '../locator';
+import { fakeDiskSpaceOf, fakeDownloadsOf } from '../../testing/fakes';
 import { resetAllForTests } from '../../testReset';
 
-const fakeDownloads = downloadManager as unknown as {
-  tasks: DownloadTask[] | null;
-  existingFiles: Set<string>;
-  reset(): void;
-};
-const fakeSpace = diskSpace as unknown as {
-  sizes: Map<string, number>;
-  free: number | null;
-  reset(): void;
-};
+const fakeDownloads = fakeDownloadsOf();
+const fakeSpace = fakeDiskSpaceOf();
 const fake = setupFakeFetch();
 
 const MB = 1024 * 1024;

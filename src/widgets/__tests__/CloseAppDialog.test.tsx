@@ -25,17 +25,17 @@ beforeEach(() => {
   answerMenuStart(fake());
 });
 
-async function pressBack() {
-  await act(async () => {
+/** The system back press: the newest handler first, as the platform calls them. */
+function pressBack() {
+  act(() => {
     [...handlers].reverse().some((h) => h() === true);
-    await new Promise((r) => setTimeout(r, 0));
   });
 }
 
 async function openDialogFromMenu() {
   render(<TestNavigator screens={{ MenuPage, CloseAppDialog }} />);
   await screen.findByTestId('menu-page');
-  await pressBack();
+  pressBack();
   await screen.findByTestId('close-app-dialog');
   expect(screen.getByText('Dikkat')).toBeOnTheScreen(); // "attention"
   expect(screen.getByText('Uygulamayı kapatmak istiyor musunuz?')).toBeOnTheScreen(); // "app_close"
@@ -43,8 +43,8 @@ async function openDialogFromMenu() {
 
 it('"close" ends the app with status 0', async () => {
   await openDialogFromMenu();
-  await act(async () => fireEvent.press(screen.getByText('Kapat')));
-  expect(exitCalls).toEqual([0]);
+  fireEvent.press(screen.getByText('Kapat'));
+  await waitFor(() => expect(exitCalls).toEqual([0]));
 });
 
 it.each([
@@ -57,6 +57,6 @@ it.each([
   expect(exitCalls).toEqual([]);
   expect(screen.getByTestId('menu-page')).toBeOnTheScreen();
   // The next back press asks again.
-  await pressBack();
+  pressBack();
   expect(await screen.findByTestId('close-app-dialog')).toBeOnTheScreen();
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { currentToast, showToast } from '../../helper/PlainToast';
@@ -7,11 +7,12 @@ import { i18next, initTranslations, setCurrentLocale } from '../../translation/i
 import { Items } from '../../model/Category';
 import { pushForResult } from '../../navigation/navigation';
 import { diskSpace } from '../../platform/diskSpace';
-import { downloadManager } from '../../platform/downloader';
 import { DownloadTaskStatus, type DownloadTask } from '../../platform/downloader/types';
 import { removesWatchedDownloads } from '../../services/deviceDownloads';
 import { locator, setupLocator } from '../../services/locator';
 import { DownloadsControl } from '../downloads/DownloadsControl';
+import { fakeDiskSpaceOf, fakeDownloadsOf } from '../../testing/fakes';
+import { settled } from '../../testing/settle';
 import { resetAllForTests } from '../../testReset';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -20,16 +21,8 @@ jest.mock('../../navigation/navigation', () => ({
 }));
 
 const push = pushForResult as jest.MockedFunction<typeof pushForResult>;
-const fakeDownloads = downloadManager as unknown as {
-  tasks: DownloadTask[];
-  existingFiles: Set<string>;
-  reset(): void;
-};
-const fakeSpace = diskSpace as unknown as {
-  sizes: Map<string, number>;
-  free: number | null;
-  reset(): void;
-};
+const fakeDownloads = fakeDownloadsOf();
+const fakeSpace = fakeDiskSpaceOf();
 const MB = 1024 * 1024;
 
 function finished(id: number, bytes: number): DownloadTask {
@@ -53,11 +46,14 @@ function gateAnswers(answer: boolean | undefined) {
   );
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await new Promise((r) => setTimeout(r, 10));
-  });
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** Until the parent gate has been asked for and its answer acted on. */
+async function gateAsked() {
+  await waitFor(() =>
+    expect(push.mock.calls.map(([route]) => route)).toContain('ParentLockDialog'),
+  );
+  await settled();
 }
 
 beforeAll(async () => {
@@ -107,7 +103,8 @@ it.each([
   showToast('before');
   render(<DownloadsControl />);
   await screen.findAllByTestId('download-size');
-  await press('delete-all');
+  press('delete-all');
+  await gateAsked();
   expect(screen.queryByTestId('delete-all-confirm')).toBeNull();
   expect(fakeDownloads.tasks).toHaveLength(2);
   expect(currentToast()?.text).toBe(says ? i18next.t('toasts.wrong_answer') : 'before');
@@ -117,15 +114,16 @@ it('delete all: past the gate, a confirmation; "keep" keeps, "yes" deletes them 
   gateAnswers(true);
   render(<DownloadsControl />);
   await screen.findAllByTestId('download-size');
-  await press('delete-all');
-  expect(screen.getByText('Delete all downloads?')).toBeTruthy();
-  await press('delete-all-no');
-  expect(screen.queryByTestId('delete-all-confirm')).toBeNull();
+  press('delete-all');
+  expect(await screen.findByText('Delete all downloads?')).toBeOnTheScreen();
+  press('delete-all-no');
+  await waitFor(() => expect(screen.queryByTestId('delete-all-confirm')).toBeNull());
   expect(fakeDownloads.tasks).toHaveLength(2);
 
-  await press('delete-all');
-  await press('delete-all-yes');
-  expect(fakeDownloads.tasks).toEqual([]);
+  press('delete-all');
+  await screen.findByTestId('delete-all-confirm');
+  press('delete-all-yes');
+  await waitFor(() => expect(fakeDownloads.tasks).toEqual([]));
   expect(currentToast()?.text).toBe('All downloads have been deleted.');
   expect(await screen.findByText('Downloads: 0 KB · Free on this device: 2.0 GB')).toBeTruthy();
   expect(screen.queryByTestId('delete-all')).toBeNull();
@@ -135,18 +133,15 @@ it('the option to remove watched downloads changes only past the gate', async ()
   gateAnswers(false);
   render(<DownloadsControl />);
   await screen.findAllByTestId('download-size');
-  await act(async () => {
-    fireEvent(screen.getByTestId('remove-watched-switch'), 'valueChange', true);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  fireEvent(screen.getByTestId('remove-watched-switch'), 'valueChange', true);
+  await gateAsked();
   expect(await removesWatchedDownloads()).toBe(false);
+  expect(screen.getByTestId('remove-watched-switch').props.value).toBe(false);
   gateAnswers(true);
-  await act(async () => {
-    fireEvent(screen.getByTestId('remove-watched-switch'), 'valueChange', true);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  fireEvent(screen.getByTestId('remove-watched-switch'), 'valueChange', true);
+  await waitFor(() => expect(screen.getByTestId('remove-watched-switch').props.value).toBe(true));
+  await settled();
   expect(await removesWatchedDownloads()).toBe(true);
-  expect(screen.getByTestId('remove-watched-switch').props.value).toBe(true);
 });
 
 it('shows the latest reading, not an earlier one that ends later', async () => {

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { downloadManager } from '..';
 import { DownloadTaskStatus, type DownloadReport, type EnqueueRequest } from '../types';
+import { drained } from '../../../testing/settle';
 
 // expo-file-system as the phone has it: percent-encoded URIs over a disk kept by path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
@@ -73,8 +74,15 @@ const library = jest.requireMock('@kesha-antonov/react-native-background-downloa
 let created: FakeTask[] = [];
 let reports: DownloadReport[] = [];
 
-/** Lets the queued list writes and the reports scheduled after them run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the queued list writes run, then the reports the manager defers by a timer, then
+ * what those reports read and say.
+ */
+async function settle() {
+  await drained();
+  jest.runOnlyPendingTimers();
+  await drained();
+}
 
 function request(name: string): EnqueueRequest {
   return {
@@ -97,6 +105,7 @@ async function start() {
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
   disk.clear();
   firebase.FilePath.EXTERNAL_DIRECTORY = null; // Documents on both systems

@@ -1,6 +1,7 @@
 import { PhpDbService } from '../../PhpDBService';
 import { locator } from '../../locator';
 import { setLanguageSegment } from '../../../helper/Constant';
+import { standInDb } from '../../../testing/standInDb';
 import { loadHomeRows, loadLanguages, startHomeRows, startLanguages } from '../homeLoad';
 
 let pending: ((loaded: boolean | undefined) => void)[] = [];
@@ -18,7 +19,7 @@ function fakeDb() {
       }),
   );
   const getLanguages = jest.fn(() => Promise.resolve<boolean | undefined>(true));
-  const db = { getCategories, getLanguages, getUrlString: () => '/0/0' } as unknown as PhpDbService;
+  const db = standInDb({ getCategories, getLanguages, getUrlString: () => '/0/0' });
   locator.reset();
   locator.registerLazySingleton(PhpDbService, () => db);
   return { getCategories, getLanguages, answers, failures };

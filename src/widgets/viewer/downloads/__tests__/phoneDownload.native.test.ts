@@ -4,6 +4,7 @@
 // the native side would (it writes to the path it was given), and expo-file-system's URIs
 // percent-encoded as the real module makes them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Items } from '../../../../model/Category';
@@ -65,11 +66,8 @@ const db: DownloadDb & { downloads: number } = {
   },
 };
 
-/** Until the queued list writes and the reports after them have run. */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  expect(condition()).toBe(true);
-}
+/** Until the queued list writes and the reports after them have done what is expected. */
+const until = (condition: () => boolean) => waitFor(() => expect(condition()).toBe(true));
 
 it('a song named with a space and Turkish letters downloads, plays from the device and is deleted', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
