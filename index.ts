@@ -1,3 +1,4 @@
 import { main } from './src/app/main';
+import { inTaskOfItsOwn } from './src/app/nextTask';
 
-void main();
+inTaskOfItsOwn(() => void main());

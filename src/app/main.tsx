@@ -55,6 +55,7 @@ import {
   takeFirstScreen,
   type FirstScreen,
 } from './firstScreen';
+import { nextTask } from './nextTask';
 import { preloadTimeUp, RootNavigator } from './RootNavigator';
 import { downloadManager } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -339,11 +340,15 @@ async function step(what: string, run: () => Promise<unknown>): Promise<void> {
 
 /** The start sequence, strictly in order, each step awaited before the next. */
 async function startSequence(): Promise<void> {
+  // Each step runs the modules it first uses: in the browser a task apart from the others.
   await step('download manager', () =>
     downloadManager.initialize({ debug: true, onReport: downloadCallback }),
   );
+  await nextTask();
   await step('push service', () => pushService.initializeApp({ configured: pushConfigured() }));
+  await nextTask();
   setupLocator();
+  await nextTask();
   await step('translations', initTranslations);
   // The remembered language did not come: this start shows the start language.
   if (!i18next.isInitialized) await initTranslations({ startLanguageOnly: true });
