@@ -180,6 +180,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The adapters keep the native libraries, but not the right to reach up a layer.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [
