@@ -10,7 +10,7 @@ module.exports = {
     '^htmlparser2/dist/Parser\\.js$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|sonner-native|lottie-react-native|@lottiefiles/.*|@kesha-antonov/.*|react-native-reanimated-carousel|react-native-star-rating-widget|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|sonner-native|lottie-react-native|@lottiefiles/.*|@kesha-antonov/.*|react-native-reanimated-carousel|i18next|react-i18next))',
   ],
   // *.native.test.* run under the phone presets (jest.native.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '\\.native\\.test\\.tsx?$'],

@@ -1,13 +1,11 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
-import type StarRatingWidget from 'react-native-star-rating-widget';
-
 import type { DialFaceProps, RingArcProps } from './svg';
 
 // One import() for every drawing, so the SVG library is a single chunk fetched when a
-// ring, the dial or the feedback stars first shows; imported from two page chunks, it would otherwise go
-// into the common chunk the web page loads at start.
+// ring or the dial first shows; imported from two page chunks, it would otherwise go into
+// the common chunk the web page loads at start.
 const load = () => import('./svg');
 
 // A drawing is decoration: while its chunk loads, and for good when it cannot be
@@ -39,9 +37,4 @@ export const RingArc = lazyDrawing<RingArcProps>(
 export const DialFace = lazyDrawing<DialFaceProps>(
   (m) => m.DialFace,
   (props) => <View style={{ width: props.width, height: props.height }} />,
-);
-
-export const StarRating = lazyDrawing<React.ComponentProps<typeof StarRatingWidget>>(
-  (m) => m.StarRating,
-  (props) => <View style={{ height: props.starSize ?? 32 }} />,
 );

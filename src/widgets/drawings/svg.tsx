@@ -1,10 +1,8 @@
-// The app's SVG drawings (and the star rating, drawn with SVG) in one module, loaded as a chunk of its own through ./index:
+// The app's SVG drawings in one module, loaded as a chunk of its own through ./index:
 // react-native-svg is needed only on the pages that draw a ring or the dial.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
-
-export { default as StarRating } from 'react-native-star-rating-widget';
 
 export interface RingArcProps {
   size: number;
